@@ -1,0 +1,58 @@
+import type { ActivitySettings } from '../config/model';
+
+/** Something told about every move to an activity (the ad managers and analytics). */
+export interface RouteListener {
+  /** True when the listener takes over and will run `proceed` itself later. */
+  mayIntercept(settings: ActivitySettings, proceed: () => void): boolean;
+  onOpened(settings: ActivitySettings): void;
+}
+
+/** A step that may ask for runtime permissions; true sends the user straight on. */
+export type PermissionStep = (settings: ActivitySettings) => Promise<boolean>;
+
+const noPermissionNeeded: PermissionStep = () => Promise.resolve(false);
+
+export class RouteListenerRegistry {
+  private readonly listeners: RouteListener[] = [];
+
+  constructor(private readonly permissionStep: PermissionStep = noPermissionNeeded) {}
+
+  add(listener: RouteListener): void {
+    this.listeners.push(listener);
+  }
+
+  get members(): readonly RouteListener[] {
+    return this.listeners;
+  }
+
+  async openActivity(settings: ActivitySettings, proceed: () => void): Promise<void> {
+    const opened = () => {
+      for (const listener of this.listeners) listener.onOpened(settings);
+      proceed();
+    };
+    if (await this.permissionStep(settings)) {
+      opened();
+      return;
+    }
+    // Every listener is asked, also after one has taken over; the navigation runs once.
+    let ran = false;
+    const once = () => {
+      if (ran) return;
+      ran = true;
+      opened();
+    };
+    let takenOver = false;
+    for (const listener of this.listeners) {
+      if (listener.mayIntercept(settings, once)) takenOver = true;
+    }
+    if (!takenOver) once();
+  }
+}
+
+let registry: RouteListenerRegistry | undefined;
+
+/** The process-wide registry, created at first use and never replaced. */
+export function routeListeners(): RouteListenerRegistry {
+  registry ??= new RouteListenerRegistry();
+  return registry;
+}
