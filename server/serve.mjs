@@ -1,0 +1,85 @@
+// Serves the built app and the embedded builder service on one origin.
+//   node server/serve.mjs [--port 4173] [--dir dist]
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createBuilderService } from './builder.mjs';
+
+function option(name, fallback) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
+}
+
+const port = Number(option('port', process.env.PORT ?? 4173));
+const root = resolve(option('dir', process.env.E2E_DIST ?? 'dist'));
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Resolves a request path inside the served folder; anything that climbs out is refused. */
+function fileFor(pathname) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  const full = normalize(join(root, decoded));
+  return full === root || full.startsWith(root + sep) ? full : undefined;
+}
+
+async function sendFile(res, file, status = 200) {
+  const body = await readFile(file);
+  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const immutable = file.includes(`${sep}assets${sep}`) && /-[\w-]{8,}\./.test(file);
+  res.writeHead(status, {
+    'content-type': type,
+    'content-length': body.length,
+    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+  });
+  res.end(body);
+}
+
+const builder = createBuilderService();
+
+const server = createServer((req, res) => {
+  const url = new URL(req.url ?? '/', `http://${req.headers.host ?? '127.0.0.1'}`);
+  void (async () => {
+    if (await builder.handle(req, res, url)) return;
+    const file = fileFor(url.pathname);
+    if (file === undefined) {
+      res.writeHead(400).end('Bad path');
+      return;
+    }
+    const info = await stat(file).catch(() => undefined);
+    if (info?.isFile()) return sendFile(res, file);
+    if (info?.isDirectory()) {
+      const index = join(file, 'index.html');
+      if (await stat(index).catch(() => undefined)) return sendFile(res, index);
+    }
+    // Client-side routes fall back to the app shell; missing files stay 404.
+    if (extname(url.pathname) === '') return sendFile(res, join(root, 'index.html'));
+    res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+  })().catch((error) => {
+    res.writeHead(500, { 'content-type': 'text/plain' }).end(String(error));
+  });
+});
+
+server.listen(port, '127.0.0.1', () => {
+  console.log(`Vellomar is served at http://127.0.0.1:${port}/ (from ${root})`);
+});
