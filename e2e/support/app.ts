@@ -1,0 +1,35 @@
+import type { Page } from '@playwright/test';
+
+/** The simulated platform a journey runs on (see src/platform/seam.ts). */
+export interface SimulationOptions {
+  android?: { sdkInt?: number; release?: string };
+  ringtone?: { result?: string; error?: { code: string; message?: string } };
+  ads?: { banner?: AdFill; interstitial?: AdFill; native?: AdFill };
+  refuseStorage?: boolean;
+}
+type AdFill = 'fill' | 'fail-load' | 'fail-show';
+
+export interface OpenOptions {
+  sim?: SimulationOptions;
+  /** Leave the one-time privacy notice to appear, as on a first start (default: already seen). */
+  firstStart?: boolean;
+}
+
+/** Opens the app at the dashboard as a returning user unless told otherwise. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  await page.addInitScript(
+    ({ sim, firstStart }) => {
+      (globalThis as { __VELLOMAR_SIM__?: unknown }).__VELLOMAR_SIM__ = sim;
+      if (!firstStart && sessionStorage.getItem('e2e.seeded') === null) {
+        try {
+          localStorage.setItem('vellomar.launchNoticeShown', 'true');
+        } catch {
+          // storage refused: the app falls back to memory
+        }
+        sessionStorage.setItem('e2e.seeded', '1');
+      }
+    },
+    { sim: options.sim ?? {}, firstStart: options.firstStart ?? false },
+  );
+  await page.goto('/');
+}

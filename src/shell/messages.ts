@@ -1,0 +1,21 @@
+import { StateHolder } from '../app/holder';
+
+/** A transient message (snack bar) shown over the current page. */
+export interface TransientMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+let nextId = 1;
+
+export const transientMessage = new StateHolder<TransientMessage | null>(null);
+
+/** Shows `text` for `durationMs` (the app uses 2 or 4 seconds); a newer message replaces an older one. */
+export function showMessage(text: string, durationMs: 2000 | 4000): void {
+  transientMessage.emit({ id: nextId++, text, durationMs });
+}
+
+export function dismissMessage(id: number): void {
+  if (transientMessage.value?.id === id) transientMessage.emit(null);
+}
