@@ -1,0 +1,2 @@
+export function tagFixtures(): Record<string, Buffer>;
+export function garbageTrack(): Buffer;

@@ -1,0 +1,12 @@
+export interface PlayerAssets {
+  folder: string;
+  tracks: { n: number; path: string }[];
+  cover: string;
+  card: string;
+}
+export function trackFileName(n: number): string;
+export const players: PlayerAssets[];
+export const dashboard: { background: string; appBar: string; linkCard: string };
+export const errorPage: string;
+export const icons: { size: number; path: string }[];
+export const fixtures: { garbage: string; tagDir: string };

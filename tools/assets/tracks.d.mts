@@ -1,0 +1,1 @@
+export function trackBytes(n: number): Buffer;

@@ -1,0 +1,47 @@
+// Writes every generated asset: tracks, pictures, icons, the error page and test fixtures.
+// Output is byte-for-byte the same on every run (seeded randomness, no clock), so the
+// committed files can be checked against a fresh run.
+//
+//   node tools/generate-assets.mjs [output root]   (default: the repository root)
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  activityCard,
+  appBarImage,
+  dashboardBackground,
+  linkCardImage,
+  playerCover,
+} from './assets/artwork.mjs';
+import { errorPageHtml } from './assets/error-page.mjs';
+import { garbageTrack, tagFixtures } from './assets/fixtures.mjs';
+import { appIcon } from './assets/icon.mjs';
+import { dashboard, errorPage, fixtures, icons, players } from './assets/manifest.mjs';
+import { trackBytes } from './assets/tracks.mjs';
+
+const root = resolve(process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..'));
+
+function write(relative, bytes) {
+  const path = join(root, relative);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+}
+
+const pub = (relative) => join('public', relative);
+
+players.forEach((player, index) => {
+  for (const { n, path } of player.tracks) write(pub(path), trackBytes(n));
+  write(pub(player.cover), playerCover(index));
+  write(pub(player.card), activityCard(index));
+});
+write(pub(dashboard.background), dashboardBackground());
+write(pub(dashboard.appBar), appBarImage());
+write(pub(dashboard.linkCard), linkCardImage());
+write(pub(errorPage), errorPageHtml);
+for (const { size, path } of icons) write(pub(path), appIcon(size));
+
+write(fixtures.garbage, garbageTrack());
+for (const [name, bytes] of Object.entries(tagFixtures())) {
+  write(join(fixtures.tagDir, name), bytes);
+}
+console.log(`Assets written under ${root}`);
