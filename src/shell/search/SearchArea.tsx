@@ -1,0 +1,56 @@
+import { useState, type ReactNode, type TransitionEvent } from 'react';
+import Box from '@mui/material/Box';
+import { useHolder } from '../../app/holder';
+import type { ActivitySettings } from '../../config/model';
+import type { SearchController } from './SearchController';
+import { SearchResults } from './SearchResults';
+
+const FADE_MS = 200;
+
+function layer(shown: boolean) {
+  return {
+    gridArea: '1 / 1',
+    minWidth: 0,
+    minHeight: 0,
+    opacity: shown ? 1 : 0,
+    // The hidden layer turns invisible only once it has faded out.
+    visibility: shown ? 'visible' : 'hidden',
+    transition: shown
+      ? `opacity ${FADE_MS}ms`
+      : `opacity ${FADE_MS}ms, visibility 0s linear ${FADE_MS}ms`,
+  } as const;
+}
+
+/**
+ * The page body, cross-faded with the search results while a query is typed.
+ * The body stays mounted underneath, so its scroll position and state survive a search.
+ */
+export function SearchArea({
+  controller,
+  children,
+}: {
+  controller: SearchController;
+  children: ReactNode;
+}) {
+  const state = useHolder(controller.state);
+  const searching = state.kind === 'Results';
+  // The last results stay drawn while they fade out, and are dropped once they have.
+  const [drawn, setDrawn] = useState<readonly ActivitySettings[] | null>(null);
+  if (searching && drawn !== state.results) setDrawn(state.results);
+  const onFaded = (event: TransitionEvent) => {
+    if (!searching && event.target === event.currentTarget && event.propertyName === 'opacity')
+      setDrawn(null);
+  };
+  return (
+    <Box
+      sx={{ display: 'grid', gridTemplate: '100% / 100%', flex: 1, minHeight: 0, height: '100%' }}
+    >
+      <Box sx={layer(!searching)} inert={searching}>
+        {children}
+      </Box>
+      <Box sx={layer(searching)} inert={!searching} onTransitionEnd={onFaded}>
+        {drawn !== null && <SearchResults results={drawn} />}
+      </Box>
+    </Box>
+  );
+}
