@@ -1,0 +1,59 @@
+import type { AudioSourceType, AudioTrack } from '../config/model';
+import { buildQueueItems, deserializeItem, FormatError, serializeItem } from './queue';
+
+function track(path: string, sourceType: AudioSourceType, title?: string): AudioTrack {
+  return { metadata: { title, artist: 'ZOQ' }, sourceType, path };
+}
+
+describe('buildQueueItems', () => {
+  it.each([
+    ['assets', 'a/b.mp3', '01', 'asset:///a/b.mp3', '01'],
+    ['network', 'https://example.org/x/tone.mp3', '02', 'https://example.org/x/tone.mp3', '02'],
+    [
+      'assets',
+      'downloaded_assets/p/file_1623051378642.mp3',
+      undefined,
+      'asset:///downloaded_assets/p/file_1623051378642.mp3',
+      'file_1623051378642.mp3',
+    ],
+  ] as const)('%s track %s becomes id and title', async (type, path, title, id, shownTitle) => {
+    const [item] = await buildQueueItems({ tracks: [track(path, type, title)] });
+    expect(item).toEqual({ id, title: shownTitle, artist: 'ZOQ', album: '', playable: true });
+  });
+
+  it('keeps the playlist order and converts an empty playlist to an empty list', async () => {
+    const items = await buildQueueItems({
+      tracks: [track('a/2.mp3', 'assets', 'B'), track('a/1.mp3', 'assets', 'A')],
+    });
+    expect(items.map((i) => i.title)).toEqual(['B', 'A']);
+    expect(await buildQueueItems({ tracks: [] })).toEqual([]);
+  });
+
+  it('fails the whole conversion with "Wrong audio type" for an unknown source type', async () => {
+    const odd = { ...track('a/x.mp3', 'assets'), sourceType: 'radio' } as unknown as AudioTrack;
+    const conversion = buildQueueItems({ tracks: [track('a/ok.mp3', 'assets'), odd] });
+    await expect(conversion).rejects.toThrow(FormatError);
+    await expect(conversion).rejects.toThrow('Wrong audio type');
+  });
+});
+
+describe('item serialisation', () => {
+  it('round-trips items with and without the optional fields', () => {
+    const bare = { id: 'asset:///a.mp3', album: '', title: '01', artist: 'ZOQ', playable: true };
+    const full = { ...bare, duration: 4123, artUri: 'blob:x' };
+    for (const item of [bare, full]) {
+      const carried: unknown = JSON.parse(JSON.stringify(serializeItem(item)));
+      expect(deserializeItem(carried as Record<string, unknown>)).toEqual(item);
+    }
+  });
+
+  it.each([
+    [{}, 'without id'],
+    [{ id: '' }, 'without id'],
+    [{ id: 'x', title: 3 }, '"title"'],
+    [{ id: 'x', duration: 'long' }, '"duration"'],
+    [{ id: 'x', artUri: 5 }, '"artUri"'],
+  ])('refuses %j', (map, message) => {
+    expect(() => deserializeItem(map)).toThrow(message);
+  });
+});

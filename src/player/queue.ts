@@ -1,0 +1,91 @@
+// A configured track becomes a queue item: the record the playback service, the notification
+// and the screens share. Items cross the service boundary as plain maps under "data".
+import type { Playlist, AudioTrack } from '../config/model';
+import type { QueueItem } from './service/contract';
+
+/** A track whose source type this player does not know. */
+export class FormatError extends Error {
+  override readonly name = 'FormatError';
+}
+
+const ASSET_PREFIX = 'asset:///';
+
+function itemId(track: AudioTrack): string {
+  switch (track.sourceType) {
+    case 'assets':
+      return ASSET_PREFIX + track.path;
+    case 'network':
+      return track.path;
+    default:
+      throw new FormatError('Wrong audio type');
+  }
+}
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function toItem(track: AudioTrack): QueueItem {
+  return {
+    id: itemId(track),
+    album: '',
+    title: track.metadata.title ?? lastSegment(track.path),
+    artist: track.metadata.artist ?? '',
+    playable: true,
+  };
+}
+
+/** Converts the playlist in play order; one unknown source type fails the whole conversion. */
+export function buildQueueItems(playlist: Playlist): Promise<QueueItem[]> {
+  try {
+    return Promise.resolve(playlist.tracks.map(toItem));
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+export type SerializedItem = Readonly<Record<string, unknown>>;
+
+export function serializeItem(item: QueueItem): SerializedItem {
+  const map: Record<string, unknown> = {
+    id: item.id,
+    album: item.album,
+    title: item.title,
+    artist: item.artist,
+    playable: item.playable,
+  };
+  if (item.duration !== undefined) map['duration'] = item.duration;
+  if (item.artUri !== undefined) map['artUri'] = item.artUri;
+  return map;
+}
+
+function text(map: SerializedItem, key: string, fallback?: string): string {
+  const value = map[key];
+  if (typeof value === 'string') return value;
+  if (value === undefined && fallback !== undefined) return fallback;
+  throw new FormatError(`Queue item field "${key}" is not a text`);
+}
+
+/** Reads an item back; a map that does not describe an item is refused rather than guessed at. */
+export function deserializeItem(map: SerializedItem): QueueItem {
+  const id = map['id'];
+  if (typeof id !== 'string' || id === '') throw new FormatError('Queue item without id');
+  const duration = map['duration'];
+  const artUri = map['artUri'];
+  const playable = map['playable'];
+  if (duration !== undefined && !(typeof duration === 'number' && Number.isFinite(duration))) {
+    throw new FormatError('Queue item field "duration" is not a number');
+  }
+  if (artUri !== undefined && typeof artUri !== 'string') {
+    throw new FormatError('Queue item field "artUri" is not a text');
+  }
+  return {
+    id,
+    album: text(map, 'album', ''),
+    title: text(map, 'title', id),
+    artist: text(map, 'artist', ''),
+    playable: typeof playable === 'boolean' ? playable : true,
+    ...(duration !== undefined ? { duration } : {}),
+    ...(artUri !== undefined ? { artUri } : {}),
+  };
+}
