@@ -45,3 +45,8 @@ export function simulation(): Simulation {
   cached ??= globalThis.__VELLOMAR_SIM__ ?? fromQuery() ?? {};
   return cached;
 }
+
+/** True when a harness or the dev server chose the platform (a simulation record is present). */
+export function simulationRecordPresent(): boolean {
+  return globalThis.__VELLOMAR_SIM__ !== undefined || fromQuery() !== undefined;
+}

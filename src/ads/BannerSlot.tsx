@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { debugLog } from '../app/log';
+import type { ActivitySettings, BannerAdConfig } from '../config/model';
+import { adsSdk } from '../platform/ads';
+import { bannerUnitFor } from './registries';
+import { useAdHandle } from './useAdHandle';
+
+function BannerAdBox({ unit }: { readonly unit: BannerAdConfig }) {
+  const sdk = adsSdk();
+  const ad = useAdHandle(() => {
+    debugLog(`AdmobBanner _personalizedAds is ${String(unit.personalizedAds)}`);
+    const banner = sdk.createBanner({
+      adUnitId: unit.adUnitId,
+      nonPersonalized: !unit.personalizedAds,
+    });
+    banner.load();
+    return banner;
+  });
+  const View = sdk.BannerView;
+  return (
+    <Box
+      component="aside"
+      aria-label="Banner advertisement"
+      sx={{
+        borderTop: '0.5px solid #000000',
+        pt: '16px',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+        display: 'flex',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      <Box sx={{ width: 320, height: 50, overflow: 'hidden' }}>
+        {ad !== undefined && <View ad={ad} />}
+      </Box>
+    </Box>
+  );
+}
+
+/** The page's bottom ad; with no eligible unit it takes no space at all. */
+export function BannerSlot({ settings }: { readonly settings: ActivitySettings }) {
+  // One unit per slot: a page keeps its banner while it stays mounted.
+  const [unit] = useState(() => bannerUnitFor(settings));
+  if (unit === undefined) return <Box sx={{ width: 0, height: 0 }} />;
+  return <BannerAdBox unit={unit} />;
+}

@@ -1,0 +1,75 @@
+import { useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import {
+  adsSdk,
+  type AdsSdk,
+  type NativeAdController,
+  type NativeAdOptions,
+} from '../platform/ads';
+import { AdViewBoundary } from './AdViewBoundary';
+import { useAdHandle } from './useAdHandle';
+import type { NativeAdSlot } from './nativeSlot';
+
+function useDisplayOptions(adUnitId: string): NativeAdOptions {
+  const { palette } = useTheme();
+  const text = palette.text.primary;
+  const quiet = palette.text.secondary;
+  return {
+    adUnitId,
+    showMedia: true,
+    headline: { size: 16, color: text },
+    advertiser: { size: 14, color: quiet },
+    body: { size: 12, color: text },
+    store: { size: 12, color: quiet },
+    price: { size: 12, color: quiet },
+    callToAction: {
+      size: 15,
+      color: palette.primary.contrastText,
+      background: palette.primary.main,
+    },
+    adLabel: { size: 12, color: '#FFFFFF', background: '#FFCC66', visible: true },
+    ratingColor: '#FFEB3B',
+  };
+}
+
+function LoadedOrPlaceholder({
+  sdk,
+  controller,
+  slot,
+}: {
+  readonly sdk: AdsSdk;
+  readonly controller: NativeAdController;
+  readonly slot: NativeAdSlot;
+}) {
+  const state = useSyncExternalStore(
+    (notify) => controller.subscribe(notify),
+    () => controller.loadState,
+  );
+  const options = useDisplayOptions(slot.adUnitId);
+  // Loading and a failed load look the same: an empty place, never an error.
+  if (state !== 'loaded') return <Box data-native-ad-state={state} />;
+  const View = sdk.NativeView;
+  return (
+    <AdViewBoundary>
+      <View controller={controller} options={options} />
+    </AdViewBoundary>
+  );
+}
+
+/** A native ad for one slot; its controller lives exactly as long as the view. */
+export function NativeAdView({ slot }: { readonly slot: NativeAdSlot }) {
+  const sdk = adsSdk();
+  const controller = useAdHandle(() => {
+    const created = sdk.createNativeController();
+    created.setNonPersonalizedAds(!slot.personalizedAds);
+    created.subscribe((state) => {
+      if (state === 'loaded') slot.onLoaded();
+      else if (state === 'failed') slot.onFailed();
+    });
+    created.load(slot.adUnitId);
+    return created;
+  });
+  if (controller === undefined) return <Box data-native-ad-state="loading" />;
+  return <LoadedOrPlaceholder sdk={sdk} controller={controller} slot={slot} />;
+}

@@ -1,0 +1,32 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { RateAnswer } from './ratePrompt';
+
+/** The rating request; closing it without an answer counts as "MAYBE LATER". */
+export function RateDialog({
+  open,
+  message,
+  onAnswer,
+}: {
+  readonly open: boolean;
+  readonly message: string;
+  readonly onAnswer: (answer: RateAnswer) => void;
+}) {
+  return (
+    <Dialog open={open} onClose={() => onAnswer('later')} aria-labelledby="rate-title">
+      <DialogTitle id="rate-title">Rate app</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{message}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap' }}>
+        <Button onClick={() => onAnswer('rate')}>RATE</Button>
+        <Button onClick={() => onAnswer('later')}>MAYBE LATER</Button>
+        <Button onClick={() => onAnswer('noThanks')}>NO THANKS</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,106 @@
+import { debugLog } from '../app/log';
+import type { AppConfig, RateAppConfig } from '../config/model';
+import { settings } from '../config/settings';
+import { openExternalUrl } from '../links';
+import { preferences } from '../platform/prefs';
+import { RatePromptEngine, type RatePromptEngineOptions } from '../platform/rating';
+import { afterNextFrame } from './afterFrame';
+import { engagementDialogs, updateDialogs } from './dialogs';
+
+export type RateAnswer = 'rate' | 'later' | 'noThanks';
+
+type EngineFactory = (config: RateAppConfig, openStorePage: () => void) => RatePromptEngine;
+
+/** The store's page of an app, by its store identifier. */
+export function storePageAddress(storeIdentifier: string): string {
+  const address = new URL('/store/apps/details', settings.storeBaseAddress);
+  address.searchParams.set('id', storeIdentifier);
+  return address.toString();
+}
+
+/** Decides, after the frames that draw a page, whether to ask for a rating. */
+export class RatePrompt {
+  private engine: RatePromptEngine | undefined;
+  private config: RateAppConfig | undefined;
+  private ready = false;
+  private checkScheduled = false;
+
+  constructor(
+    private readonly createEngine: EngineFactory,
+    private readonly afterFrame: (task: () => void) => void,
+  ) {}
+
+  get rateAppConfig(): RateAppConfig | undefined {
+    return this.config;
+  }
+
+  prepare(config: RateAppConfig): void {
+    if (this.engine !== undefined || !config.enabled) return;
+    this.config = config;
+    const engine = this.createEngine(config, () => {
+      openExternalUrl(storePageAddress(config.storeIdentifier)).catch((error: unknown) => {
+        debugLog(`Store page did not open: ${String(error)}`);
+      });
+    });
+    this.engine = engine;
+    engine.load().then(
+      () => {
+        this.ready = true;
+      },
+      (error: unknown) => debugLog(`Rate prompt state did not load: ${String(error)}`),
+    );
+  }
+
+  check(): void {
+    const engine = this.engine;
+    if (engine === undefined || !this.ready) return;
+    const dialogs = engagementDialogs.value;
+    // The consent notice comes first; a rating request over it would hide what it says.
+    if (dialogs.consent !== 'none' || dialogs.rateOpen) return;
+    if (!engine.shouldOpenDialog()) return;
+    updateDialogs({ rateOpen: true });
+  }
+
+  /** Many page frames may build in one frame; they share one check after it. */
+  scheduleCheck(): void {
+    if (this.checkScheduled) return;
+    this.checkScheduled = true;
+    this.afterFrame(() => {
+      this.checkScheduled = false;
+      this.check();
+    });
+  }
+
+  answer(answer: RateAnswer): void {
+    const engine = this.engine;
+    updateDialogs({ rateOpen: false });
+    if (engine === undefined) return;
+    const done =
+      answer === 'rate' ? engine.rate() : answer === 'later' ? engine.later() : engine.noThanks();
+    done.catch((error: unknown) => debugLog(`Rate answer not stored: ${String(error)}`));
+  }
+}
+
+const engineOver = (config: RateAppConfig, openStorePage: () => void) => {
+  const options: RatePromptEngineOptions = {
+    store: preferences(),
+    conditions: config,
+    now: () => Date.now(),
+    openStorePage,
+  };
+  return new RatePromptEngine(options);
+};
+
+export const ratePrompt = new RatePrompt(engineOver, afterNextFrame);
+
+export function prepareRatePrompt(config: AppConfig): void {
+  ratePrompt.prepare(config.rateApp);
+}
+
+export function checkRatePrompt(): void {
+  ratePrompt.check();
+}
+
+export function scheduleRatePromptCheck(): void {
+  ratePrompt.scheduleCheck();
+}

@@ -1,0 +1,170 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CloseIcon from '@mui/icons-material/Close';
+import type { BannerAd, LoadStateSource, NativeAdController, NativeAdOptions } from './sdk';
+import type { TestAdNetwork } from './testNetwork';
+
+// The test network's creatives. Each says plainly that it is a test ad, so nobody mistakes a
+// development or journey build for one that earns.
+
+function useLoadState(source: LoadStateSource) {
+  return useSyncExternalStore(
+    (notify) => source.subscribe(notify),
+    () => source.loadState,
+  );
+}
+
+/** A 320 × 50 test banner; nothing is drawn until it has loaded, and a failure stays blank. */
+export function TestBannerView({ ad }: { readonly ad: BannerAd }) {
+  const state = useLoadState(ad);
+  if (state !== 'loaded') return null;
+  return (
+    <Box
+      role="region"
+      aria-label="Test banner ad"
+      sx={{
+        width: ad.width,
+        height: ad.height,
+        boxSizing: 'border-box',
+        border: '1px dashed #5f6368',
+        bgcolor: '#f1f3f4',
+        color: '#202124',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+      }}
+    >
+      <Typography component="span" sx={{ fontWeight: 700, fontSize: 16 }}>
+        Test ad
+      </Typography>
+      <Typography component="span" sx={{ fontSize: 11 }}>
+        320 × 50 banner
+      </Typography>
+    </Box>
+  );
+}
+
+export function TestNativeView({
+  controller,
+  options,
+}: {
+  readonly controller: NativeAdController;
+  readonly options: NativeAdOptions;
+}) {
+  const state = useLoadState(controller);
+  const [clicked, setClicked] = useState(false);
+  if (state !== 'loaded') return null;
+  return (
+    <Box
+      role="region"
+      aria-label="Test native ad"
+      data-controller={controller.id}
+      sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 0.75 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        {options.adLabel.visible && (
+          <Box
+            component="span"
+            sx={{
+              fontSize: options.adLabel.size,
+              color: options.adLabel.color,
+              bgcolor: options.adLabel.background,
+              px: 0.5,
+              borderRadius: 0.5,
+            }}
+          >
+            Ad
+          </Box>
+        )}
+        <Typography
+          component="span"
+          sx={{ fontSize: options.advertiser.size, color: options.advertiser.color }}
+        >
+          Test ad network
+        </Typography>
+      </Box>
+      <Typography
+        component="h3"
+        sx={{ fontSize: options.headline.size, fontWeight: 700, color: options.headline.color }}
+      >
+        Test native ad
+      </Typography>
+      {options.showMedia && (
+        <Box
+          aria-hidden
+          sx={{ height: 64, bgcolor: '#dfe6e9', borderRadius: 1, border: '1px dashed #8a9ba8' }}
+        />
+      )}
+      <Typography sx={{ fontSize: options.body.size, color: options.body.color }}>
+        {clicked
+          ? 'This is a test ad; it leads nowhere.'
+          : 'A sample creative from the built-in test network.'}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography
+          component="span"
+          sx={{ fontSize: options.store.size, color: options.store.color }}
+        >
+          Free
+        </Typography>
+        <Button
+          variant="contained"
+          size="small"
+          onClick={() => setClicked(true)}
+          sx={{
+            fontSize: options.callToAction.size,
+            color: options.callToAction.color,
+            bgcolor: options.callToAction.background,
+          }}
+        >
+          Learn more
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The full-screen layer the test interstitials appear on; only one is ever shown at a time. */
+export function makeFullScreenSurface(network: TestAdNetwork) {
+  return function TestFullScreenSurface() {
+    useEffect(() => network.attachSurface(), []);
+    const shown = useSyncExternalStore(network.onPresentationChange, () => network.presented);
+    return (
+      <Dialog
+        fullScreen
+        open={shown !== undefined}
+        onClose={() => shown?.close()}
+        aria-label="Test interstitial ad"
+      >
+        <Box
+          sx={{
+            position: 'relative',
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: '#202124',
+            color: '#ffffff',
+            gap: 2,
+          }}
+        >
+          <IconButton
+            aria-label="Close ad"
+            onClick={() => shown?.close()}
+            sx={{ position: 'absolute', top: 8, right: 8, color: '#ffffff' }}
+          >
+            <CloseIcon />
+          </IconButton>
+          <Typography sx={{ fontSize: 32, fontWeight: 700 }}>Test ad</Typography>
+          <Typography>Full-screen interstitial from the built-in test network</Typography>
+        </Box>
+      </Dialog>
+    );
+  };
+}

@@ -1,0 +1,1 @@
+export { RatePromptEngine, type RateConditions, type RatePromptEngineOptions } from './engine';
