@@ -1,0 +1,75 @@
+// A stand-in for the playback service in the screen side's tests: it records every command
+// and lets a test publish whatever the service would, without any audio.
+import { StateHolder } from '../../app/holder';
+import type {
+  AudioServiceHost,
+  Command,
+  PlaybackState,
+  QueueItem,
+  StartOptions,
+  StartParameters,
+} from '../service/contract';
+
+export const idleState: PlaybackState = {
+  controls: [],
+  systemActions: [],
+  compactActionIndices: [],
+  processingState: 'none',
+  playing: false,
+  positionMs: 0,
+  bufferedPositionMs: 0,
+  speed: 1,
+  updatedAt: 0,
+};
+
+export class RecordingHost implements AudioServiceHost {
+  readonly running = new StateHolder(false);
+  readonly queue = new StateHolder<readonly QueueItem[]>([]);
+  readonly currentItem = new StateHolder<QueueItem | undefined>(undefined);
+  readonly playbackState = new StateHolder<PlaybackState>(idleState);
+  readonly commands: Command[] = [];
+  readonly starts: { parameters: StartParameters; options: StartOptions }[] = [];
+  private readonly eventListeners = new Set<(name: string) => void>();
+  /** Makes `send` reject for commands of these types. */
+  failing = new Set<Command['type']>();
+  startResult = true;
+
+  start(parameters: StartParameters, options: StartOptions): Promise<boolean> {
+    this.starts.push({ parameters, options });
+    this.running.emit(this.startResult);
+    if (this.startResult) this.playbackState.emit({ ...idleState, processingState: 'ready' });
+    return Promise.resolve(this.startResult);
+  }
+
+  send(command: Command): Promise<void> {
+    this.commands.push(command);
+    return this.failing.has(command.type)
+      ? Promise.reject(new Error(`${command.type} refused`))
+      : Promise.resolve();
+  }
+
+  onCustomEvent(listener: (name: string) => void): () => void {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
+  emitCustomEvent(name: string): void {
+    for (const listener of this.eventListeners) listener(name);
+  }
+
+  get customEventListenerCount(): number {
+    return this.eventListeners.size;
+  }
+}
+
+export function queueItem(n: number, extra: Partial<QueueItem> = {}): QueueItem {
+  const title = String(n).padStart(2, '0');
+  return {
+    id: `asset:///downloaded_assets/player/file_${title}.mp3`,
+    album: '',
+    title,
+    artist: 'ZOQ',
+    playable: true,
+    ...extra,
+  };
+}
