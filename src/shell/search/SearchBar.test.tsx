@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import Box from '@mui/material/Box';
+import { buildAppConfig } from '../../config/generated/appConfig';
+import type { ActivitySettings } from '../../config/model';
+import { routeListeners } from '../../app/routeListeners';
+import { SearchArea, SearchBar, SearchController } from './index';
+
+function renderFrame() {
+  const controller = new SearchController(buildAppConfig());
+  render(
+    <>
+      <Box sx={{ position: 'relative' }}>
+        <SearchBar controller={controller} />
+      </Box>
+      <SearchArea controller={controller}>
+        <p>Page content</p>
+      </SearchArea>
+    </>,
+  );
+  return { user: userEvent.setup() };
+}
+
+async function openAndType(user: ReturnType<typeof userEvent.setup>, query: string) {
+  await user.click(screen.getByRole('button', { name: 'Search' }));
+  await user.type(screen.getByRole('textbox', { name: 'Search activities' }), query);
+}
+
+describe('SearchBar with SearchArea', () => {
+  it('replaces the page content with one row per match, best first, and announces the count', async () => {
+    const { user } = renderFrame();
+    await openAndType(user, 'ringtone 3');
+    const rows = within(screen.getByRole('list', { name: 'Search results' })).getAllByRole(
+      'listitem',
+    );
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'Ringtone One',
+      'Ringtone two',
+      'Ringtone three',
+      'Ringtone Four',
+    ]);
+    expect(screen.getByRole('status')).toHaveTextContent('4 results');
+    expect(screen.getByText('Page content')).not.toBeVisible();
+  });
+
+  it('says "No matches found" for a query without matches', async () => {
+    const { user } = renderFrame();
+    await openAndType(user, 'qwxzkj');
+    expect(screen.getByRole('status')).toHaveTextContent('No matches found');
+    expect(screen.queryByRole('list')).toBeNull();
+  });
+
+  it('brings the page content back when the query is cleared, keeping the field open', async () => {
+    const { user } = renderFrame();
+    await openAndType(user, '01');
+    await user.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.getByText('Page content')).toBeVisible();
+    expect(screen.getByRole('textbox', { name: 'Search activities' })).toHaveValue('');
+    expect(screen.getByRole('textbox', { name: 'Search activities' })).toHaveFocus();
+  });
+
+  it.each([
+    ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+    ['Back', () => Promise.resolve(window.history.back())],
+    [
+      'the close button',
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole('button', { name: 'Close search' })),
+    ],
+  ])('closes the field and clears the query on %s', async (_, close) => {
+    const { user } = renderFrame();
+    window.history.replaceState({ vellomarDepth: 0 }, '');
+    await openAndType(user, '01');
+    expect(window.history.state).toMatchObject({ vellomarDepth: 0, search: true });
+    await close(user);
+    await waitFor(() => expect(screen.queryByRole('search')).toBeNull());
+    expect(screen.getByText('Page content')).toBeVisible();
+    // The field's own entry is left again: the page's entry is current.
+    await waitFor(() => expect(window.history.state).toEqual({ vellomarDepth: 0 }));
+  });
+
+  it('opens the tapped activity through the route listeners', async () => {
+    const opened: ActivitySettings[] = [];
+    routeListeners().add({ mayIntercept: () => false, onOpened: (s) => opened.push(s) });
+    const { user } = renderFrame();
+    await openAndType(user, '01');
+    await user.click(screen.getByRole('button', { name: 'Ringtone One' }));
+    await waitFor(() => expect(opened.map((s) => s.title)).toEqual(['Ringtone One']));
+  });
+});
