@@ -1,0 +1,59 @@
+import type { MethodChannel } from '../channel';
+import { soundFileName } from './fileNames';
+import type { RingtoneMethod } from './results';
+import type { SoundFiles } from './soundFiles';
+
+export type FetchSound = (url: string) => Promise<Response>;
+
+const DOWNLOAD_TIMEOUT_MS = 30_000;
+
+const fetchWithTimeout: FetchSound = (url) =>
+  fetch(url, { signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS) });
+
+async function soundBytes(response: Response, url: string): Promise<Uint8Array> {
+  if (!response.ok) throw new Error(`Reading ${url} failed with HTTP ${response.status}`);
+  // The static server answers unknown paths with the app's page; that is no sound.
+  const type = response.headers.get('content-type') ?? '';
+  if (type.startsWith('text/html')) throw new Error(`Reading ${url} gave a web page, not a sound`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (bytes.byteLength === 0) throw new Error(`Reading ${url} gave no bytes`);
+  return bytes;
+}
+
+export interface SetAsServiceOptions {
+  readonly channel: MethodChannel;
+  readonly files: SoundFiles;
+  /** The app's own origin, which serves the packed assets. */
+  readonly origin: string;
+  readonly fetchSound?: FetchSound;
+}
+
+/**
+ * The set-as service: for each of the three settings, one operation from a packed asset and
+ * one from a network address. Each writes the sound to a temporary file and hands its path to
+ * the channel; the channel's text is the operation's result.
+ */
+export class SetAsService {
+  private readonly fetchSound: FetchSound;
+
+  constructor(private readonly options: SetAsServiceOptions) {
+    this.fetchSound = options.fetchSound ?? fetchWithTimeout;
+  }
+
+  /** `label` names the sound where the platform shows it to the user (e.g. "01 - ZOQ"). */
+  fromAsset(method: RingtoneMethod, assetPath: string, label: string): Promise<string> {
+    const url = new URL(`/${assetPath}`, this.options.origin).href;
+    return this.set(method, url, `asset:${assetPath}`, label);
+  }
+
+  fromAddress(method: RingtoneMethod, address: string, label: string): Promise<string> {
+    return this.set(method, address, address, label);
+  }
+
+  private async set(method: RingtoneMethod, url: string, source: string, label: string) {
+    const bytes = await soundBytes(await this.fetchSound(url), url);
+    const file = await this.options.files.write(soundFileName(source), bytes, label);
+    const result = await this.options.channel.invokeMethod(method, { path: file.path });
+    return typeof result === 'string' ? result : String(result);
+  }
+}
