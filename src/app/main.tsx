@@ -1,6 +1,27 @@
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '../config/generated/appConfig';
+import { analyticsScreenListener, postStart } from '../telemetry/analytics';
+import { captureError, startErrorReporting } from '../telemetry/errorReporting';
+import { startBuilderPing } from '../telemetry/ping';
+import { AppRoot } from './AppRoot';
+import { installErrorZone, silenceDebugOutput, startApp } from './startup';
 
+if (import.meta.env.PROD) silenceDebugOutput(console);
 const config = buildAppConfig();
-const root = document.getElementById('root');
-if (root !== null) createRoot(root).render(<h1>{config.title}</h1>);
+installErrorZone(window, (error) => captureError(error));
+
+void startApp(
+  config,
+  {
+    captureError: (error) => captureError(error),
+    startErrorReporting,
+    startBuilderPing,
+    setUpAds: () => Promise.resolve(),
+    analyticsScreenListener,
+    postStart,
+  },
+  () => {
+    const root = document.getElementById('root');
+    if (root !== null) createRoot(root).render(<AppRoot config={config} />);
+  },
+);

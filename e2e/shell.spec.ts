@@ -1,0 +1,127 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './support/app';
+
+const CARD_TITLES = [
+  'Ringtone One',
+  'Ringtone two',
+  'Ringtone three',
+  'Ringtone Four',
+  'Link Cards',
+];
+
+function cards(page: Page) {
+  return page.getByRole('list', { name: 'Cards' }).getByRole('listitem');
+}
+
+test.describe('start and dashboard', () => {
+  test('first start shows the dashboard with its nine cards in order', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole('heading', { name: 'Vellomar', exact: true })).toBeVisible();
+    await expect(page).toHaveTitle('"Vellomar"');
+    await expect(cards(page)).toHaveCount(9);
+    // Players sit on slots 1, 3, 5, 7 with native-ad cards between them; the link card ends the list.
+    const named = cards(page).getByRole('button', { name: /^(Ringtone|Link Cards)/ });
+    await expect(named).toHaveText(CARD_TITLES);
+    for (const [slot, title] of [
+      [0, 'Ringtone One'],
+      [2, 'Ringtone two'],
+      [4, 'Ringtone three'],
+      [6, 'Ringtone Four'],
+      [8, 'Link Cards'],
+    ] as const) {
+      await expect(cards(page).nth(slot).getByRole('button', { name: title })).toBeVisible();
+    }
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  });
+
+  test('a player card opens its page with a back arrow, and Back returns to the dashboard', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Ringtone One' }).click();
+    await expect(page.getByRole('heading', { name: 'Ringtone One' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Vellomar', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ringtone One' })).toBeVisible();
+  });
+
+  test("the browser's Back pops the page and the list keeps its scroll position", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const list = page.getByRole('list', { name: 'Cards' });
+    await page.getByRole('button', { name: 'Ringtone Four' }).scrollIntoViewIfNeeded();
+    const scrolled = await list.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Ringtone Four' }).click();
+    await expect(page.getByRole('heading', { name: 'Ringtone Four' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Vellomar', exact: true })).toBeVisible();
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  });
+});
+
+test.describe('About and links', () => {
+  test('About shows the app, the developer and the versions', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+    const about = page.getByRole('main');
+    await expect(about.getByText('Vellomar', { exact: true })).toBeVisible();
+    await expect(about.getByText('QEX', { exact: true })).toBeVisible();
+    await expect(about.getByText('VERSION 2.0.7 / 1.0.0', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+
+  test('the terms page shows the error page when its address cannot be reached', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    const frame = page.getByTitle('Terms & Conditions');
+    await expect(frame).toHaveAttribute('src', '/assets/error_page.html');
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+    await expect(
+      page.frameLocator('iframe[title="Terms & Conditions"]').locator('body'),
+    ).not.toBeEmpty();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('VERSION 2.0.7 / 1.0.0')).toBeVisible();
+  });
+
+  test("the developer's button opens the developer's site in a new window", async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://qex.example.com/**', (route) =>
+      route.fulfill({ body: 'developer' }),
+    );
+    await openApp(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    expect((await popup).url()).toMatch(/^https:\/\/qex\.example\.com\/?$/);
+  });
+
+  test("the link card opens the store page of the app's own package", async ({ page, context }) => {
+    await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
+    await openApp(page);
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Link Cards' }).click();
+    const url = new URL((await popup).url());
+    expect(url.pathname).toBe('/store/apps/details');
+    expect(url.searchParams.get('id')).toBe('com.quorvid.vellomartones');
+  });
+});
+
+test('after one visit the app starts with the network off', async ({ page, context }) => {
+  await openApp(page);
+  await expect(cards(page)).toHaveCount(9);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Vellomar', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ringtone One' })).toBeVisible();
+});

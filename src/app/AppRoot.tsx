@@ -1,0 +1,42 @@
+import { Box, CssBaseline } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo } from 'react';
+import type { AppConfig } from '../config/model';
+import { ConfigContext } from './configContext';
+import { MessageHost } from '../shell/MessageHost';
+import { navigation } from '../shell/navigation';
+import { StackNavigator } from '../shell/navigator/StackNavigator';
+import { buildRouteTable } from '../shell/routes/routeTable';
+import { FontFaces } from '../shell/theme/fonts';
+import { muiThemeFor } from '../shell/theme/muiTheme';
+
+/** The root view: the configuration lookup point around the themed page stack. */
+export function AppRoot({ config }: { config: AppConfig }) {
+  const routes = useMemo(() => buildRouteTable(config.activities), [config]);
+
+  useEffect(() => {
+    document.title = config.title;
+    document.documentElement.lang = 'en-US';
+  }, [config]);
+
+  return (
+    <ConfigContext value={config}>
+      <ThemeProvider theme={muiThemeFor(config.theme)}>
+        <CssBaseline />
+        <FontFaces />
+        <Box
+          sx={{
+            position: 'relative',
+            height: '100dvh',
+            maxWidth: 480,
+            mx: 'auto',
+            overflow: 'hidden',
+          }}
+        >
+          <StackNavigator stack={navigation.stack} routes={routes} config={config} />
+        </Box>
+        <MessageHost />
+      </ThemeProvider>
+    </ConfigContext>
+  );
+}

@@ -1,0 +1,62 @@
+import { Box, Button, Divider, Typography } from '@mui/material';
+import type { AboutConfig } from '../../config/model';
+import { useAppConfig } from '../../app/configContext';
+import { openExternalUrl, openTermsPage } from '../../links';
+import { cssColor } from '../theme/colors';
+import { AppPageFrame } from '../frame/AppPageFrame';
+
+/** The application's display name: its title without the quote characters it carries. */
+export function displayName(title: string): string {
+  return title.replace(/^"(.*)"$/s, '$1');
+}
+
+export function versionLine(builderVersion: string, version: string): string {
+  return `VERSION ${builderVersion} / ${version}`;
+}
+
+export function AboutScreen({ settings }: { settings: AboutConfig }) {
+  const config = useAppConfig();
+  const accent = cssColor((settings.theme ?? config.theme).colors.primary);
+  return (
+    <AppPageFrame settings={settings}>
+      <Box
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          px: 2,
+          pt: '56px',
+          pb: 3,
+        }}
+      >
+        <Typography variant="h6" component="h2">
+          {displayName(config.title)}
+        </Typography>
+        <Typography variant="subtitle1" component="p" sx={{ mt: '4px' }}>
+          {settings.developerName}
+        </Typography>
+        <Divider flexItem sx={{ my: 3 }} />
+        <Typography variant="body2" component="p">
+          {versionLine(config.builderVersion, config.version)}
+        </Typography>
+        <Button
+          variant="text"
+          sx={{ mt: 2, color: accent }}
+          onClick={() => openTermsPage(settings.termsAddress)}
+        >
+          Terms &amp; Conditions
+        </Button>
+        <Button
+          variant="outlined"
+          sx={{ mt: 1, color: accent, borderColor: accent }}
+          onClick={() => void openExternalUrl(settings.developerSite)}
+        >
+          DEVELOPER&apos;S PAGE (AD)
+        </Button>
+      </Box>
+    </AppPageFrame>
+  );
+}

@@ -1,0 +1,69 @@
+import { Box } from '@mui/material';
+import { useLayoutEffect, useRef } from 'react';
+import type { DashboardCard, DashboardConfig } from '../../config/model';
+import { useAppConfig } from '../../app/configContext';
+import { routeListeners } from '../../app/routeListeners';
+import { openExternalUrl } from '../../links';
+import { AppPageFrame } from '../frame/AppPageFrame';
+import { navigation } from '../navigation';
+import { CardFrame, ImageCard } from './CardView';
+import { resolveCards } from './resolveCards';
+
+/** Scroll offsets by storage key, so a rebuilt list comes back where the user left it. */
+const scrollOffsets = new Map<string, number>();
+const STORAGE_KEY = 'dashboard';
+
+function CardSlotView({ card }: { card: DashboardCard }) {
+  switch (card.kind) {
+    case 'activity':
+      return (
+        <ImageCard
+          look={card}
+          content={card}
+          onTap={() => {
+            const route = card.activity.route;
+            void routeListeners().openActivity(card.activity, () => navigation.pushNamed(route));
+          }}
+        />
+      );
+    case 'link':
+      // Not awaited: an address that cannot be opened ends in the error zone, as a tap has no answer.
+      return (
+        <ImageCard look={card} content={card} onTap={() => void openExternalUrl(card.address)} />
+      );
+    case 'nativeAd':
+      return <CardFrame look={card}>{null}</CardFrame>;
+  }
+}
+
+function CardList({ cards }: { cards: readonly DashboardCard[] }) {
+  const listRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list !== null) list.scrollTop = scrollOffsets.get(STORAGE_KEY) ?? 0;
+  }, []);
+  return (
+    <Box
+      ref={listRef}
+      role="list"
+      aria-label="Cards"
+      onScroll={(event) => scrollOffsets.set(STORAGE_KEY, event.currentTarget.scrollTop)}
+      sx={{ height: '100%', overflowY: 'auto', py: '5.5px' }}
+    >
+      {cards.map((card) => (
+        <Box role="listitem" key={card.key}>
+          <CardSlotView card={card} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export function DashboardScreen({ settings }: { settings: DashboardConfig }) {
+  const config = useAppConfig();
+  return (
+    <AppPageFrame settings={settings}>
+      <CardList cards={resolveCards(config, settings)} />
+    </AppPageFrame>
+  );
+}

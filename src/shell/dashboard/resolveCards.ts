@@ -1,0 +1,28 @@
+import type { AppConfig, DashboardCard, DashboardConfig } from '../../config/model';
+import { debugLog } from '../../app/log';
+
+const resolved = new WeakMap<DashboardConfig, readonly DashboardCard[]>();
+
+/**
+ * The dashboard's cards in the order of its card slots: each slot names an activity by route
+ * and a card stored on that activity's entry. Resolved once per dashboard settings.
+ * A slot that names nothing is a configuration error; it is logged and left out, so the rest
+ * of the dashboard still shows.
+ */
+export function resolveCards(
+  config: AppConfig,
+  dashboard: DashboardConfig,
+): readonly DashboardCard[] {
+  const cached = resolved.get(dashboard);
+  if (cached !== undefined) return cached;
+  const cards: DashboardCard[] = [];
+  for (const slot of dashboard.cardOrder) {
+    const entry = config.activities.find((e) => e.settings.route === slot.activityRoute);
+    const card = entry?.cards.get(slot.cardKey);
+    if (card === undefined)
+      debugLog(`Card slot ${slot.activityRoute} / ${slot.cardKey} names no card`);
+    else cards.push(card);
+  }
+  resolved.set(dashboard, cards);
+  return cards;
+}

@@ -1,0 +1,124 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useMemo, useState, type ReactNode } from 'react';
+import type { ActivitySettings } from '../../config/model';
+import { useAppConfig } from '../../app/configContext';
+import type { AppBarAction } from '../appBarAction';
+import { assetUrl } from '../assetUrl';
+import { navigation, useCanGoBack } from '../navigation';
+import { alphaOf, deriveColors } from '../theme/colors';
+import { muiThemeFor } from '../theme/muiTheme';
+import { SearchArea, SearchBar, SearchController } from '../search';
+import { ActionsBar } from './ActionsBar';
+import { NavigationDrawer } from './NavigationDrawer';
+import { aboutAction } from './aboutAction';
+
+export const APP_BAR_HEIGHT = 56;
+
+interface Props {
+  readonly settings: ActivitySettings;
+  readonly actions?: readonly AppBarAction[];
+  readonly children: ReactNode;
+}
+
+function coverImage(path: string | undefined) {
+  return path === undefined
+    ? {}
+    : {
+        backgroundImage: `url("${assetUrl(path)}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      };
+}
+
+/** The common frame of every activity: theme, background, app bar, drawer, search and banner slot. */
+export function AppPageFrame({ settings, actions, children }: Props) {
+  const config = useAppConfig();
+  const spec = settings.theme ?? config.theme;
+  const theme = muiThemeFor(spec);
+  const canGoBack = useCanGoBack();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Each frame has its own search, so every newly opened page starts without one.
+  const [search] = useState(() => new SearchController(config));
+  const allActions = useMemo(() => [...(actions ?? []), aboutAction], [actions]);
+  const hasDrawer = settings.navigationStyle === 'drawer';
+  const barOpaque = alphaOf(deriveColors(spec.colors).primarySurface) === 0xff;
+
+  let leading: ReactNode = null;
+  if (hasDrawer) {
+    leading = (
+      <IconButton
+        aria-label="Open navigation menu"
+        color="inherit"
+        edge="start"
+        onClick={() => setDrawerOpen(true)}
+      >
+        <MenuIcon />
+      </IconButton>
+    );
+  } else if (settings.navigationStyle !== 'none' && canGoBack) {
+    leading = (
+      <IconButton aria-label="Back" color="inherit" edge="start" onClick={() => navigation.pop()}>
+        <ArrowBack />
+      </IconButton>
+    );
+  }
+
+  return (
+    <ThemeProvider theme={theme}>
+      <Box
+        sx={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+          color: 'text.primary',
+          ...coverImage(settings.backgroundImage),
+        }}
+      >
+        <AppBar
+          position="relative"
+          elevation={barOpaque ? 4 : 0}
+          sx={{ pt: 'env(safe-area-inset-top)', zIndex: 1 }}
+        >
+          {settings.appBarImage !== undefined && (
+            <Box
+              aria-hidden
+              sx={{ position: 'absolute', inset: 0, ...coverImage(settings.appBarImage) }}
+            />
+          )}
+          <Toolbar
+            sx={{
+              position: 'relative',
+              minHeight: { xs: APP_BAR_HEIGHT },
+              height: APP_BAR_HEIGHT,
+              gap: 1,
+            }}
+          >
+            {leading}
+            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, color: 'inherit' }}>
+              {settings.title}
+            </Typography>
+            <SearchBar controller={search} />
+            <ActionsBar actions={allActions} />
+          </Toolbar>
+        </AppBar>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <SearchArea controller={search}>{children}</SearchArea>
+        </Box>
+      </Box>
+      {hasDrawer && (
+        <NavigationDrawer
+          drawer={config.drawer}
+          colors={spec.colors}
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+        />
+      )}
+    </ThemeProvider>
+  );
+}

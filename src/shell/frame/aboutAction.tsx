@@ -1,0 +1,22 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { IconButton } from '@mui/material';
+import type { AppBarAction } from '../appBarAction';
+import { navigation } from '../navigation';
+
+export const ABOUT_ROUTE = '/about';
+
+/** The About entry every page frame adds after its own actions. */
+export const aboutAction: AppBarAction = {
+  key: 'about',
+  renderButton: () => (
+    <IconButton
+      aria-label="About"
+      color="inherit"
+      onClick={() => navigation.pushNamed(ABOUT_ROUTE)}
+    >
+      <InfoOutlined sx={{ fontSize: 24 }} />
+    </IconButton>
+  ),
+  menuLabel: 'About',
+  onMenuSelect: () => navigation.pushNamed(ABOUT_ROUTE),
+};

@@ -1,0 +1,43 @@
+import { lazy, type ReactElement } from 'react';
+import type { ActivityEntry, AnyActivitySettings, AppConfig } from '../../config/model';
+import { AboutScreen } from '../about/AboutScreen';
+import { DashboardScreen } from '../dashboard/DashboardScreen';
+
+// The player and everything under it load after the dashboard's first frame.
+const PlayerScreen = lazy(() => import('../../player/screen/PlayerScreen'));
+
+export type ScreenBuilder = (config: AppConfig) => ReactElement;
+
+/**
+ * The settings an entry's screen is built from: those of the first activity with the same
+ * route, as long as it is of the same kind; otherwise the entry's own.
+ */
+export function settingsForScreen(entry: ActivityEntry, config: AppConfig): AnyActivitySettings {
+  const found = config.activities.find((e) => e.settings.route === entry.settings.route);
+  return found !== undefined && found.settings.kind === entry.settings.kind
+    ? found.settings
+    : entry.settings;
+}
+
+export function buildScreen(entry: ActivityEntry): ScreenBuilder {
+  return (config) => {
+    const settings = settingsForScreen(entry, config);
+    switch (settings.kind) {
+      case 'dashboard':
+        return <DashboardScreen settings={settings} />;
+      case 'about':
+        return <AboutScreen settings={settings} />;
+      case 'audioplayer':
+        return <PlayerScreen settings={settings} />;
+    }
+  };
+}
+
+/** Route name → screen builder, in activity-list order; a later entry with a route replaces an earlier. */
+export function buildRouteTable(
+  activities: readonly ActivityEntry[],
+): ReadonlyMap<string, ScreenBuilder> {
+  const table = new Map<string, ScreenBuilder>();
+  for (const entry of activities) table.set(entry.settings.route, buildScreen(entry));
+  return table;
+}

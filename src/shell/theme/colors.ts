@@ -1,0 +1,68 @@
+import type { Argb, ThemeColors } from '../../config/model';
+
+export type Brightness = 'light' | 'dark';
+
+function channel(argb: Argb, shift: number): number {
+  return (argb >>> shift) & 0xff;
+}
+
+export function alphaOf(argb: Argb): number {
+  return channel(argb, 24);
+}
+
+/** CSS form of a 32-bit ARGB colour; the alpha channel is kept. */
+export function cssColor(argb: Argb): string {
+  const [r, g, b] = [channel(argb, 16), channel(argb, 8), channel(argb, 0)];
+  const a = alphaOf(argb);
+  return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
+}
+
+/** The colour with its alpha replaced by `opacity` (0 … 1). */
+export function withOpacity(argb: Argb, opacity: number): Argb {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+function linear(component: number): number {
+  const c = component / 255;
+  return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+}
+
+/** WCAG relative luminance of the colour's RGB part. */
+export function relativeLuminance(argb: Argb): number {
+  return (
+    0.2126 * linear(channel(argb, 16)) +
+    0.7152 * linear(channel(argb, 8)) +
+    0.0722 * linear(channel(argb, 0))
+  );
+}
+
+/** Whether text on this colour should be dark (the colour reads as light) or light. */
+export function estimateBrightness(argb: Argb): Brightness {
+  const l = relativeLuminance(argb);
+  return (l + 0.05) * (l + 0.05) > 0.15 ? 'light' : 'dark';
+}
+
+export interface DerivedColors {
+  readonly dark: boolean;
+  /** The colour of app bars and other primary surfaces. */
+  readonly primarySurface: Argb;
+  /** Text and icons on the primary surface. */
+  readonly onPrimarySurface: Argb;
+  readonly primarySurfaceBrightness: Brightness;
+  readonly secondaryBrightness: Brightness;
+  readonly divider: Argb;
+}
+
+export function deriveColors(colors: ThemeColors): DerivedColors {
+  const dark = colors.brightness === 'dark';
+  const primarySurface = dark ? colors.surface : colors.primary;
+  return {
+    dark,
+    primarySurface,
+    onPrimarySurface: dark ? colors.onSurface : colors.onPrimary,
+    primarySurfaceBrightness: estimateBrightness(primarySurface),
+    secondaryBrightness: estimateBrightness(colors.secondary),
+    divider: withOpacity(colors.onSurface, 0.12),
+  };
+}

@@ -1,0 +1,87 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { ThemeColors, ThemeSpec } from '../../config/model';
+import { cssColor, deriveColors } from './colors';
+
+const CARD_BORDER = 0xff15473a;
+
+/** Sizes of the thirteen text styles, in the order of the typography variants below. */
+const TEXT_SIZES = {
+  h1: 96,
+  h2: 60,
+  h3: 48,
+  h4: 34,
+  h5: 24,
+  h6: 20,
+  subtitle1: 16,
+  subtitle2: 14,
+  body1: 16,
+  body2: 14,
+  caption: 12,
+  button: 14,
+  overline: 10,
+} as const;
+
+type Variant = keyof typeof TEXT_SIZES;
+
+function typography(): Record<Variant, { fontSize: string; fontWeight: number }> {
+  const styles = {} as Record<Variant, { fontSize: string; fontWeight: number }>;
+  for (const [variant, size] of Object.entries(TEXT_SIZES) as [Variant, number][]) {
+    styles[variant] = { fontSize: `${size / 16}rem`, fontWeight: 300 };
+  }
+  return styles;
+}
+
+function build(colors: ThemeColors, cardShape: boolean): Theme {
+  const d = deriveColors(colors);
+  return createTheme({
+    palette: {
+      mode: colors.brightness,
+      primary: { main: cssColor(d.primarySurface), contrastText: cssColor(d.onPrimarySurface) },
+      secondary: { main: cssColor(colors.secondary), contrastText: cssColor(colors.onSecondary) },
+      error: { main: cssColor(colors.error), contrastText: cssColor(colors.onError) },
+      background: { default: cssColor(colors.background), paper: cssColor(colors.background) },
+      divider: cssColor(d.divider),
+      // Every text theme is single-coloured: body text on the background, primary text on the bar.
+      text: { primary: cssColor(colors.onBackground), secondary: cssColor(colors.onBackground) },
+    },
+    typography: {
+      fontFamily: 'Roboto, sans-serif',
+      ...typography(),
+      button: { fontSize: `${TEXT_SIZES.button / 16}rem`, fontWeight: 300, textTransform: 'none' },
+    },
+    components: {
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: cssColor(colors.surface),
+            ...(cardShape ? { borderRadius: 5, border: `1px solid ${cssColor(CARD_BORDER)}` } : {}),
+          },
+        },
+      },
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: {
+            backgroundColor: cssColor(d.primarySurface),
+            color: cssColor(d.onPrimarySurface),
+          },
+        },
+      },
+    },
+  });
+}
+
+const built = new WeakMap<ThemeSpec, Theme>();
+
+/**
+ * The Material UI theme of an application or activity theme record. Both kinds take every
+ * colour from the record's colour set; they differ only in whether cards get the bordered shape.
+ * Themes are built once per record and then shared.
+ */
+export function muiThemeFor(spec: ThemeSpec): Theme {
+  let theme = built.get(spec);
+  if (theme === undefined) {
+    theme = build(spec.colors, spec.cardShape);
+    built.set(spec, theme);
+  }
+  return theme;
+}
