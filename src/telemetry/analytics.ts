@@ -30,7 +30,7 @@ export class AnalyticsScreenListener implements RouteListener {
     return this.enabledNow;
   }
 
-  mayIntercept(): boolean {
+  mayIntercept(_settings: ActivitySettings, _proceed: () => void): boolean {
     return false;
   }
 

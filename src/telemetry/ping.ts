@@ -146,14 +146,11 @@ export class BuilderPing implements BuilderClient {
   }
 
   private async report(): Promise<void> {
+    // The impression's own time, not the time the check value was ready.
+    const at = this.deps.now();
     try {
       const check = await impressionCheck(this.config.applicationId);
-      const url = impressionUrl(
-        this.config.baseAddress,
-        this.config.applicationId,
-        this.deps.now(),
-        check,
-      );
+      const url = impressionUrl(this.config.baseAddress, this.config.applicationId, at, check);
       debugLog('Report url -> ' + url);
       const response = await this.deps.get(url, PING_TIMEOUT_MS);
       if (!response.ok) throw new Error(`HTTP status ${response.status}`);
