@@ -1,9 +1,11 @@
-// Serves the built app and the embedded builder service on one origin.
+// Serves the built app, the embedded builder service and a local error-report collector on
+// one origin.
 //   node server/serve.mjs [--port 4173] [--dir dist]
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createBuilderService } from './builder.mjs';
+import { createErrorCollector } from './collector.mjs';
 
 function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
@@ -56,11 +58,13 @@ async function sendFile(res, file, status = 200) {
 }
 
 const builder = createBuilderService();
+const collector = createErrorCollector();
 
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', `http://${req.headers.host ?? '127.0.0.1'}`);
   void (async () => {
     if (await builder.handle(req, res, url)) return;
+    if (await collector.handle(req, res, url)) return;
     const file = fileFor(url.pathname);
     if (file === undefined) {
       res.writeHead(400).end('Bad path');
