@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/generated/appConfig';
-import { SearchController, type SearchState } from './SearchController';
+import { SearchController, type SearchState } from './index';
 
 function watched() {
   const controller = new SearchController(buildAppConfig());

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/generated/appConfig';
-import { buildKeywordIndex, findActivities } from './findActivities';
+import { buildKeywordIndex } from './findActivities';
+import { findActivities } from './index';
 import { activity, configWith } from './testConfig';
 
 const titles = (list: readonly { title: string }[]) => list.map((s) => s.title);

@@ -52,7 +52,7 @@ describe('one search keystroke, 1,000 activities of 30 tracks (budget < 16 ms)',
   bench('"ringtone 3"', () => {
     findActivities(large, 'ringtone 3');
   });
-  bench('"mira vale ringtone (12345)"', () => {
+  bench('"mira vale ringtone (12345)" (26 characters)', () => {
     findActivities(large, 'mira vale ringtone (12345)');
   });
   bench('a 40-character query (matched in two chunks)', () => {
