@@ -1,6 +1,7 @@
 // A stand-in for the playback service in the screen side's tests: it records every command
 // and lets a test publish whatever the service would, without any audio.
 import { StateHolder } from '../../app/holder';
+import { deserializeItem } from '../queue';
 import type {
   AudioServiceHost,
   Command,
@@ -34,11 +35,22 @@ export class RecordingHost implements AudioServiceHost {
   failing = new Set<Command['type']>();
   startResult = true;
 
+  /** Like the real service: a started queue replaces the one playing, from its first item. */
   start(parameters: StartParameters, options: StartOptions): Promise<boolean> {
     this.starts.push({ parameters, options });
-    this.running.emit(this.startResult);
-    if (this.startResult) this.playbackState.emit({ ...idleState, processingState: 'ready' });
-    return Promise.resolve(this.startResult);
+    if (!this.startResult) return Promise.resolve(false);
+    const items = parameters.data.map(deserializeItem);
+    this.queue.emit(items);
+    this.currentItem.emit(items[0]);
+    this.running.emit(true);
+    this.playbackState.emit({ ...idleState, processingState: 'ready' });
+    return Promise.resolve(true);
+  }
+
+  /** The service stopping by itself, as at the end of the playlist. */
+  stopByItself(): void {
+    this.running.emit(false);
+    this.playbackState.emit(idleState);
   }
 
   send(command: Command): Promise<void> {

@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recentLogLines } from '../../app/log';
+import type { Playlist } from '../../config/model';
+import { FormatError } from '../queue';
+import type { QueueItem } from '../service/contract';
+import { NETWORK_FAILURE, PlaylistLoader, type LoaderState } from './PlaylistLoader';
+import { queueItem } from './recordingHost';
+
+const playlist = (...paths: string[]): Playlist => ({
+  tracks: paths.map((path) => ({
+    metadata: { title: path, artist: 'ZOQ' },
+    sourceType: 'assets',
+    path,
+  })),
+});
+
+function recorded(loader: PlaylistLoader): LoaderState[] {
+  const states: LoaderState[] = [];
+  loader.state.subscribe((s) => states.push(s));
+  return states;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('playlist loader', () => {
+  it('loads the configured tracks as queue items', async () => {
+    const loader = new PlaylistLoader(playlist('a/1.mp3', 'a/2.mp3'));
+    const states = recorded(loader);
+    await loader.load();
+    expect(states.map((s) => s.kind)).toEqual(['LoaderLoading', 'LoaderLoaded']);
+    const last = states.at(-1);
+    expect(last?.kind === 'LoaderLoaded' && last.items.map((i) => i.id)).toEqual([
+      'asset:///a/1.mp3',
+      'asset:///a/2.mp3',
+    ]);
+  });
+
+  const noTracks = [
+    'No audio tracks found',
+    'No audio tracks have been added yet. Please, contact the developer.',
+  ];
+  const network = [
+    'Network error',
+    'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
+  ];
+  const generic = ['Error', 'There was an error while trying to open audio tracks.'];
+
+  it.each<[string, () => Promise<readonly QueueItem[]>, string[]]>([
+    ['an empty playlist', () => Promise.resolve([]), noTracks],
+    ['a failed connection', () => Promise.reject(new TypeError('Failed to fetch')), network],
+    [
+      'a failed download',
+      () => Promise.reject(new TypeError('NetworkError when attempting to fetch resource.')),
+      network,
+    ],
+    [
+      'the HTTP client timing out',
+      () => Promise.reject(new Error('Timed out after 5000 ms')),
+      network,
+    ],
+    [
+      'a timed-out request',
+      () => Promise.reject(new DOMException('late', 'TimeoutError')),
+      network,
+    ],
+    ['a track of unknown type', () => Promise.reject(new FormatError('Wrong audio type')), generic],
+    ['any other failure', () => Promise.reject(new TypeError('x is not a function')), generic],
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+    ['a rejection with no error', () => Promise.reject('disk on fire'), generic],
+  ])('%s ends in its error', async (_, convert, [title, message]) => {
+    const loader = new PlaylistLoader(playlist(), convert);
+    const expected = { kind: 'LoaderError', title, message };
+    await expect(loader.load()).resolves.toEqual(expected);
+    expect(loader.state.value).toEqual(expected);
+  });
+
+  it('writes an unexpected failure to the log', async () => {
+    const loader = new PlaylistLoader(playlist(), () => Promise.reject(new Error('odd failure')));
+    await loader.load();
+    expect(recentLogLines()).toContain('Error: odd failure');
+  });
+
+  it('never stays loading when the conversion does not answer', async () => {
+    vi.useFakeTimers();
+    const loader = new PlaylistLoader(playlist(), () => new Promise(() => undefined), 1000);
+    const done = loader.load();
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(done).resolves.toEqual(NETWORK_FAILURE);
+  });
+
+  it('emits equal consecutive states once', async () => {
+    const items = [queueItem(1)];
+    const loader = new PlaylistLoader(playlist(), () => Promise.resolve([...items]));
+    const states = recorded(loader);
+    await Promise.all([loader.load(), loader.load()]);
+    await loader.load();
+    expect(states.map((s) => s.kind)).toEqual([
+      'LoaderLoading',
+      'LoaderLoaded',
+      'LoaderLoading',
+      'LoaderLoaded',
+    ]);
+  });
+
+  it('lets a retry overtake an earlier load that answers late', async () => {
+    const answers: ((items: QueueItem[]) => void)[] = [];
+    const loader = new PlaylistLoader(playlist(), () => new Promise((r) => answers.push(r)));
+    const first = loader.load();
+    const retry = loader.load();
+    answers[1]?.([queueItem(2)]);
+    await retry;
+    answers[0]?.([]);
+    await first;
+    expect(loader.state.value).toEqual({ kind: 'LoaderLoaded', items: [queueItem(2)] });
+  });
+
+  it('publishes nothing once closed', async () => {
+    const loader = new PlaylistLoader(playlist('a.mp3'));
+    const states = recorded(loader);
+    loader.close();
+    await loader.load();
+    expect(states).toEqual([]);
+  });
+});

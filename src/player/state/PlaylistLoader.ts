@@ -1,0 +1,104 @@
+// The playlist loader of a player screen: turns the activity's playlist into queue items and
+// says, in the user's words, why it could not. Whatever happens, a load ends in Loaded or Error.
+import { StateHolder } from '../../app/holder';
+import { debugLog } from '../../app/log';
+import type { Playlist } from '../../config/model';
+import { buildQueueItems } from '../queue';
+import type { QueueItem } from '../service/contract';
+
+export type LoaderState =
+  | { readonly kind: 'LoaderInitial' }
+  | { readonly kind: 'LoaderLoading' }
+  | { readonly kind: 'LoaderLoaded'; readonly items: readonly QueueItem[] }
+  | { readonly kind: 'LoaderError'; readonly title: string; readonly message: string };
+
+export const NO_TRACKS: LoaderState = {
+  kind: 'LoaderError',
+  title: 'No audio tracks found',
+  message: 'No audio tracks have been added yet. Please, contact the developer.',
+};
+
+export const NETWORK_FAILURE: LoaderState = {
+  kind: 'LoaderError',
+  title: 'Network error',
+  message:
+    'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
+};
+
+export const LOAD_FAILURE: LoaderState = {
+  kind: 'LoaderError',
+  title: 'Error',
+  message: 'There was an error while trying to open audio tracks.',
+};
+
+/** A conversion that needs the network and never answers ends as a network failure. */
+export const LOAD_TIMEOUT_MS = 20_000;
+
+class LoadTimeout extends Error {
+  override readonly name = 'TimeoutError';
+}
+
+const NETWORK_TEXT = /failed to fetch|networkerror|network request failed|load failed|timed out/i;
+
+/**
+ * Fetch reports a failed connection as a TypeError whose text differs between browsers; a
+ * time-out comes as a TimeoutError (a DOMException, not always an Error) or as our own text.
+ */
+function isNetworkFailure(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  if (name === 'NetworkError' || name === 'TimeoutError') return true;
+  return typeof message === 'string' && NETWORK_TEXT.test(message);
+}
+
+type Convert = (playlist: Playlist) => Promise<readonly QueueItem[]>;
+
+export class PlaylistLoader {
+  readonly state = new StateHolder<LoaderState>({ kind: 'LoaderInitial' });
+  private generation = 0;
+  private closed = false;
+
+  constructor(
+    private readonly playlist: Playlist,
+    private readonly convert: Convert = buildQueueItems,
+    private readonly timeoutMs = LOAD_TIMEOUT_MS,
+  ) {}
+
+  /** (Re)loads the playlist; answers the state this load ended in. */
+  async load(): Promise<LoaderState> {
+    const generation = ++this.generation;
+    this.publish({ kind: 'LoaderLoading' }, generation);
+    const outcome = await this.convertWithTimeout();
+    this.publish(outcome, generation);
+    return outcome;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  private async convertWithTimeout(): Promise<LoaderState> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new LoadTimeout('Loading the playlist timed out')),
+        this.timeoutMs,
+      );
+    });
+    try {
+      const items = await Promise.race([this.convert(this.playlist), timeout]);
+      return items.length > 0 ? { kind: 'LoaderLoaded', items } : NO_TRACKS;
+    } catch (error) {
+      if (isNetworkFailure(error)) return NETWORK_FAILURE;
+      debugLog(String(error));
+      return LOAD_FAILURE;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** A load overtaken by a newer one (a second retry) leaves the newer one's states alone. */
+  private publish(state: LoaderState, generation: number): void {
+    if (!this.closed && generation === this.generation) this.state.emit(state);
+  }
+}
