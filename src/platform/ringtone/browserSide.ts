@@ -7,7 +7,7 @@ const METHODS: ReadonlySet<string> = new Set(['setRingtone', 'setNotification', 
 /** Hands a file to the browser as a download under the given name. */
 export type Download = (url: string, fileName: string) => void;
 
-export const downloadThroughLink: Download = (url, fileName) => {
+const downloadThroughLink: Download = (url, fileName) => {
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;

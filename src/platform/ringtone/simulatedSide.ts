@@ -5,7 +5,7 @@ import { FILE_NOT_FOUND, RINGTONE_CHANNEL, SET_SUCCESS } from './results';
 import type { SoundFiles } from './soundFiles';
 
 /** One sound setting that the simulated device accepted. */
-export interface SimulatedSetting {
+interface SimulatedSetting {
   readonly method: string;
   readonly path: string;
   readonly size: number;
