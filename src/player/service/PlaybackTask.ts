@@ -1,0 +1,286 @@
+// The application's task inside the playback service: it owns one player and the queue,
+// answers the service's commands and publishes what the notification and the screens show.
+import { debugLog } from '../../app/log';
+import { configureAudioSessionForPlayback } from '../../platform/audiosession';
+import { deserializeItem } from '../queue';
+import { PlayerPlaybackError, type AudioPlayer, type AudioSource } from '../audio/AudioPlayer';
+import type { Subscription } from '../audio/stream';
+import type {
+  Command,
+  PlaybackState,
+  ProcessingState,
+  QueueItem,
+  RepeatMode,
+  StartParameters,
+} from './contract';
+import { playbackStateOf } from './playbackState';
+import { applyOrder, restoredOrder, shuffledOrder } from './shuffle';
+import { sourceFor, sourcesFor } from './sources';
+
+/** Where the task's publications go: the service host. */
+export interface TaskOutlet {
+  queue(items: readonly QueueItem[]): void;
+  currentItem(item: QueueItem): void;
+  playbackState(state: PlaybackState): void;
+  customEvent(name: string): void;
+  /** The task has stopped; the service shuts down. */
+  shutDown(): void;
+}
+
+export interface TaskOptions {
+  readonly fastForwardMs?: number;
+  readonly rewindMs?: number;
+  readonly random?: () => number;
+  readonly now?: () => number;
+  readonly configureAudioSession?: () => void;
+}
+
+const DEFAULT_SEEK_INTERVAL_MS = 10_000;
+const TRACK_ERROR_EVENT = 'TrackErrorEvent';
+
+export class PlaybackTask {
+  private queue: QueueItem[] = [];
+  private playlistSource: AudioSource[] = [];
+  private stateOverride: ProcessingState | undefined;
+  private subscriptions: Subscription[] = [];
+  private lastEventIndex: number | undefined;
+  private firstShuffle = true;
+  private initialItems: readonly QueueItem[] = [];
+  private stopped = false;
+
+  constructor(
+    private readonly player: AudioPlayer,
+    private readonly outlet: TaskOutlet,
+    private readonly options: TaskOptions = {},
+  ) {}
+
+  get isStopped(): boolean {
+    return this.stopped;
+  }
+
+  /** Returns whether the task is running afterwards; a failed start stops it. */
+  async start(parameters: StartParameters): Promise<boolean> {
+    try {
+      this.queue = parameters.data.map(deserializeItem);
+      (this.options.configureAudioSession ?? configureAudioSessionForPlayback)();
+      this.subscribe();
+      this.outlet.queue(this.queue);
+      this.playlistSource = sourcesFor(this.queue);
+      await this.player.setSources(this.playlistSource, 0, 0);
+    } catch (error) {
+      debugLog(`Playback start failed: ${String(error)}`);
+      await this.stop();
+    }
+    return !this.stopped;
+  }
+
+  async handle(command: Command): Promise<void> {
+    if (this.stopped) return;
+    switch (command.type) {
+      case 'play':
+        return this.player
+          .play()
+          .catch((error: unknown) => debugLog(`Play failed: ${String(error)}`));
+      case 'pause':
+        return this.player.pause();
+      case 'stop':
+        return this.stop();
+      case 'seekTo':
+        return this.player.seek(command.positionMs);
+      case 'skipToQueueItem':
+        return this.skipToQueueItem(command.id);
+      case 'skipToNext':
+        return this.skipBy(1);
+      case 'skipToPrevious':
+        return this.skipBy(-1);
+      case 'fastForward':
+        return this.seekRelative(this.options.fastForwardMs ?? DEFAULT_SEEK_INTERVAL_MS);
+      case 'rewind':
+        return this.seekRelative(-(this.options.rewindMs ?? DEFAULT_SEEK_INTERVAL_MS));
+      case 'setSpeed':
+        return this.player.setSpeed(command.speed);
+      case 'setRepeatMode':
+        return this.setRepeatMode(command.mode);
+      case 'addQueueItem':
+        return this.addQueueItem(command.item);
+      case 'updateQueue':
+        return this.updateQueue(command.items);
+      case 'customAction':
+        return this.customAction(command.name, command.argument);
+    }
+  }
+
+  async stop(): Promise<void> {
+    if (this.stopped) return;
+    this.stopped = true;
+    try {
+      await this.player.stop();
+    } catch (error) {
+      debugLog(`Player stop failed: ${String(error)}`);
+    }
+    this.player.release();
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+    this.publishState();
+    this.outlet.shutDown();
+  }
+
+  private subscribe(): void {
+    const p = this.player;
+    this.subscriptions = [
+      p.currentIndexStream.listen((index) => {
+        const item = index === undefined ? undefined : this.queue[index];
+        if (item !== undefined) this.outlet.currentItem(item);
+      }),
+      p.playbackEventStream.listen(
+        (event) => {
+          this.lastEventIndex = event.currentIndex;
+          this.publishState();
+        },
+        (error) => void this.handleError(error),
+      ),
+      p.durationStream.listen((duration) => {
+        const index = this.lastEventIndex;
+        const item = index === undefined ? undefined : this.queue[index];
+        if (duration === undefined || index === undefined || item === undefined) return;
+        const timed = { ...item, duration };
+        this.queue = this.queue.map((q, i) => (i === index ? timed : q));
+        this.outlet.currentItem(timed);
+        this.outlet.queue(this.queue);
+      }),
+      p.processingStateStream.listen((state) => {
+        if (state === 'completed') void this.stop();
+        else if (state === 'ready') this.clearOverride();
+      }),
+    ];
+  }
+
+  private publishState(): void {
+    const now = (this.options.now ?? (() => performance.now()))();
+    this.outlet.playbackState(playbackStateOf(this.player, this.stateOverride, now));
+  }
+
+  /** A skip's override ends when the player is ready again; the real state is shown at once. */
+  private clearOverride(): void {
+    if (this.stateOverride === undefined) return;
+    this.stateOverride = undefined;
+    if (!this.stopped) this.publishState();
+  }
+
+  private async skipToQueueItem(id: string): Promise<void> {
+    const position = this.queue.findIndex((item) => item.id === id);
+    if (position < 0) return;
+    const current = this.player.currentIndex ?? -1;
+    this.stateOverride = position > current ? 'skippingToNext' : 'skippingToPrevious';
+    try {
+      await this.player.seek(0, position);
+    } catch (error) {
+      debugLog(`Skip failed: ${String(error)}`);
+    }
+    if (this.player.processingState === 'ready') this.clearOverride();
+  }
+
+  private async skipBy(step: 1 | -1): Promise<void> {
+    const current = this.player.currentIndex;
+    if (current === undefined) return;
+    const target = this.queue[current + step];
+    if (target !== undefined) await this.skipToQueueItem(target.id);
+  }
+
+  private async seekRelative(offsetMs: number): Promise<void> {
+    const index = this.player.currentIndex;
+    const duration = index === undefined ? undefined : this.queue[index]?.duration;
+    let position = Math.max(0, this.player.positionMs + offsetMs);
+    if (duration !== undefined) position = Math.min(position, duration);
+    await this.player.seek(position);
+  }
+
+  private setRepeatMode(mode: RepeatMode): Promise<void> {
+    return this.player.setLoopMode(mode === 'none' ? 'off' : 'one');
+  }
+
+  private async addQueueItem(item: QueueItem): Promise<void> {
+    const source = sourceFor(item);
+    this.playlistSource = [...this.playlistSource, source];
+    await this.player.addSource(source);
+    this.queue = [...this.queue, item];
+    this.outlet.queue(this.queue);
+  }
+
+  private async updateQueue(items: readonly QueueItem[]): Promise<void> {
+    this.queue = [...items];
+    this.outlet.queue(this.queue);
+    this.playlistSource = sourcesFor(this.queue);
+    await this.player.setSources(this.playlistSource, 0, 0);
+  }
+
+  private async customAction(name: string, argument: unknown): Promise<void> {
+    switch (name) {
+      case 'seekToTrack':
+        try {
+          await this.player.seek(0, typeof argument === 'number' ? argument : Number.NaN);
+        } catch (error) {
+          await this.handleError(error);
+        }
+        return;
+      case 'loadBackgroundImage':
+        return this.setCurrentArt(argument);
+      case 'setBackgroundImageToNull':
+        return;
+      case 'shuffle':
+        return argument === true ? this.restore() : this.shuffle();
+      default:
+        debugLog(`Unknown custom action: ${name}`);
+    }
+  }
+
+  private setCurrentArt(argument: unknown): void {
+    const index = this.player.currentIndex;
+    const item = index === undefined ? undefined : this.queue[index];
+    if (typeof argument !== 'string' || item === undefined) return;
+    const pictured = { ...item, artUri: argument };
+    this.queue = this.queue.map((q, i) => (i === index ? pictured : q));
+    this.outlet.currentItem(pictured);
+    this.outlet.queue(this.queue);
+  }
+
+  private async shuffle(): Promise<void> {
+    if (this.firstShuffle) {
+      this.initialItems = [...this.queue];
+      this.firstShuffle = false;
+    }
+    const current = this.player.currentIndex ?? 0;
+    await this.reorder(
+      shuffledOrder(this.queue.length, current, this.options.random ?? Math.random),
+    );
+  }
+
+  private async restore(): Promise<void> {
+    if (this.firstShuffle) return;
+    await this.reorder(restoredOrder(this.queue, this.initialItems));
+  }
+
+  private async reorder(order: readonly number[]): Promise<void> {
+    this.queue = applyOrder(this.queue, order);
+    this.playlistSource = applyOrder(this.playlistSource, order);
+    await this.player.reorder(order);
+    this.outlet.queue(this.queue);
+  }
+
+  /** A track that cannot be played is dropped; the one after it is loaded, paused. */
+  private async handleError(error: unknown): Promise<void> {
+    if (!(error instanceof PlayerPlaybackError) || this.stopped) return;
+    const index = this.player.currentIndex ?? error.index;
+    const remaining = this.queue.filter((_, i) => i !== index);
+    await this.replaceQueueAt(remaining, index);
+    this.outlet.customEvent(TRACK_ERROR_EVENT);
+    await this.player.pause();
+  }
+
+  private async replaceQueueAt(items: QueueItem[], position: number): Promise<void> {
+    this.queue = items;
+    this.outlet.queue(this.queue);
+    this.playlistSource = sourcesFor(this.queue);
+    await this.player.setSources(this.playlistSource, position < items.length ? position : 0, 0);
+  }
+}
