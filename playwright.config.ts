@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
+import { reportingDist, reportingDsn, reportingPort } from './e2e/support/errorCollector';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
 
@@ -26,10 +27,20 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `node server/serve.mjs --port ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `node server/serve.mjs --port ${port}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The default build reports nothing; this one sends its reports to the local collector.
+      command: `npx vite build --logLevel warn --outDir ${reportingDist} --emptyOutDir && node server/serve.mjs --port ${reportingPort} --dir ${reportingDist}`,
+      env: { VITE_SENTRY_DSN: reportingDsn },
+      url: `http://127.0.0.1:${reportingPort}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
 });
