@@ -84,8 +84,12 @@ export async function setUpAdsIn(
     env.listeners.add(manager);
     manager.minIntervalMs = config.interstitialIntervalMs;
     for (const slot of slots) {
-      takeConsent(slot.unit);
-      slot.load();
+      // The first request waits for the consent outcome, so it can never ask for more than
+      // the person agreed to, whatever the record held before.
+      void consent.then((allowed) => {
+        slot.unit.personalizedAds = allowed;
+        if (!slot.loading && !slot.loaded) slot.load();
+      });
     }
     manager.countdown = 2 + Math.floor(env.random() * 4);
   }

@@ -12,7 +12,7 @@ export type RateAnswer = 'rate' | 'later' | 'noThanks';
 type EngineFactory = (config: RateAppConfig, openStorePage: () => void) => RatePromptEngine;
 
 /** The store's page of an app, by its store identifier. */
-export function storePageAddress(storeIdentifier: string): string {
+function storePageAddress(storeIdentifier: string): string {
   const address = new URL('/store/apps/details', settings.storeBaseAddress);
   address.searchParams.set('id', storeIdentifier);
   return address.toString();
@@ -95,10 +95,6 @@ export const ratePrompt = new RatePrompt(engineOver, afterNextFrame);
 
 export function prepareRatePrompt(config: AppConfig): void {
   ratePrompt.prepare(config.rateApp);
-}
-
-export function checkRatePrompt(): void {
-  ratePrompt.check();
 }
 
 export function scheduleRatePromptCheck(): void {

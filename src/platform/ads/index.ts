@@ -2,16 +2,7 @@ import { simulation, simulationRecordPresent } from '../seam';
 import type { AdsSdk, AdRequestRecord } from './sdk';
 import { TestAdNetwork } from './testNetwork';
 
-export type {
-  AdError,
-  AdLoadState,
-  AdRequest,
-  AdsSdk,
-  BannerAd,
-  InterstitialAd,
-  NativeAdController,
-  NativeAdOptions,
-} from './sdk';
+export type { AdsSdk, InterstitialAd, NativeAdController, NativeAdOptions } from './sdk';
 
 declare global {
   /** The test network's request list, for journeys; present only in a simulated run. */

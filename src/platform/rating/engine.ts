@@ -1,7 +1,7 @@
 import type { PreferenceStore } from '../prefs';
 import { freshState, parseState, type RatePromptState } from './state';
 
-export interface RateConditions {
+interface RateConditions {
   readonly minDays: number;
   readonly minLaunches: number;
   readonly remindDays: number;

@@ -1,1 +1,1 @@
-export { RatePromptEngine, type RateConditions, type RatePromptEngineOptions } from './engine';
+export { RatePromptEngine, type RatePromptEngineOptions } from './engine';

@@ -1,0 +1,31 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { dashboardCards } from '../config/generated/dashboard';
+import type { NativeAdCard as NativeAdCardConfig } from '../config/model';
+import { NativeAdCard } from './NativeAdCard';
+import { nativeAdRegistry } from './registries';
+
+vi.hoisted(() => {
+  globalThis.__VELLOMAR_SIM__ = { ads: { native: 'fail-load' } };
+});
+
+nativeAdRegistry.units.push({
+  adUnitId: 'ca-app-pub-0000000000000000/2222222222',
+  personalizedAds: false,
+});
+
+describe('NativeAdCard whose ad fails to load', () => {
+  it('keeps its empty frame and shows no error', async () => {
+    const card = [...dashboardCards().values()].find(
+      (c): c is NativeAdCardConfig => c.kind === 'nativeAd',
+    );
+    if (card === undefined) throw new Error('no native card configured');
+    const { container } = render(<NativeAdCard card={card} />);
+    await vi.waitFor(() => {
+      expect(container.querySelector('[data-native-ad-state="failed"]')).not.toBeNull();
+    });
+    expect(screen.getByRole('region', { name: 'Native advertisement' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Test native ad' })).toBeNull();
+    expect(screen.queryByText('Ad failed to load')).toBeNull();
+  });
+});

@@ -1,0 +1,84 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { recentLogLines } from '../app/log';
+import { about } from '../config/generated/appConfig';
+import { dashboardCards } from '../config/generated/dashboard';
+import { playerTwo } from '../config/generated/players';
+import type { NativeAdCard as NativeAdCardConfig } from '../config/model';
+import { adsSdk } from '../platform/ads';
+import type { TestAdNetwork } from '../platform/ads/testNetwork';
+import { AdViewBoundary } from './AdViewBoundary';
+import { BannerSlot } from './BannerSlot';
+import { NativeAdCard } from './NativeAdCard';
+import { bannerRegistry, nativeAdRegistry } from './registries';
+
+bannerRegistry.units.push({
+  adUnitId: 'ca-app-pub-0000000000000000/1111111111',
+  personalizedAds: false,
+});
+nativeAdRegistry.units.push({
+  adUnitId: 'ca-app-pub-0000000000000000/2222222222',
+  personalizedAds: false,
+});
+
+const network = adsSdk() as TestAdNetwork;
+const nativeCard = [...dashboardCards().values()].find(
+  (card): card is NativeAdCardConfig => card.kind === 'nativeAd',
+);
+
+describe('BannerSlot', () => {
+  it('takes no space on a page without banners', () => {
+    const { container } = render(<BannerSlot settings={about()} />);
+    expect(screen.queryByRole('complementary', { name: 'Banner advertisement' })).toBeNull();
+    expect(container.firstElementChild).toHaveStyle({ width: '0px', height: '0px' });
+  });
+
+  it('shows a non-personalised test banner under a thin black line', async () => {
+    const before = network.requests.length;
+    render(<BannerSlot settings={playerTwo()} />);
+    const slot = screen.getByRole('complementary', { name: 'Banner advertisement' });
+    expect(slot).toHaveStyle({ borderTop: '0.5px solid #000000', paddingTop: '16px' });
+    expect(await screen.findByText('Test ad')).toBeInTheDocument();
+    expect(network.requests.slice(before)).toEqual([
+      { kind: 'banner', adUnitId: 'ca-app-pub-0000000000000000/1111111111', nonPersonalized: true },
+    ]);
+    expect(recentLogLines()).toContain('AdmobBanner _personalizedAds is false');
+  });
+});
+
+describe('NativeAdCard', () => {
+  it('draws the card frame and the test native ad inside it', async () => {
+    if (nativeCard === undefined) throw new Error('no native card configured');
+    render(<NativeAdCard card={nativeCard} />);
+    const frame = screen.getByRole('region', { name: 'Native advertisement' });
+    expect(frame).toHaveStyle({
+      backgroundColor: 'rgb(181, 218, 234)',
+      border: '1px solid rgb(21, 71, 58)',
+      margin: '11px',
+    });
+    expect(await screen.findByRole('region', { name: 'Test native ad' })).toBeInTheDocument();
+    expect(screen.getByText('Ad')).toHaveStyle({
+      color: 'rgb(255, 255, 255)',
+      backgroundColor: 'rgb(255, 204, 102)',
+    });
+  });
+});
+
+describe('AdViewBoundary', () => {
+  function BrokenCreative(): never {
+    throw new Error('creative could not be drawn');
+  }
+
+  it('puts "Ad failed to load" in place of an ad view that breaks, and keeps the page', () => {
+    render(
+      <main>
+        <p>Page content</p>
+        <AdViewBoundary>
+          <BrokenCreative />
+        </AdViewBoundary>
+      </main>,
+    );
+    expect(screen.getByText('Page content')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Ad failed to load');
+  });
+});

@@ -1,0 +1,155 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '../config/generated/appConfig';
+import { memoryPreferences, preferences } from '../platform/prefs';
+import { RatePromptEngine } from '../platform/rating';
+import { showConsentNoticeOnce } from './consent';
+import { engagementDialogs } from './dialogs';
+import { EngagementHost } from './EngagementHost';
+import { prepareRatePrompt, RatePrompt, scheduleRatePromptCheck } from './ratePrompt';
+
+const opened = vi.hoisted(() => [] as string[]);
+vi.mock('../links', () => ({
+  openExternalUrl: (address: string) => {
+    opened.push(address);
+    return Promise.resolve();
+  },
+}));
+
+const DAY = 24 * 60 * 60 * 1000;
+const config = buildAppConfig();
+
+/** Runs the after-frame checks at once, as a drawn frame would. */
+async function nextFrame() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 40));
+  });
+}
+
+beforeEach(() => {
+  engagementDialogs.emit({ consent: 'none', rateOpen: false });
+});
+
+describe('consent notice', () => {
+  it('shows the three-line body and closes only with "OK"', async () => {
+    const user = userEvent.setup();
+    render(<EngagementHost />);
+    await act(() =>
+      showConsentNoticeOnce(config, {
+        openStore: memoryPreferences,
+        afterFrame: (task) => task(),
+      }),
+    );
+    const dialog = screen.getByRole('dialog', { name: 'GDPR Compliant' });
+    const body = dialog.querySelector('.MuiDialogContentText-root');
+    expect(body?.textContent?.split('\n')).toHaveLength(3);
+    expect(body).toHaveStyle({ whiteSpace: 'pre-line' });
+
+    await user.keyboard('{Escape}');
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    if (backdrop !== null) await user.click(backdrop);
+    expect(screen.getByRole('dialog', { name: 'GDPR Compliant' })).toBeVisible();
+
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
+describe('rate prompt', () => {
+  it('after a day shows "Rate app" with three buttons; Escape counts as later; RATE opens the store', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2025, 3, 2));
+    await preferences().setText(
+      'ratePrompt.state',
+      JSON.stringify({
+        firstLaunchMs: Date.UTC(2025, 3, 2) - DAY,
+        launches: 1,
+        doNotAskAgain: false,
+      }),
+    );
+    render(<EngagementHost />);
+    prepareRatePrompt(config);
+    await nextFrame();
+    scheduleRatePromptCheck();
+    await nextFrame();
+
+    const dialog = screen.getByRole('dialog', { name: 'Rate app' });
+    expect(dialog).toHaveTextContent(config.rateApp.message);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'RATE',
+      'MAYBE LATER',
+      'NO THANKS',
+    ]);
+
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    scheduleRatePromptCheck();
+    await nextFrame();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const stored = JSON.parse((await preferences().getText('ratePrompt.state')) ?? '{}') as {
+      remindFrom?: unknown;
+    };
+    expect(stored.remindFrom).toBeDefined();
+
+    vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2025, 3, 2) + DAY);
+    scheduleRatePromptCheck();
+    await nextFrame();
+    await user.click(screen.getByRole('button', { name: 'RATE' }));
+    expect(opened).toEqual([
+      'https://play.google.com/store/apps/details?id=com.quorvid.vellomartones',
+    ]);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('RatePrompt checks', () => {
+  function duePrompt() {
+    const frames: (() => void)[] = [];
+    const engine = new RatePromptEngine({
+      store: memoryPreferences(),
+      conditions: { minDays: 0, minLaunches: 0, remindDays: 0, remindLaunches: 0 },
+      now: () => 0,
+      openStorePage: () => {},
+    });
+    const prompt = new RatePrompt(
+      () => engine,
+      (task) => frames.push(task),
+    );
+    return { prompt, frames, engine };
+  }
+
+  it('is not shown before the engine has loaded', () => {
+    const { prompt } = duePrompt();
+    prompt.prepare(config.rateApp);
+    prompt.check();
+    expect(engagementDialogs.value.rateOpen).toBe(false);
+  });
+
+  it('many page builds in one frame share one check', async () => {
+    const { prompt, frames, engine } = duePrompt();
+    prompt.prepare(config.rateApp);
+    await engine.load();
+    prompt.scheduleCheck();
+    prompt.scheduleCheck();
+    prompt.scheduleCheck();
+    expect(frames).toHaveLength(1);
+    frames[0]?.();
+    expect(engagementDialogs.value.rateOpen).toBe(true);
+  });
+
+  it.each(['scheduled', config.consentText] as const)(
+    'never opens while the consent notice is %s',
+    async (consent) => {
+      const { prompt, engine } = duePrompt();
+      prompt.prepare(config.rateApp);
+      await engine.load();
+      engagementDialogs.emit({
+        consent: consent === 'scheduled' ? 'scheduled' : consent,
+        rateOpen: false,
+      });
+      prompt.check();
+      expect(engagementDialogs.value.rateOpen).toBe(false);
+    },
+  );
+});

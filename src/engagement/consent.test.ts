@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { recentLogLines } from '../app/log';
+import { buildAppConfig } from '../config/generated/appConfig';
+import { memoryPreferences, type PreferenceStore } from '../platform/prefs';
+import { showConsentNoticeOnce } from './consent';
+import { engagementDialogs } from './dialogs';
+
+function harness(store: PreferenceStore) {
+  const frames: (() => void)[] = [];
+  const run = () =>
+    showConsentNoticeOnce(buildAppConfig(), {
+      openStore: () => store,
+      afterFrame: (task) => frames.push(task),
+    });
+  return { run, frames };
+}
+
+function failingReads(store: PreferenceStore): PreferenceStore {
+  return { ...store, getBool: () => Promise.reject(new Error('storage read failed')) };
+}
+
+beforeEach(() => {
+  engagementDialogs.emit({ consent: 'none', rateOpen: false });
+});
+
+describe('showConsentNoticeOnce', () => {
+  it.each([
+    { name: 'key absent', seed: undefined, broken: false, shown: true },
+    { name: 'key false', seed: false, broken: false, shown: true },
+    { name: 'key true', seed: true, broken: false, shown: false },
+    { name: 'read fails', seed: true, broken: true, shown: true },
+  ])('$name: notice shown = $shown', async ({ seed, broken, shown }) => {
+    const memory = memoryPreferences();
+    if (seed !== undefined) await memory.setBool('launchNoticeShown', seed);
+    const store = broken ? failingReads(memory) : memory;
+    const { run, frames } = harness(store);
+
+    await run();
+    expect(frames).toHaveLength(shown ? 1 : 0);
+    // Stored when scheduled: before the frame is drawn, let alone before "OK".
+    expect(await memory.getBool('launchNoticeShown')).toBe(true);
+    for (const frame of frames) frame();
+    const consent = engagementDialogs.value.consent;
+    expect(consent).toEqual(shown ? buildAppConfig().consentText : 'none');
+  });
+
+  it('writes a failing read to the debug log', async () => {
+    await harness(failingReads(memoryPreferences())).run();
+    expect(recentLogLines()).toContain('Error: storage read failed');
+  });
+
+  it('holds the notice back until the coming frame has been drawn', async () => {
+    const { run, frames } = harness(memoryPreferences());
+    await run();
+    expect(engagementDialogs.value.consent).toBe('scheduled');
+    frames[0]?.();
+    expect(engagementDialogs.value.consent).toEqual(buildAppConfig().consentText);
+  });
+
+  it('shows nothing when the store cannot be opened', async () => {
+    const frames: (() => void)[] = [];
+    await showConsentNoticeOnce(buildAppConfig(), {
+      openStore: () => {
+        throw new Error('no storage');
+      },
+      afterFrame: (task) => frames.push(task),
+    });
+    expect(frames).toEqual([]);
+    expect(engagementDialogs.value.consent).toBe('none');
+  });
+});
