@@ -6,7 +6,7 @@ import type { ErrorEvent, EventHint } from '@sentry/browser';
 import { debugLog } from '../app/log';
 import type { AppConfig } from '../config/model';
 
-type Sdk = typeof import('@sentry/browser');
+type Sdk = typeof import('./sentrySdk');
 
 interface Capture {
   readonly error: unknown;
@@ -86,7 +86,7 @@ function goLocal(reason: string): void {
 async function bringUp(config: AppConfig): Promise<void> {
   let sdk: Sdk;
   try {
-    sdk = await import('@sentry/browser');
+    sdk = await import('./sentrySdk');
   } catch (error) {
     goLocal(`Error reporting could not load: ${describe(error)}`);
     return;
