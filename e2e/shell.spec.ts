@@ -83,8 +83,10 @@ test.describe('About and links', () => {
     await expect(frame).toHaveAttribute('src', '/assets/error_page.html');
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
     await expect(
-      page.frameLocator('iframe[title="Terms & Conditions"]').locator('body'),
-    ).not.toBeEmpty();
+      page
+        .frameLocator('iframe[title="Terms & Conditions"]')
+        .getByRole('heading', { name: 'This page could not be loaded' }),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('VERSION 2.0.7 / 1.0.0')).toBeVisible();
   });

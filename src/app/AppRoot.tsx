@@ -2,6 +2,8 @@ import { Box, CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
 import type { AppConfig } from '../config/model';
+import { AdHost } from '../ads/AdHost';
+import { EngagementHost, prepareRatePrompt, showConsentNoticeOnce } from '../engagement';
 import { ConfigContext } from './configContext';
 import { MessageHost } from '../shell/MessageHost';
 import { navigation } from '../shell/navigation';
@@ -13,6 +15,11 @@ import { muiThemeFor } from '../shell/theme/muiTheme';
 /** The root view: the configuration lookup point around the themed page stack. */
 export function AppRoot({ config }: { config: AppConfig }) {
   const routes = useMemo(() => buildRouteTable(config.activities), [config]);
+
+  useEffect(() => {
+    prepareRatePrompt(config);
+    void showConsentNoticeOnce(config);
+  }, [config]);
 
   useEffect(() => {
     document.title = config.title;
@@ -36,6 +43,8 @@ export function AppRoot({ config }: { config: AppConfig }) {
           <StackNavigator stack={navigation.stack} routes={routes} config={config} />
         </Box>
         <MessageHost />
+        <EngagementHost />
+        <AdHost />
       </ThemeProvider>
     </ConfigContext>
   );

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { setUpAds } from '../ads/setUpAds';
 import { buildAppConfig } from '../config/generated/appConfig';
 import { analyticsScreenListener, postStart } from '../telemetry/analytics';
 import { captureError, startErrorReporting } from '../telemetry/errorReporting';
@@ -16,7 +17,7 @@ void startApp(
     captureError: (error) => captureError(error),
     startErrorReporting,
     startBuilderPing,
-    setUpAds: () => Promise.resolve(),
+    setUpAds,
     analyticsScreenListener,
     postStart,
   },

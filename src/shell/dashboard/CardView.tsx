@@ -15,7 +15,7 @@ function textStyle(style: TextStyleSpec) {
 }
 
 /** The card frame shared by every dashboard card: colour, border, corners and margin. */
-export function CardFrame({ look, children }: { look: CardLook; children: ReactNode }) {
+function CardFrame({ look, children }: { look: CardLook; children: ReactNode }) {
   return (
     <Card
       elevation={0}

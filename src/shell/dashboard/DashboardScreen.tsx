@@ -3,10 +3,11 @@ import { useLayoutEffect, useRef } from 'react';
 import type { DashboardCard, DashboardConfig } from '../../config/model';
 import { useAppConfig } from '../../app/configContext';
 import { routeListeners } from '../../app/routeListeners';
+import { NativeAdCard } from '../../ads/NativeAdCard';
 import { openExternalUrl } from '../../links';
 import { AppPageFrame } from '../frame/AppPageFrame';
 import { navigation } from '../navigation';
-import { CardFrame, ImageCard } from './CardView';
+import { ImageCard } from './CardView';
 import { resolveCards } from './resolveCards';
 
 /** Scroll offsets by storage key, so a rebuilt list comes back where the user left it. */
@@ -32,7 +33,8 @@ function CardSlotView({ card }: { card: DashboardCard }) {
         <ImageCard look={card} content={card} onTap={() => void openExternalUrl(card.address)} />
       );
     case 'nativeAd':
-      return <CardFrame look={card}>{null}</CardFrame>;
+      // The ad card draws the same card frame around the ad itself.
+      return <NativeAdCard card={card} />;
   }
 }
 

@@ -2,7 +2,9 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { BannerSlot } from '../../ads/BannerSlot';
+import { scheduleRatePromptCheck } from '../../engagement';
 import type { ActivitySettings } from '../../config/model';
 import { useAppConfig } from '../../app/configContext';
 import type { AppBarAction } from '../appBarAction';
@@ -43,6 +45,8 @@ export function AppPageFrame({ settings, actions, children }: Props) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Each frame has its own search, so every newly opened page starts without one.
   const [search] = useState(() => new SearchController(config));
+  // Every build of every frame gives the rate prompt a chance to come up after the frame.
+  useEffect(() => scheduleRatePromptCheck());
   const allActions = useMemo(() => [...(actions ?? []), aboutAction], [actions]);
   const hasDrawer = settings.navigationStyle === 'drawer';
   const barOpaque = alphaOf(deriveColors(spec.colors).primarySurface) === 0xff;
@@ -110,6 +114,7 @@ export function AppPageFrame({ settings, actions, children }: Props) {
         <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <SearchArea controller={search}>{children}</SearchArea>
         </Box>
+        {settings.showBanner && <BannerSlot settings={settings} />}
       </Box>
       {hasDrawer && (
         <NavigationDrawer
