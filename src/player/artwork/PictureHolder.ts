@@ -53,7 +53,6 @@ function pictureType(bytes: Uint8Array): string {
 export class PictureHolder {
   readonly state = new StateHolder<PictureState>({ kind: 'PictureInitial' });
   private generation = 0;
-  private closed = false;
 
   constructor(
     private readonly host: Pick<AudioServiceHost, 'send'>,
@@ -64,7 +63,7 @@ export class PictureHolder {
   /** Shows `item`'s picture; a later load (another track) makes an unfinished one moot. */
   async load(item: QueueItem): Promise<void> {
     const generation = ++this.generation;
-    const stillWanted = () => !this.closed && generation === this.generation;
+    const stillWanted = () => generation === this.generation;
     if (item.artUri !== undefined) {
       this.state.emit({ kind: 'PictureReady', address: item.artUri });
       return;
@@ -82,8 +81,8 @@ export class PictureHolder {
     await this.tell({ type: 'customAction', name: 'loadBackgroundImage', argument: file.url });
   }
 
+  /** Drops the load under way, if any (its track is no longer shown). */
   close(): void {
-    this.closed = true;
     this.generation++;
   }
 

@@ -1,6 +1,52 @@
+import { useEffect, useMemo } from 'react';
 import type { AudioPlayerConfig } from '../../config/model';
+import { temporaryDirectory } from '../../platform/tempdir';
+import { AppPageFrame } from '../../shell/frame/AppPageFrame';
+import { buildSetAsActions } from '../../sounds/setAsActions';
+import type { PictureSources } from '../artwork/PictureHolder';
+import { readPictureInWorker } from '../artwork/pictureWorker';
+import { fetchTagBytes } from '../artwork/tagBytes';
+import { audioService } from '../service/host';
+import { PlayerSession } from '../state/PlayerSession';
+import { PlayerBody } from './PlayerBody';
+
+function browserPictureSources(): PictureSources {
+  return {
+    tagBytes: (address) => fetchTagBytes(address),
+    picture: (tag) => readPictureInWorker(tag),
+    directory: temporaryDirectory(),
+  };
+}
+
+/** One session per mounted screen; it is closed (and its timers stopped) when the screen goes. */
+function usePlayerSession(settings: AudioPlayerConfig): PlayerSession {
+  const session = useMemo(
+    () =>
+      new PlayerSession({
+        host: audioService(),
+        playlist: settings.playlist,
+        pictureSources: browserPictureSources(),
+        base: new URL(import.meta.env.BASE_URL, location.href).href,
+      }),
+    [settings],
+  );
+  useEffect(() => {
+    session.open();
+    return () => session.close();
+  }, [session]);
+  return session;
+}
 
 /** The screen of one audio-player activity. */
 export default function PlayerScreen({ settings }: { settings: AudioPlayerConfig }) {
-  return <main aria-label={settings.title} />;
+  const session = usePlayerSession(settings);
+  const actions = useMemo(
+    () => buildSetAsActions(settings.setAsNotificationEnabled, settings.setAsAlarmEnabled),
+    [settings],
+  );
+  return (
+    <AppPageFrame settings={settings} actions={actions}>
+      <PlayerBody session={session} coverPath={settings.backgroundImage} />
+    </AppPageFrame>
+  );
 }

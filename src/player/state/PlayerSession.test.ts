@@ -187,6 +187,32 @@ describe('play pressed', () => {
   });
 });
 
+describe('repeat', () => {
+  it('alternates strictly between none and one, telling the service each time', async () => {
+    const { host, session: s } = session();
+    s.open();
+    await settle();
+    for (let i = 0; i < 4; i++) await s.toggleRepeat();
+    expect(host.commands.filter((c) => c.type === 'setRepeatMode')).toEqual(
+      ['one', 'none', 'one', 'none'].map((mode) => ({ type: 'setRepeatMode', mode })),
+    );
+  });
+
+  it('carries repeat one over to a service started again', async () => {
+    const { host, session: s } = session();
+    s.open();
+    await settle();
+    await s.toggleRepeat();
+    host.stopByItself();
+    const before = host.commands.length;
+    const pressed = s.play();
+    await vi.advanceTimersByTimeAsync(500);
+    await pressed;
+    const afterRestart = host.commands.slice(before).filter((c) => c.type !== 'customAction');
+    expect(afterRestart).toEqual([{ type: 'setRepeatMode', mode: 'one' }, { type: 'play' }]);
+  });
+});
+
 describe('track errors and the sleep timer', () => {
   it('shows every failed track for 4 seconds, also two in a row', async () => {
     const { host, session: s } = session();
@@ -212,6 +238,17 @@ describe('track errors and the sleep timer', () => {
     expect(types(host.commands)).not.toContain('pause');
     await vi.advanceTimersByTimeAsync(1);
     expect(types(host.commands)).toContain('pause');
+  });
+
+  it('opened, closed and opened again at once starts the service once and listens once', async () => {
+    const { host, session: s } = session();
+    s.open();
+    s.close();
+    s.open();
+    await settle();
+    expect(host.starts).toHaveLength(1);
+    expect(host.customEventListenerCount).toBe(1);
+    expect(host.currentItem.listenerCount).toBe(1);
   });
 
   it('lets go of the service when closed', async () => {

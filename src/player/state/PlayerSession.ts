@@ -1,6 +1,7 @@
 // Everything one open player screen keeps: its playlist loader, track-error watcher, picture
 // holder and sleep timer, tied to the playback service. The screen only reads these and the
 // service's published values, and only ever acts through them.
+import { StateHolder } from '../../app/holder';
 import { showMessage } from '../../shell/messages';
 import type { Playlist } from '../../config/model';
 import { PictureHolder, type PictureSources } from '../artwork/PictureHolder';
@@ -34,10 +35,14 @@ export class PlayerSession {
   readonly trackErrors: TrackErrorWatcher;
   readonly pictures: PictureHolder;
   readonly sleepTimer: SleepTimer;
+  /** The repeat mode the screen shows; the control alternates strictly between none and one. */
+  readonly repeatMode = new StateHolder<'none' | 'one'>('none');
   private readonly unsubscribers: (() => void)[] = [];
   private pictureShownFor: string | undefined;
   private following = false;
-  private closed = false;
+  /** Changes on every open and close, so work begun while open ends quietly after a close. */
+  private epoch = 0;
+  private isOpen = false;
 
   constructor(parts: SessionParts) {
     this.host = parts.host;
@@ -49,6 +54,9 @@ export class PlayerSession {
 
   /** Starts following the service and loads the playlist into it. */
   open(): void {
+    this.epoch++;
+    this.isOpen = true;
+    this.trackErrors.open();
     this.unsubscribers.push(
       this.trackErrors.state.subscribe((state) => {
         if (state.kind !== 'TrackErrorShown') return;
@@ -65,10 +73,17 @@ export class PlayerSession {
    * which case the screen just follows it. Answers whether the service now plays this playlist.
    */
   async load(): Promise<boolean> {
+    const epoch = this.epoch;
+    const stillOpen = () => this.isOpen && epoch === this.epoch;
     const state = await this.loader.load();
-    if (state.kind !== 'LoaderLoaded' || this.closed) return false;
-    const started = this.ownsService() || (await startService(this.host, state.items));
-    if (!started || this.closed) return false;
+    if (state.kind !== 'LoaderLoaded' || !stillOpen()) return false;
+    const following = this.ownsService();
+    const started = following || (await startService(this.host, state.items));
+    if (!started || !stillOpen()) return false;
+    // A fresh service starts without repeat; it gets the mode the screen shows.
+    if (!following && this.repeatMode.value === 'one') {
+      await sendCommand(this.host, { type: 'setRepeatMode', mode: 'one' });
+    }
     this.following = true;
     this.pictureShownFor = undefined;
     this.followPicture();
@@ -94,10 +109,17 @@ export class PlayerSession {
     });
   }
 
+  toggleRepeat(): Promise<boolean> {
+    const mode = this.repeatMode.value === 'none' ? 'one' : 'none';
+    this.repeatMode.emit(mode);
+    return sendCommand(this.host, { type: 'setRepeatMode', mode });
+  }
+
   close(): void {
-    this.closed = true;
+    this.epoch++;
+    this.isOpen = false;
+    this.following = false;
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
-    this.loader.close();
     this.trackErrors.close();
     this.pictures.close();
     this.sleepTimer.stop();
@@ -105,7 +127,7 @@ export class PlayerSession {
 
   /** A new current track gets its own picture; the same track re-published keeps it. */
   private followPicture(): void {
-    if (!this.following || this.closed || !this.ownsService()) return;
+    if (!this.following || !this.isOpen || !this.ownsService()) return;
     const item = this.host.currentItem.value;
     if (item === undefined || item.id === this.pictureShownFor) return;
     this.pictureShownFor = item.id;

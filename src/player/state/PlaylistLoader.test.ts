@@ -115,12 +115,4 @@ describe('playlist loader', () => {
     await first;
     expect(loader.state.value).toEqual({ kind: 'LoaderLoaded', items: [queueItem(2)] });
   });
-
-  it('publishes nothing once closed', async () => {
-    const loader = new PlaylistLoader(playlist('a.mp3'));
-    const states = recorded(loader);
-    loader.close();
-    await loader.load();
-    expect(states).toEqual([]);
-  });
 });

@@ -56,7 +56,6 @@ type Convert = (playlist: Playlist) => Promise<readonly QueueItem[]>;
 export class PlaylistLoader {
   readonly state = new StateHolder<LoaderState>({ kind: 'LoaderInitial' });
   private generation = 0;
-  private closed = false;
 
   constructor(
     private readonly playlist: Playlist,
@@ -71,10 +70,6 @@ export class PlaylistLoader {
     const outcome = await this.convertWithTimeout();
     this.publish(outcome, generation);
     return outcome;
-  }
-
-  close(): void {
-    this.closed = true;
   }
 
   private async convertWithTimeout(): Promise<LoaderState> {
@@ -99,6 +94,6 @@ export class PlaylistLoader {
 
   /** A load overtaken by a newer one (a second retry) leaves the newer one's states alone. */
   private publish(state: LoaderState, generation: number): void {
-    if (!this.closed && generation === this.generation) this.state.emit(state);
+    if (generation === this.generation) this.state.emit(state);
   }
 }

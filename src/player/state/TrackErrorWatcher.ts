@@ -17,10 +17,12 @@ export const TRACK_ERROR: TrackErrorState = {
 
 export class TrackErrorWatcher {
   readonly state = new StateHolder<TrackErrorState>({ kind: 'TrackErrorNone' });
-  private readonly unsubscribe: () => void;
+  private unsubscribe: (() => void) | undefined;
 
-  constructor(host: Pick<AudioServiceHost, 'onCustomEvent'>) {
-    this.unsubscribe = host.onCustomEvent((name) => {
+  constructor(private readonly host: Pick<AudioServiceHost, 'onCustomEvent'>) {}
+
+  open(): void {
+    this.unsubscribe ??= this.host.onCustomEvent((name) => {
       if (name === TRACK_ERROR_EVENT) this.state.emit(TRACK_ERROR);
     });
   }
@@ -30,6 +32,7 @@ export class TrackErrorWatcher {
   }
 
   close(): void {
-    this.unsubscribe();
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
   }
 }

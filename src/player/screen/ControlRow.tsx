@@ -1,0 +1,82 @@
+import Pause from '@mui/icons-material/Pause';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import Repeat from '@mui/icons-material/Repeat';
+import RepeatOne from '@mui/icons-material/RepeatOne';
+import SkipNext from '@mui/icons-material/SkipNext';
+import SkipPrevious from '@mui/icons-material/SkipPrevious';
+import Timer from '@mui/icons-material/Timer';
+import { Box, CircularProgress, IconButton, Tooltip } from '@mui/material';
+import { useHolder } from '../../app/holder';
+import type { PlayerSession } from '../state/PlayerSession';
+import { sendCommand } from '../state/sendCommand';
+import { usePlaybackValue } from './usePlayback';
+
+interface Props {
+  readonly session: PlayerSession;
+  /** False while the service is stopped or plays another player's tracks. */
+  readonly active: boolean;
+  readonly onSleepTimer: () => void;
+}
+
+/** Repeat, previous, play or pause, next and the sleep timer, evenly spread. */
+export function ControlRow({ session, active, onSleepTimer }: Props) {
+  const { host } = session;
+  const repeat = useHolder(session.repeatMode);
+  const processing = usePlaybackValue(host, (state) => state.processingState);
+  const playing = usePlaybackValue(host, (state) => state.playing) && active;
+  const waiting = active && (processing === 'connecting' || processing === 'buffering');
+
+  let playPause;
+  if (waiting) {
+    playPause = <CircularProgress size={40} aria-label="Loading audio" />;
+  } else if (playing) {
+    playPause = (
+      <IconButton
+        aria-label="Pause"
+        size="large"
+        onClick={() => void sendCommand(host, { type: 'pause' })}
+      >
+        <Pause fontSize="large" />
+      </IconButton>
+    );
+  } else {
+    playPause = (
+      <IconButton aria-label="Play" size="large" onClick={() => void session.play()}>
+        <PlayArrow fontSize="large" />
+      </IconButton>
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', py: 1 }}>
+      <IconButton
+        aria-label="Repeat"
+        aria-pressed={repeat === 'one'}
+        color={repeat === 'one' ? 'primary' : 'default'}
+        onClick={() => void session.toggleRepeat()}
+      >
+        {repeat === 'one' ? <RepeatOne /> : <Repeat />}
+      </IconButton>
+      <IconButton
+        aria-label="Previous"
+        disabled={!active}
+        onClick={() => void sendCommand(host, { type: 'skipToPrevious' })}
+      >
+        <SkipPrevious />
+      </IconButton>
+      <Box sx={{ width: 56, height: 56, display: 'grid', placeItems: 'center' }}>{playPause}</Box>
+      <IconButton
+        aria-label="Next"
+        disabled={!active}
+        onClick={() => void sendCommand(host, { type: 'skipToNext' })}
+      >
+        <SkipNext />
+      </IconButton>
+      <Tooltip title="Sleep timer">
+        <IconButton aria-label="Sleep timer" onClick={onSleepTimer}>
+          <Timer />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}

@@ -1,0 +1,47 @@
+import { Box, Slider, Typography } from '@mui/material';
+import { useState } from 'react';
+import type { AudioServiceHost } from '../service/contract';
+import { sendCommand } from '../state/sendCommand';
+import { timeText } from './timeText';
+import { usePosition } from './usePlayback';
+
+interface Props {
+  readonly host: AudioServiceHost;
+  /** The current item's duration in ms; absent until the player knows it. */
+  readonly durationMs: number | undefined;
+  /** False while the service plays another player's tracks: their position is not ours. */
+  readonly active: boolean;
+}
+
+/** The seek bar with its time texts; the only part of the screen that follows the position. */
+export function SeekBar({ host, durationMs, active }: Props) {
+  const position = usePosition(host);
+  const [dragged, setDragged] = useState<number | null>(null);
+  const max = active ? (durationMs ?? 0) : 0;
+  const shown = Math.max(0, Math.min(dragged ?? (active ? position : 0), max));
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2 }}>
+      <Typography variant="caption" aria-label="Position" sx={{ minWidth: 40 }}>
+        {timeText(shown)}
+      </Typography>
+      <Slider
+        aria-label="Seek"
+        size="small"
+        min={0}
+        max={max}
+        step={1}
+        value={shown}
+        disabled={!active}
+        getAriaValueText={timeText}
+        onChange={(_, value) => setDragged(value)}
+        onChangeCommitted={(_, value) => {
+          setDragged(null);
+          void sendCommand(host, { type: 'seekTo', positionMs: Math.round(value) });
+        }}
+      />
+      <Typography variant="caption" aria-label="Duration" sx={{ minWidth: 40 }}>
+        {timeText(max)}
+      </Typography>
+    </Box>
+  );
+}

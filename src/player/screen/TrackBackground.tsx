@@ -1,0 +1,36 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useHolder } from '../../app/holder';
+import { assetUrl } from '../../shell/assetUrl';
+import type { PictureHolder } from '../artwork/PictureHolder';
+
+interface Props {
+  readonly pictures: PictureHolder;
+  /** The activity's cover image (an asset path), shown when the track has no picture. */
+  readonly coverPath: string | undefined;
+}
+
+const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+
+/** The current track's picture, or the activity's cover, filling the screen behind the player. */
+export function TrackBackground({ pictures, coverPath }: Props) {
+  const state = useHolder(pictures.state);
+  const picture = state.kind === 'PictureReady' ? state.address : undefined;
+  const source = picture ?? (coverPath === undefined ? undefined : assetUrl(coverPath));
+  return (
+    <Box aria-hidden={false} sx={{ ...fill, overflow: 'hidden', zIndex: 0 }}>
+      {source !== undefined && (
+        <Box
+          component="img"
+          src={source}
+          alt={picture === undefined ? 'Cover image' : 'Picture of the current track'}
+          sx={{ ...fill, objectFit: 'cover', objectPosition: 'center' }}
+        />
+      )}
+      {state.kind === 'PictureLoading' && (
+        <Box sx={{ ...fill, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Loading picture" />
+        </Box>
+      )}
+    </Box>
+  );
+}

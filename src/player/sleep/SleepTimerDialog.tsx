@@ -1,0 +1,62 @@
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Stack,
+  TextField,
+} from '@mui/material';
+import { useState } from 'react';
+
+interface Props {
+  readonly open: boolean;
+  readonly onCancel: () => void;
+  readonly onStart: (seconds: number) => void;
+}
+
+const FIELDS = [
+  ['Hours', 99],
+  ['Minutes', 59],
+  ['Seconds', 59],
+] as const;
+
+/** A typed value outside the field's range is taken as its nearest end, anything else as 0. */
+export function pickedValue(text: string, max: number): number {
+  const value = Math.floor(Number(text));
+  return Number.isFinite(value) ? Math.min(max, Math.max(0, value)) : 0;
+}
+
+/** Picks the sleep timer's duration; every picker starts at zero each time it opens. */
+export function SleepTimerDialog({ open, onCancel, onStart }: Props) {
+  const [texts, setTexts] = useState<readonly string[]>(['0', '0', '0']);
+  const reset = () => setTexts(['0', '0', '0']);
+  const [hours = 0, minutes = 0, seconds = 0] = FIELDS.map(([, max], i) =>
+    pickedValue(texts[i] ?? '', max),
+  );
+  return (
+    <Dialog open={open} onClose={onCancel} slotProps={{ transition: { onExited: reset } }}>
+      <DialogTitle>Sleep timer</DialogTitle>
+      <DialogContent>
+        <Stack direction="row" spacing={1} sx={{ pt: 1 }}>
+          {FIELDS.map(([label, max], i) => (
+            <TextField
+              key={label}
+              label={label}
+              type="number"
+              value={texts[i]}
+              onChange={(event) =>
+                setTexts(texts.map((t, j) => (j === i ? event.target.value : t)))
+              }
+              slotProps={{ htmlInput: { min: 0, max, inputMode: 'numeric' } }}
+            />
+          ))}
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onCancel}>Cancel</Button>
+        <Button onClick={() => onStart(hours * 3600 + minutes * 60 + seconds)}>Ok</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
