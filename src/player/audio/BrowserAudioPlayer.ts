@@ -108,10 +108,8 @@ export class BrowserAudioPlayer implements AudioPlayer {
       this.currentIndexStream.add(undefined);
       this.enter('idle');
     } else {
-      this.load(
-        Math.min(Math.max(Math.trunc(initialIndex), 0), sources.length - 1),
-        initialPositionMs,
-      );
+      const index = Math.min(Math.max(Math.trunc(initialIndex), 0), sources.length - 1);
+      this.load(index, initialPositionMs, true);
     }
     return Promise.resolve();
   }
@@ -215,10 +213,11 @@ export class BrowserAudioPlayer implements AudioPlayer {
     return Promise.resolve();
   }
 
-  private load(index: number, positionMs: number): void {
+  /** `replaced`: the playlist is new, so the index names another child even when unchanged. */
+  private load(index: number, positionMs: number, replaced = false): void {
     const source = this.children[index];
     if (source === undefined) return;
-    const changed = index !== this.index;
+    const changed = replaced || index !== this.index;
     this.index = index;
     this.pendingPositionMs = Math.max(0, positionMs);
     if (changed) this.currentIndexStream.add(index);

@@ -82,7 +82,9 @@ export class FakeAudioPlayer implements AudioPlayer {
       this.index = undefined;
       this.currentIndexStream.add(undefined);
       this.enter('idle');
-    } else this.load(Math.min(Math.max(initialIndex, 0), sources.length - 1), initialPositionMs);
+    } else {
+      this.load(Math.min(Math.max(initialIndex, 0), sources.length - 1), initialPositionMs, true);
+    }
     return Promise.resolve();
   }
 
@@ -173,7 +175,8 @@ export class FakeAudioPlayer implements AudioPlayer {
           return;
         }
         left -= this.loadLeft;
-        this.finishLoading();
+        // A failure hands control to whoever handles it; the clock waits for the next advance.
+        if (!this.finishLoading()) return;
         continue;
       }
       if (this.state !== 'ready' || !this.intent || left <= 0) return;
@@ -201,8 +204,9 @@ export class FakeAudioPlayer implements AudioPlayer {
     }
   }
 
-  private load(index: number, positionMs: number): void {
-    const changed = index !== this.index;
+  /** `replaced`: the playlist is new, so the index names another child even when unchanged. */
+  private load(index: number, positionMs: number, replaced = false): void {
+    const changed = replaced || index !== this.index;
     this.index = index;
     this.position = Math.max(0, positionMs);
     this.loadLeft = this.script.loadMs ?? 0;
@@ -214,14 +218,14 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.enter('loading');
   }
 
-  private finishLoading(): void {
+  private finishLoading(): boolean {
     const index = this.index ?? 0;
     const uri = this.children[index]?.uri ?? '';
     if (this.script.failing?.has(uri) === true) {
       this.state = 'idle';
       this.playbackEventStream.addError(new PlayerPlaybackError(`Cannot load ${uri}`, index, 4));
       this.processingStateStream.add('idle');
-      return;
+      return false;
     }
     this.duration = this.script.durations?.[uri] ?? DEFAULT_DURATION;
     this.position = Math.min(this.position, this.duration);
@@ -229,6 +233,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.emitEvent();
     this.durationStream.add(this.duration);
     this.processingStateStream.add('ready');
+    return true;
   }
 
   private enter(state: PlayerProcessingState): void {

@@ -1,0 +1,287 @@
+import { recentLogLines } from '../../app/log';
+import { item, serviceHarness, uriOf } from './serviceHarness';
+
+const FIVE = ['A', 'B', 'C', 'D', 'E'];
+
+/** Lets the task's error handling, which runs on later turns, finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function playing(names = FIVE, script = {}, options = {}) {
+  const h = serviceHarness(script, options);
+  await h.start(names);
+  h.advance(0);
+  await h.send({ type: 'play' });
+  return h;
+}
+
+describe('start', () => {
+  it('publishes the queue, the first item and the mapped state, and configures the session', async () => {
+    let configured = 0;
+    const h = serviceHarness({ loadMs: 50 }, { configureAudioSession: () => configured++ });
+    expect(await h.start(['A', 'B'])).toBe(true);
+    expect(h.titles()).toEqual(['A', 'B']);
+    expect(h.current()).toBe('A');
+    expect(h.host.playbackState.value.processingState).toBe('connecting');
+    h.advance(50);
+    expect(h.host.playbackState.value.processingState).toBe('ready');
+    expect(h.host.currentItem.value?.duration).toBe(10_000);
+    expect(configured).toBe(1);
+    expect(h.host.running.value).toBe(true);
+  });
+
+  it('refuses start parameters that do not describe items and stops', async () => {
+    const h = serviceHarness();
+    const started = await h.host.start({ data: [{ title: 'no id' }] }, { notificationColor: 0 });
+    expect(started).toBe(false);
+    expect(h.host.running.value).toBe(false);
+    expect(h.player().isReleased).toBe(true);
+  });
+});
+
+describe('skipping', () => {
+  it.each([
+    ['skipToNext', 'E', 4],
+    ['skipToPrevious', 'A', 0],
+  ] as const)('%s at the end of the queue does nothing', async (type, name, index) => {
+    const h = await playing();
+    await h.send({ type: 'customAction', name: 'seekToTrack', argument: index });
+    h.advance(0);
+    h.states.length = 0;
+    await h.send({ type });
+    h.advance(0);
+    expect(h.current()).toBe(name);
+    expect(h.player().currentIndex).toBe(index);
+    expect(h.states).not.toContain('skippingToNext');
+    expect(h.states).not.toContain('skippingToPrevious');
+  });
+
+  it.each([
+    ['skipToNext', 2, 'D', 'skippingToNext'],
+    ['skipToPrevious', 2, 'B', 'skippingToPrevious'],
+  ] as const)('%s from %i publishes the override until ready', async (type, from, to, override) => {
+    const h = await playing(FIVE, { loadMs: 100 });
+    await h.send({ type: 'customAction', name: 'seekToTrack', argument: from });
+    h.advance(100);
+    await h.send({ type });
+    expect(h.current()).toBe(to);
+    expect(h.host.playbackState.value.processingState).toBe(override);
+    h.advance(99);
+    expect(h.host.playbackState.value.processingState).toBe(override);
+    h.advance(1);
+    expect(h.host.playbackState.value.processingState).toBe('ready');
+    expect(h.host.playbackState.value.playing).toBe(true);
+  });
+
+  it('restarting the current track from the queue does not leave the override behind', async () => {
+    const h = await playing();
+    h.advance(3000);
+    await h.send({ type: 'skipToQueueItem', id: uriOf('A') });
+    expect(h.player().positionMs).toBe(0);
+    expect(h.host.playbackState.value.processingState).toBe('ready');
+  });
+
+  it('ignores an id that is not in the queue', async () => {
+    const h = await playing();
+    await h.send({ type: 'skipToQueueItem', id: 'asset:///nowhere.mp3' });
+    expect(h.host.playbackState.value.processingState).toBe('ready');
+    expect(h.current()).toBe('A');
+  });
+});
+
+describe('relative seek', () => {
+  it.each([
+    ['fastForward', 3000, 4000],
+    ['rewind', 3000, 0],
+  ] as const)('%s from %i ms lands on %i ms', async (type, from, expected) => {
+    const h = await playing(['A', 'B'], { durations: { [uriOf('A')]: 4000 } });
+    await h.send({ type: 'seekTo', positionMs: from });
+    await h.send({ type });
+    expect(h.player().positionMs).toBe(expected);
+    expect(h.current()).toBe('A');
+  });
+
+  it('uses the configured intervals', async () => {
+    const h = await playing(['A'], {}, { fastForwardMs: 1500, rewindMs: 500 });
+    await h.send({ type: 'fastForward' });
+    await h.send({ type: 'rewind' });
+    expect(h.player().positionMs).toBe(1000);
+  });
+});
+
+describe('repeat mode', () => {
+  it.each([
+    ['none', 'off', 'B'],
+    ['one', 'one', 'A'],
+    ['all', 'one', 'A'],
+    ['group', 'one', 'A'],
+  ] as const)('%s sets loop %s, so after the end the player is on %s', async (mode, loop, next) => {
+    const h = await playing(['A', 'B']);
+    await h.send({ type: 'setRepeatMode', mode });
+    expect(h.player().loopMode).toBe(loop);
+    h.advance(10_500);
+    expect(h.current()).toBe(next);
+    expect(h.host.running.value).toBe(true);
+  });
+});
+
+describe('shuffle and restore', () => {
+  const shuffle = { type: 'customAction', name: 'shuffle', argument: false } as const;
+  const restore = { type: 'customAction', name: 'shuffle', argument: true } as const;
+
+  async function onC(random: () => number) {
+    const h = await playing(FIVE, {}, { random });
+    await h.send({ type: 'customAction', name: 'seekToTrack', argument: 2 });
+    h.advance(1000);
+    return h;
+  }
+
+  it('puts the current track first and keeps it playing, with the player in queue order', async () => {
+    const h = await onC(() => 0.5);
+    const before = h.player().positionMs;
+    await h.send(shuffle);
+    expect(h.titles()[0]).toBe('C');
+    expect([...h.titles()].sort()).toEqual(FIVE);
+    expect(h.playerTitles()).toEqual(h.titles());
+    expect(h.current()).toBe('C');
+    expect(h.player().currentIndex).toBe(0);
+    expect(h.player().playing).toBe(true);
+    expect(h.player().positionMs).toBe(before);
+  });
+
+  it('restore brings back the initial order with the current track at its initial place', async () => {
+    const h = await onC(() => 0);
+    await h.send(shuffle);
+    await h.send({ type: 'skipToNext' });
+    h.advance(0);
+    const now = h.current();
+    await h.send(restore);
+    expect(h.titles()).toEqual(FIVE);
+    expect(h.playerTitles()).toEqual(FIVE);
+    expect(h.current()).toBe(now);
+    expect(h.player().currentIndex).toBe(FIVE.indexOf(now ?? ''));
+    expect(h.player().playing).toBe(true);
+  });
+
+  it('a second shuffle keeps the order recorded at the first', async () => {
+    const h = await onC(() => 0.3);
+    await h.send(shuffle);
+    await h.send(shuffle);
+    await h.send(restore);
+    expect(h.titles()).toEqual(FIVE);
+    expect(h.current()).toBe('C');
+  });
+
+  it('restore keeps what the items learnt while shuffled', async () => {
+    const h = await onC(() => 0);
+    await h.send(shuffle);
+    await h.send({ type: 'customAction', name: 'loadBackgroundImage', argument: 'blob:c' });
+    await h.send(restore);
+    expect(h.host.queue.value[2]).toMatchObject({ title: 'C', artUri: 'blob:c', duration: 10_000 });
+  });
+});
+
+describe('track errors', () => {
+  it('drops each failing track, loads the next one paused and tells the screen once per failure', async () => {
+    const failing = new Set([uriOf('B'), uriOf('C')]);
+    const h = await playing(['A', 'B', 'C', 'D'], { failing, durations: { [uriOf('A')]: 1000 } });
+    h.advance(1000);
+    await settle();
+    expect(h.events).toEqual(['TrackErrorEvent']);
+    expect(h.titles()).toEqual(['A', 'C', 'D']);
+    expect(h.playerTitles()).toEqual(h.titles());
+    expect(h.current()).toBe('C');
+    h.advance(0);
+    await settle();
+    expect(h.events).toEqual(['TrackErrorEvent', 'TrackErrorEvent']);
+    expect(h.titles()).toEqual(['A', 'D']);
+    h.advance(5000);
+    expect(h.current()).toBe('D');
+    expect(h.player().positionMs).toBe(0);
+    expect(h.host.playbackState.value).toMatchObject({ processingState: 'ready', playing: false });
+  });
+
+  it('a failing last track leaves the first one loaded, paused', async () => {
+    const h = await playing(['A', 'B'], { failing: new Set([uriOf('B')]) });
+    await h.send({ type: 'skipToNext' });
+    h.advance(0);
+    await settle();
+    h.advance(0);
+    expect(h.titles()).toEqual(['A']);
+    expect(h.current()).toBe('A');
+    expect(h.events).toEqual(['TrackErrorEvent']);
+    expect(h.host.playbackState.value).toMatchObject({ processingState: 'ready', playing: false });
+  });
+
+  it('ignores errors that are not playback errors', async () => {
+    const h = await playing(['A', 'B']);
+    await h.send({ type: 'customAction', name: 'seekToTrack', argument: 7 });
+    expect(h.events).toEqual([]);
+    expect(h.titles()).toEqual(['A', 'B']);
+    expect(h.player().playing).toBe(true);
+  });
+});
+
+describe('stopping', () => {
+  type Playing = Awaited<ReturnType<typeof playing>>;
+  it.each([
+    [
+      'the end of the playlist',
+      (h: Playing) => Promise.resolve(h.advance(20_000)),
+      ['completed', 'stopped', 'none'],
+    ],
+    ['stop', (h: Playing) => h.send({ type: 'stop' }), ['ready', 'stopped', 'none']],
+  ])('after %s the player is released and nothing listens to it', async (_, end, tail) => {
+    const h = await playing(['A', 'B']);
+    await end(h);
+    const p = h.player();
+    expect(p.isReleased).toBe(true);
+    const streams = [
+      p.currentIndexStream,
+      p.playbackEventStream,
+      p.durationStream,
+      p.processingStateStream,
+    ];
+    expect(streams.map((s) => s.listenerCount)).toEqual([0, 0, 0, 0]);
+    expect(h.host.running.value).toBe(false);
+    expect(h.host.playbackState.value).toMatchObject({ processingState: 'none', playing: false });
+    const changes = h.states.filter((state, i) => state !== h.states[i - 1]);
+    expect(changes.slice(-3)).toEqual(tail);
+  });
+});
+
+describe('queue commands', () => {
+  it('add queue item appends to the queue and to the player', async () => {
+    const h = await playing(['A']);
+    await h.send({ type: 'addQueueItem', item: item('Z') });
+    expect(h.titles()).toEqual(['A', 'Z']);
+    expect(h.playerTitles()).toEqual(['A', 'Z']);
+    h.advance(10_000);
+    expect(h.current()).toBe('Z');
+  });
+
+  it('update queue replaces both', async () => {
+    const h = await playing(['A', 'B']);
+    await h.send({ type: 'updateQueue', items: [item('X'), item('Y')] });
+    expect(h.titles()).toEqual(['X', 'Y']);
+    expect(h.playerTitles()).toEqual(['X', 'Y']);
+    expect(h.current()).toBe('X');
+  });
+
+  it('loadBackgroundImage sets the art of the current item only', async () => {
+    const h = await playing(['A', 'B']);
+    await h.send({ type: 'skipToNext' });
+    await h.send({ type: 'customAction', name: 'loadBackgroundImage', argument: 'blob:pic' });
+    expect(h.host.currentItem.value?.artUri).toBe('blob:pic');
+    expect(h.host.queue.value.map((i) => i.artUri)).toEqual([undefined, 'blob:pic']);
+    await h.send({ type: 'customAction', name: 'setBackgroundImageToNull' });
+    expect(h.host.currentItem.value?.artUri).toBe('blob:pic');
+  });
+});
+
+it('a refused play is only logged', async () => {
+  const h = serviceHarness();
+  await h.start(['A']);
+  h.player().play = () => Promise.reject(new Error('NotAllowedError'));
+  await expect(h.send({ type: 'play' })).resolves.toBeUndefined();
+  expect(recentLogLines().at(-1)).toContain('NotAllowedError');
+});
