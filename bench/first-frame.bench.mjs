@@ -1,0 +1,278 @@
+// The first dashboard frame: how much JavaScript it needs (gzip), and how long until its cards
+// are drawn compared with a static HTML page of the same nine cards and pictures.
+//   node bench/first-frame.bench.mjs [--dist <built folder>] [--runs 7]
+// Without --dist the app is built into .tmp/bench-dist (default settings, no DSN).
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const JS_BUDGET_KB = 125;
+const PAINT_BUDGET_RATIO = 1.5;
+const CPU_SLOWDOWN = 4;
+const STATIC_PAGE = '__bench-static-cards.html';
+
+function option(name, fallback) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
+}
+
+const runs = Number(option('runs', 7));
+let dist = option('dist', undefined);
+if (dist === undefined) {
+  dist = '.tmp/bench-dist';
+  console.log(`Building into ${dist} …`);
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'],
+    { stdio: 'inherit', env: { ...process.env, VITE_SENTRY_DSN: '' } },
+  );
+  if (build.status !== 0) process.exit(1);
+}
+dist = resolve(dist);
+
+// --- JavaScript of the first frame -------------------------------------------------------
+
+/** The entry module and everything it imports statically, as the browser must load it. */
+function firstFrameModules(html) {
+  const start = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((m) => m[1]);
+  const seen = new Set();
+  const queue = [...start];
+  while (queue.length > 0) {
+    const path = queue.shift();
+    if (seen.has(path)) continue;
+    seen.add(path);
+    const code = readFileSync(join(dist, path), 'utf8');
+    // Static `import … from "x"`, `import "x"` and `export … from "x"`; import("x") is lazy.
+    const statics =
+      /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'](\.{1,2}\/[^"']+|\/[^"']+)["']/g;
+    for (const m of code.matchAll(statics)) {
+      const target = m[1].startsWith('/') ? m[1] : new URL(m[1], `http://x${path}`).pathname;
+      queue.push(target);
+    }
+  }
+  return [...seen];
+}
+
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const modules = firstFrameModules(html);
+let totalGzip = 0;
+console.log('\nJavaScript needed for the first dashboard frame (gzip):');
+for (const path of modules) {
+  const size = gzipSync(readFileSync(join(dist, path))).length;
+  totalGzip += size;
+  console.log(`  ${path.padEnd(48)} ${(size / 1024).toFixed(1).padStart(7)} KB`);
+}
+const lazy = readdirSync(join(dist, 'assets')).filter(
+  (f) => f.endsWith('.js') && !modules.includes(`/assets/${f}`),
+);
+const totalKb = totalGzip / 1024;
+console.log(
+  `  total ${totalKb.toFixed(1)} KB (budget ${JS_BUDGET_KB} KB): ${totalKb <= JS_BUDGET_KB ? 'within budget' : 'OVER BUDGET'}`,
+);
+console.log(`  loaded later: ${lazy.join(', ') || 'nothing'}`);
+
+// --- Time to the cards drawn ----------------------------------------------------------------
+
+function chromiumPath() {
+  const names = ['chromium', 'chromium-browser', 'google-chrome'];
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    ...(process.env.PATH ?? '').split(delimiter).flatMap((d) => names.map((n) => join(d, n))),
+  ].filter(Boolean);
+  for (const c of candidates) {
+    try {
+      accessSync(c, constants.X_OK);
+      return c;
+    } catch {
+      // next
+    }
+  }
+  throw new Error('No Chromium found: apt-get install -y chromium, or set CHROMIUM_PATH');
+}
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function serve(port) {
+  const child = spawn(
+    process.execPath,
+    ['server/serve.mjs', '--port', String(port), '--dir', dist],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  await new Promise((done, fail) => {
+    child.once('exit', (code) => fail(new Error(`server exited with ${code}`)));
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('served at')) done();
+    });
+  });
+  return child;
+}
+
+/** The dashboard as drawn: each card's height, title and picture, and the page background. */
+async function readDashboard(browser, base) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(() => localStorage.setItem('vellomar.launchNoticeShown', 'true'));
+  const page = await context.newPage();
+  await page.goto(base + '/');
+  await page.getByRole('list', { name: 'Cards' }).getByRole('listitem').nth(8).waitFor();
+  await page.waitForLoadState('networkidle');
+  const look = await page.evaluate(() => {
+    const picture = (root) => {
+      for (const el of [root, ...root.querySelectorAll('*')]) {
+        const m = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage);
+        if (m) return new URL(m[1], location.href).pathname;
+      }
+      return null;
+    };
+    const list = document.querySelector('[role="list"][aria-label="Cards"]');
+    const items = [...list.querySelectorAll(':scope > [role="listitem"]')].map((li) => ({
+      height: Math.round(li.getBoundingClientRect().height),
+      title: li.querySelector('button[aria-label]')?.getAttribute('aria-label') ?? null,
+      picture: picture(li),
+    }));
+    let background = null;
+    for (let el = list; el !== null && background === null; el = el.parentElement) {
+      const m = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage);
+      if (m) background = new URL(m[1], location.href).pathname;
+    }
+    return { items, background };
+  });
+  await context.close();
+  return look;
+}
+
+function staticCardsPage({ items, background }) {
+  const fonts = readdirSync(join(dist, 'assets'));
+  const font = (prefix) => fonts.find((f) => f.startsWith(prefix) && f.endsWith('.woff2'));
+  const lato = font('lato-latin-700-normal');
+  const roboto = font('roboto-latin-400-normal');
+  const cards = items
+    .map((c) =>
+      c.title !== null
+        ? `<li class="card" style="height:${c.height - 12}px${c.picture ? `;background-image:url(${c.picture})` : ''}"><span>${c.title}</span></li>`
+        : `<li class="ad" style="height:${c.height - 12}px"><b>Ad</b> Test ad network<h3>Test native ad</h3><p>A sample creative from the built-in test network.</p></li>`,
+    )
+    .join('\n');
+  return `<!doctype html>
+<html lang="en-US"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Static cards</title>
+<style>
+${lato ? `@font-face{font-family:Lato;font-weight:700;src:url(/assets/${lato}) format("woff2")}` : ''}
+${roboto ? `@font-face{font-family:Roboto;font-weight:400;src:url(/assets/${roboto}) format("woff2")}` : ''}
+body{margin:0;font-family:Roboto,sans-serif;background:#f1f7f5${background ? ` url(${background}) center/cover fixed` : ''}}
+header{height:56px;background:#206150;color:#fff;font-size:20px;line-height:56px;padding:0 16px}
+ul{list-style:none;margin:0;padding:12px}
+li{margin:0 0 12px;border-radius:4px;box-sizing:border-box;overflow:hidden}
+.card{background-size:cover;background-position:center;display:flex;align-items:flex-end;padding:16px;border:1px solid #0002}
+.card span{font:700 20px Lato,sans-serif;color:#222}
+.ad{background:#b8dde9;padding:12px;border:1px solid #0003}
+</style></head>
+<body><header>Vellomar</header><ul>
+${cards}
+</ul></body></html>`;
+}
+
+async function measure(browser, url, cardsDrawn) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('vellomar.launchNoticeShown', 'true');
+    globalThis.__paints = { fcp: undefined, lcp: undefined };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.name === 'first-contentful-paint') globalThis.__paints.fcp = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) globalThis.__paints.lcp = e.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url, { waitUntil: 'load' });
+  await cardsDrawn(page);
+  // Let the largest paint settle: pictures decode after the cards are in place.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  const paints = await page.evaluate(() => globalThis.__paints);
+  await context.close();
+  return paints;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+const port = await freePort();
+const base = `http://127.0.0.1:${port}`;
+const server = await serve(port);
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  const look = await readDashboard(browser, base);
+  writeFileSync(join(dist, STATIC_PAGE), staticCardsPage(look));
+  const results = { static: [], app: [] };
+  for (let i = 0; i < runs; i++) {
+    results.static.push(
+      await measure(browser, `${base}/${STATIC_PAGE}`, (page) =>
+        page.locator('li').nth(8).waitFor(),
+      ),
+    );
+    results.app.push(
+      await measure(browser, `${base}/`, (page) =>
+        page.getByRole('list', { name: 'Cards' }).getByRole('listitem').nth(8).waitFor(),
+      ),
+    );
+  }
+  const figure = (kind, key) => median(results[kind].map((r) => r[key] ?? Number.NaN));
+  console.log(
+    `\nCards drawn, Chromium with ${CPU_SLOWDOWN}× CPU slowdown, cold cache, median of ${runs} runs:`,
+  );
+  for (const [key, label] of [
+    ['fcp', 'first contentful paint'],
+    ['lcp', 'largest contentful paint'],
+  ]) {
+    const s = figure('static', key);
+    const a = figure('app', key);
+    const ratio = a / s;
+    console.log(
+      `  ${label.padEnd(26)} static ${s.toFixed(0).padStart(5)} ms, app ${a.toFixed(0).padStart(5)} ms: ` +
+        `${ratio.toFixed(2)}× (budget ${PAINT_BUDGET_RATIO}×): ${ratio <= PAINT_BUDGET_RATIO ? 'within budget' : 'OVER BUDGET'}`,
+    );
+  }
+} finally {
+  await browser.close();
+  server.kill();
+  if (existsSync(join(dist, STATIC_PAGE))) rmSync(join(dist, STATIC_PAGE));
+}
