@@ -1,0 +1,225 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './support/app';
+
+const FOLDER = 'downloaded_assets/audioplayer_1619802564_637147ee1a';
+const trackFile = (n: number) => `${FOLDER}/file_${1623051378642 + (n - 1) * 61}.mp3`;
+const COVER = `${FOLDER}/file_1623051379436.jpg`;
+
+/** The page's audio element as the journeys look at it. */
+interface Sound {
+  readonly count: number;
+  readonly src: string;
+  readonly paused: boolean;
+  readonly currentTime: number;
+  readonly duration: number;
+  readonly playbackRate: number;
+  readonly loop: boolean;
+}
+
+function sound(page: Page): Promise<Sound> {
+  return page.evaluate(() => {
+    const all = document.querySelectorAll('audio');
+    const audio = all[all.length - 1];
+    return {
+      count: all.length,
+      src: audio?.currentSrc ?? '',
+      paused: audio?.paused ?? true,
+      currentTime: audio?.currentTime ?? 0,
+      duration: audio?.duration ?? 0,
+      playbackRate: audio?.playbackRate ?? 0,
+      loop: audio?.loop ?? false,
+    };
+  });
+}
+
+async function openPlayer(page: Page, title = 'Ringtone One'): Promise<void> {
+  await page.getByRole('button', { name: title }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const playlist = (page: Page) => page.getByRole('list', { name: 'Playlist' });
+const currentRow = (page: Page) => playlist(page).locator('[aria-current="true"]');
+const titleOf = (page: Page) => page.getByLabel('Title', { exact: true });
+
+async function play(page: Page): Promise<void> {
+  await button(page, 'Play').click();
+  await expect(button(page, 'Pause')).toBeVisible();
+  await expect.poll(async () => (await sound(page)).currentTime).toBeGreaterThan(0.2);
+}
+
+test.describe('the player of "Ringtone One"', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    await openPlayer(page);
+  });
+
+  test('plays its six tracks: play, next, previous and a tapped row', async ({ page }) => {
+    await expect(playlist(page).getByRole('button')).toHaveText([
+      '01 - ZOQ',
+      '02 - ZOQ',
+      '03 - ZOQ',
+      '04 - ZOQ',
+      '05 - ZOQ',
+      '06 - ZOQ',
+    ]);
+    await play(page);
+    await expect(currentRow(page)).toHaveText('01 - ZOQ');
+    await expect(titleOf(page)).toHaveText('01');
+    await expect(page.getByLabel('Duration')).not.toHaveText('00:00');
+
+    await button(page, 'Next').click();
+    await expect(currentRow(page)).toHaveText('02 - ZOQ');
+    await expect.poll(async () => (await sound(page)).src).toContain(trackFile(2));
+    await button(page, 'Previous').click();
+    await expect(currentRow(page)).toHaveText('01 - ZOQ');
+    await expect.poll(async () => (await sound(page)).src).toContain(trackFile(1));
+
+    await playlist(page).getByRole('button', { name: '04 - ZOQ' }).click();
+    await expect(currentRow(page)).toHaveText('04 - ZOQ');
+    await expect.poll(async () => (await sound(page)).src).toContain(trackFile(4));
+    const afterTap = await sound(page);
+    expect(afterTap.currentTime).toBeLessThan(1);
+    await expect.poll(async () => (await sound(page)).currentTime).toBeGreaterThan(0.2);
+    expect((await sound(page)).count).toBe(1);
+  });
+
+  test('plays at double speed from the speed menu', async ({ page }) => {
+    await expect(button(page, '1.0x')).toBeVisible();
+    await play(page);
+    await button(page, '1.0x').click();
+    await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+    await expect(button(page, '2.0x')).toBeVisible();
+    expect((await sound(page)).playbackRate).toBe(2);
+  });
+
+  test('repeat one loops the current track, and a second press stops that', async ({ page }) => {
+    await play(page);
+    const repeat = button(page, 'Repeat');
+    await repeat.click();
+    await expect(repeat).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => (await sound(page)).loop).toBe(true);
+    await repeat.click();
+    await expect(repeat).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(async () => (await sound(page)).loop).toBe(false);
+  });
+
+  test('a sleep timer of two seconds counts down and pauses', async ({ page }) => {
+    await play(page);
+    await button(page, 'Sleep timer').click();
+    const dialog = page.getByRole('dialog', { name: 'Sleep timer' });
+    await dialog.getByLabel('Seconds').fill('2');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('timer')).toHaveText('0 hours : 0 min : 2 sec');
+    await expect(page.getByRole('timer')).toHaveText('0 hours : 0 min : 1 sec');
+    await expect(button(page, 'Play')).toBeVisible({ timeout: 6000 });
+    expect((await sound(page)).paused).toBe(true);
+    await expect(page.getByRole('timer')).toBeHidden();
+  });
+
+  test('an odd track shows its embedded picture, an even one the cover', async ({ page }) => {
+    await play(page);
+    const picture = page.getByRole('img', { name: 'Picture of the current track' });
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? ''))
+      .toMatch(/^blob:/);
+    await button(page, 'Next').click();
+    await expect(page.getByRole('img', { name: 'Cover image' })).toHaveAttribute(
+      'src',
+      new RegExp(`${COVER}$`),
+    );
+    await expect(picture).toHaveCount(0);
+    await button(page, 'Next').click();
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+  });
+
+  test('Media Session follows the current track', async ({ page }) => {
+    await play(page);
+    const session = () =>
+      page.evaluate(() => ({
+        title: navigator.mediaSession.metadata?.title,
+        artist: navigator.mediaSession.metadata?.artist,
+        state: navigator.mediaSession.playbackState,
+      }));
+    await expect.poll(session).toEqual({ title: '01', artist: 'ZOQ', state: 'playing' });
+    await button(page, 'Next').click();
+    await expect.poll(session).toEqual({ title: '02', artist: 'ZOQ', state: 'playing' });
+    await button(page, 'Pause').click();
+    await expect.poll(session).toEqual({ title: '02', artist: 'ZOQ', state: 'paused' });
+  });
+
+  test('leaving the screen keeps the sound playing', async ({ page }) => {
+    await play(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Ringtone One' })).toBeVisible();
+    const before = (await sound(page)).currentTime;
+    await expect.poll(async () => (await sound(page)).currentTime).toBeGreaterThan(before + 0.3);
+    expect((await sound(page)).paused).toBe(false);
+  });
+
+  test('the end of the playlist stops the service and Play starts it again', async ({ page }) => {
+    await play(page);
+    await playlist(page).getByRole('button', { name: '06 - ZOQ' }).click();
+    await expect(currentRow(page)).toHaveText('06 - ZOQ');
+    await expect(page.getByLabel('Duration')).not.toHaveText('00:00');
+    const seek = page.getByRole('slider', { name: 'Seek' });
+    await seek.focus();
+    await seek.press('End');
+    await expect(button(page, 'Play')).toBeVisible({ timeout: 8000 });
+    await expect(currentRow(page)).toHaveCount(0);
+    await play(page);
+    await expect(currentRow(page)).toHaveText('01 - ZOQ');
+    expect((await sound(page)).count).toBe(1);
+  });
+});
+
+test.describe('bad input', () => {
+  test('a track that cannot load is dropped and the next one waits, paused', async ({ page }) => {
+    const garbage = readFileSync(new URL('./fixtures/garbage.mp3', import.meta.url));
+    await page.route(`**/${trackFile(2)}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'audio/mpeg', body: garbage }),
+    );
+    await openApp(page);
+    await openPlayer(page);
+    await play(page);
+    await button(page, 'Next').click();
+    await expect(page.getByText('An error has occurred while trying to load audio.')).toBeVisible();
+    await expect(playlist(page).getByRole('button')).toHaveText([
+      '01 - ZOQ',
+      '03 - ZOQ',
+      '04 - ZOQ',
+      '05 - ZOQ',
+      '06 - ZOQ',
+    ]);
+    await expect(currentRow(page)).toHaveText('03 - ZOQ');
+    await expect(button(page, 'Play')).toBeVisible();
+    await play(page);
+    await expect.poll(async () => (await sound(page)).src).toContain(trackFile(3));
+  });
+});
+
+test.describe('two players', () => {
+  test('another player shows and plays its own tracks; coming back follows', async ({ page }) => {
+    await openApp(page);
+    await openPlayer(page, 'Ringtone One');
+    await play(page);
+    await button(page, 'Next').click();
+    await expect(currentRow(page)).toHaveText('02 - ZOQ');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openPlayer(page, 'Ringtone One');
+    await expect(currentRow(page)).toHaveText('02 - ZOQ');
+    await expect(button(page, 'Pause')).toBeVisible();
+    expect((await sound(page)).src).toContain(trackFile(2));
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openPlayer(page, 'Ringtone three');
+    await expect(playlist(page).getByRole('button').first()).toHaveText('13 - ZOQ');
+    await expect(playlist(page).getByText('01 - ZOQ')).toHaveCount(0);
+    await expect(currentRow(page)).toHaveText('13 - ZOQ');
+    await play(page);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('13');
+  });
+});
