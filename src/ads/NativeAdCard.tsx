@@ -2,14 +2,10 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { debugLog } from '../app/log';
 import type { NativeAdCard as NativeAdCardConfig } from '../config/model';
+import { cssColor } from '../shell/theme/colors';
 import { createNativeSlot } from './nativeSlot';
 import { NativeAdView } from './NativeAdView';
 import { nativeUnitFor } from './registries';
-
-function cssColor(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
-}
 
 /** A dashboard card that holds a native ad; the frame stays whether or not an ad arrives. */
 export function NativeAdCard({ card }: { readonly card: NativeAdCardConfig }) {

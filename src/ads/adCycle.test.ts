@@ -112,6 +112,7 @@ describe('setUpAds', () => {
     expect(app.natives.units).toHaveLength(1);
     expect(app.network.requests).toEqual([
       {
+        answer: 'filled',
         kind: 'interstitial',
         adUnitId: buildAppConfig().interstitialAds[0]?.adUnitId,
         nonPersonalized: true,

@@ -40,7 +40,12 @@ describe('BannerSlot', () => {
     expect(slot).toHaveStyle({ borderTop: '0.5px solid #000000', paddingTop: '16px' });
     expect(await screen.findByText('Test ad')).toBeInTheDocument();
     expect(network.requests.slice(before)).toEqual([
-      { kind: 'banner', adUnitId: 'ca-app-pub-0000000000000000/1111111111', nonPersonalized: true },
+      {
+        kind: 'banner',
+        adUnitId: 'ca-app-pub-0000000000000000/1111111111',
+        nonPersonalized: true,
+        answer: 'filled',
+      },
     ]);
     expect(recentLogLines()).toContain('AdmobBanner _personalizedAds is false');
   });

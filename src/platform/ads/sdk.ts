@@ -15,6 +15,8 @@ export interface AdRequest {
 /** What the network saw: one entry per request, in the order they were made. */
 export interface AdRequestRecord extends AdRequest {
   readonly kind: AdKind;
+  /** How the network answered; absent while the answer is on its way. */
+  readonly answer?: 'filled' | 'failed';
 }
 
 export interface AdError {

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -129,9 +129,19 @@ export function TestNativeView({
   );
 }
 
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 /** The full-screen layer the test interstitials appear on; only one is ever shown at a time. */
 export function makeFullScreenSurface(network: TestAdNetwork) {
   return function TestFullScreenSurface() {
+    const nameId = useId();
     useEffect(() => network.attachSurface(), []);
     const shown = useSyncExternalStore(network.onPresentationChange, () => network.presented);
     return (
@@ -139,8 +149,11 @@ export function makeFullScreenSurface(network: TestAdNetwork) {
         fullScreen
         open={shown !== undefined}
         onClose={() => shown?.close()}
-        aria-label="Test interstitial ad"
+        aria-labelledby={nameId}
       >
+        <Box component="span" id={nameId} sx={visuallyHidden}>
+          Test interstitial ad
+        </Box>
         <Box
           sx={{
             position: 'relative',

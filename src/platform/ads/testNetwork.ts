@@ -182,13 +182,14 @@ export class TestAdNetwork implements AdsSdk {
 
   /** Records the request and answers it later: filled unless the kind is set to fail loading. */
   answer(kind: AdKind, request: AdRequest, done: (filled: boolean) => void): void {
-    this.requests.push({
-      kind,
-      adUnitId: request.adUnitId,
-      nonPersonalized: request.nonPersonalized,
-    });
+    const index = this.requests.length;
+    const record = { kind, adUnitId: request.adUnitId, nonPersonalized: request.nonPersonalized };
+    this.requests.push(record);
     const filled = this.options.fill(kind) !== 'fail-load';
-    this.options.answerLater(() => done(filled));
+    this.options.answerLater(() => {
+      this.requests[index] = { ...record, answer: filled ? 'filled' : 'failed' };
+      done(filled);
+    });
   }
 
   answerLater(task: () => void): void {
