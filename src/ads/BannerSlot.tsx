@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { debugLog } from '../app/log';
 import type { ActivitySettings, BannerAdConfig } from '../config/model';
 import { adsSdk } from '../platform/ads';
+import { AdViewBoundary } from './AdViewBoundary';
 import { bannerUnitFor } from './registries';
 import { useAdHandle } from './useAdHandle';
 
@@ -34,7 +35,11 @@ function BannerAdBox({ unit }: { readonly unit: BannerAdConfig }) {
       }}
     >
       <Box sx={{ width: 320, height: 50, overflow: 'hidden' }}>
-        {ad !== undefined && <View ad={ad} />}
+        {ad !== undefined && (
+          <AdViewBoundary>
+            <View ad={ad} />
+          </AdViewBoundary>
+        )}
       </Box>
     </Box>
   );
