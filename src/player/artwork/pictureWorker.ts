@@ -18,7 +18,7 @@ export interface PictureWorker {
   terminate(): void;
 }
 
-export const PICTURE_TIMEOUT_MS = 4000;
+const PICTURE_TIMEOUT_MS = 4000;
 
 function spawnTagReader(): PictureWorker {
   return new Worker(new URL('./tagReader.worker.ts', import.meta.url), { type: 'module' });

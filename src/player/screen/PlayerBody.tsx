@@ -13,7 +13,7 @@ import { SpeedButton } from './SpeedButton';
 import { TrackBackground } from './TrackBackground';
 import { usePlaybackValue } from './usePlayback';
 
-export const PLAYLIST_TAP_FAILURE = 'An error has occurred while trying to play audio';
+const PLAYLIST_TAP_FAILURE = 'An error has occurred while trying to play audio';
 
 interface Props {
   readonly session: PlayerSession;

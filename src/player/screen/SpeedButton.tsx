@@ -15,7 +15,7 @@ const SPEEDS: readonly (readonly [string, number])[] = [
   ['2x', 2.0],
 ];
 
-export function speedLabel(speed: number | undefined): string {
+function speedLabel(speed: number | undefined): string {
   return `${(speed !== undefined && Number.isFinite(speed) ? speed : 1).toFixed(1)}x`;
 }
 

@@ -15,7 +15,7 @@ export function usePlaybackValue<T extends string | number | boolean>(
   );
 }
 
-export const POSITION_TICK_MS = 250;
+const POSITION_TICK_MS = 250;
 
 const now = () => performance.now();
 

@@ -2,7 +2,7 @@
 // belongs to the player screen and keeps counting whatever the player does meanwhile.
 import { StateHolder } from '../../app/holder';
 
-export const TICK_MS = 1000;
+const TICK_MS = 1000;
 
 export class SleepTimer {
   /** Seconds left, or null when no countdown runs. */

@@ -22,7 +22,7 @@ const FIELDS = [
 ] as const;
 
 /** A typed value outside the field's range is taken as its nearest end, anything else as 0. */
-export function pickedValue(text: string, max: number): number {
+function pickedValue(text: string, max: number): number {
   const value = Math.floor(Number(text));
   return Number.isFinite(value) ? Math.min(max, Math.max(0, value)) : 0;
 }

@@ -12,7 +12,7 @@ export type LoaderState =
   | { readonly kind: 'LoaderLoaded'; readonly items: readonly QueueItem[] }
   | { readonly kind: 'LoaderError'; readonly title: string; readonly message: string };
 
-export const NO_TRACKS: LoaderState = {
+const NO_TRACKS: LoaderState = {
   kind: 'LoaderError',
   title: 'No audio tracks found',
   message: 'No audio tracks have been added yet. Please, contact the developer.',
@@ -25,14 +25,14 @@ export const NETWORK_FAILURE: LoaderState = {
     'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
 };
 
-export const LOAD_FAILURE: LoaderState = {
+const LOAD_FAILURE: LoaderState = {
   kind: 'LoaderError',
   title: 'Error',
   message: 'There was an error while trying to open audio tracks.',
 };
 
 /** A conversion that needs the network and never answers ends as a network failure. */
-export const LOAD_TIMEOUT_MS = 20_000;
+const LOAD_TIMEOUT_MS = 20_000;
 
 class LoadTimeout extends Error {
   override readonly name = 'TimeoutError';

@@ -7,9 +7,9 @@ export type TrackErrorState =
   | { readonly kind: 'TrackErrorNone' }
   | { readonly kind: 'TrackErrorShown'; readonly title: string; readonly message: string };
 
-export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
+const TRACK_ERROR_EVENT = 'TrackErrorEvent';
 
-export const TRACK_ERROR: TrackErrorState = {
+const TRACK_ERROR: TrackErrorState = {
   kind: 'TrackErrorShown',
   title: 'Audio Source Error',
   message: 'An error has occurred while trying to load audio.',

@@ -1,10 +1,10 @@
 import { showMessage } from '../../shell/messages';
 import type { AudioServiceHost } from '../service/contract';
 
-export const PLAY_FAILURE = 'An error has occurred while loading audio';
+const PLAY_FAILURE = 'An error has occurred while loading audio';
 
 /** The pause between a restarted service and its first play, letting the first track load. */
-export const RESTART_DELAY_MS = 500;
+const RESTART_DELAY_MS = 500;
 
 export interface PlayContext {
   readonly host: Pick<AudioServiceHost, 'send'>;

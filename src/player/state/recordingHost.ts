@@ -11,7 +11,7 @@ import type {
   StartParameters,
 } from '../service/contract';
 
-export const idleState: PlaybackState = {
+const idleState: PlaybackState = {
   controls: [],
   systemActions: [],
   compactActionIndices: [],

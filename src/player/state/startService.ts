@@ -4,7 +4,7 @@ import { serializeItem } from '../queue';
 import type { AudioServiceHost, QueueItem } from '../service/contract';
 import { GENERAL_FAILURE } from './sendCommand';
 
-export const NOTIFICATION_COLOR = 0xff2196f3;
+const NOTIFICATION_COLOR = 0xff2196f3;
 
 /** Starts the playback service with `items` as its queue; answers whether it started. */
 export async function startService(

@@ -1,0 +1,181 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Playlist } from '../../config/model';
+import { transientMessage } from '../../shell/messages';
+import type { PlaybackState, ProcessingState } from '../service/contract';
+import { PlayerSession } from '../state/PlayerSession';
+import { RecordingHost } from '../state/recordingHost';
+import { PlayerBody } from './PlayerBody';
+
+const playlistOf = (count: number, folder = 'one'): Playlist => ({
+  tracks: Array.from({ length: count }, (_, i) => ({
+    metadata: { title: String(i + 1).padStart(2, '0'), artist: 'ZOQ' },
+    sourceType: 'assets',
+    path: `${folder}/${i + 1}.mp3`,
+  })),
+});
+
+let opened: PlayerSession[] = [];
+
+function sessionFor(host: RecordingHost, playlist: Playlist, convert?: () => Promise<never>) {
+  const session = new PlayerSession({
+    host,
+    playlist,
+    base: 'https://app.example/',
+    pictureSources: {
+      tagBytes: () => Promise.resolve(null),
+      picture: () => Promise.resolve(null),
+      directory: { path: '/tmp', write: () => Promise.reject(new Error('unused')) },
+    },
+    ...(convert === undefined ? {} : { convert }),
+  });
+  opened.push(session);
+  return session;
+}
+
+async function showPlayer(host = new RecordingHost(), playlist = playlistOf(3)) {
+  const session = sessionFor(host, playlist);
+  await act(async () => {
+    session.open();
+    await Promise.resolve();
+  });
+  render(<PlayerBody session={session} coverPath="one/cover.jpg" />);
+  return { host, session };
+}
+
+const publish = (host: RecordingHost, change: Partial<PlaybackState>) =>
+  act(() => host.playbackState.emit({ ...host.playbackState.value, ...change }));
+
+beforeEach(() => {
+  transientMessage.emit(null);
+});
+afterEach(() => {
+  for (const session of opened) session.close();
+  opened = [];
+});
+
+describe('player body', () => {
+  it('shows "No audio tracks found" for an empty playlist, never an empty player', async () => {
+    const host = new RecordingHost();
+    await showPlayer(host, { tracks: [] });
+    expect(await screen.findByText('No audio tracks found')).toBeVisible();
+    expect(
+      screen.getByText('No audio tracks have been added yet. Please, contact the developer.'),
+    ).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    expect(screen.queryByRole('list', { name: 'Playlist' })).toBeNull();
+  });
+
+  it('loads again on retry after an error', async () => {
+    const host = new RecordingHost();
+    let attempts = 0;
+    const session = sessionFor(host, playlistOf(2), () => {
+      attempts++;
+      return Promise.reject(new Error('broken'));
+    });
+    await act(async () => {
+      session.open();
+      await Promise.resolve();
+    });
+    render(<PlayerBody session={session} coverPath={undefined} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    expect(attempts).toBe(2);
+    expect(
+      await screen.findByText('There was an error while trying to open audio tracks.'),
+    ).toBeVisible();
+  });
+
+  it('lists the queue with the current item marked and its title and artist shown', async () => {
+    const { host } = await showPlayer();
+    const rows = within(screen.getByRole('list', { name: 'Playlist' })).getAllByRole('button');
+    expect(rows.map((row) => row.textContent)).toEqual(['01 - ZOQ', '02 - ZOQ', '03 - ZOQ']);
+    expect(rows[0]).toHaveAttribute('aria-current', 'true');
+    expect(rows[1]).not.toHaveAttribute('aria-current');
+    act(() => host.currentItem.emit(host.queue.value[2]));
+    expect(screen.getByLabelText('Title')).toHaveTextContent('03');
+    expect(screen.getByLabelText('Artist')).toHaveTextContent('ZOQ');
+    expect(screen.getByRole('button', { name: '03 - ZOQ' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+  });
+
+  it('sends "seekToTrack" for a tapped row, and says so for 2 seconds when refused', async () => {
+    const { host } = await showPlayer();
+    await userEvent.click(screen.getByRole('button', { name: '02 - ZOQ' }));
+    expect(host.commands.at(-1)).toEqual({
+      type: 'customAction',
+      name: 'seekToTrack',
+      argument: 1,
+    });
+    host.failing.add('customAction');
+    await userEvent.click(screen.getByRole('button', { name: '03 - ZOQ' }));
+    expect(transientMessage.value).toMatchObject({
+      text: 'An error has occurred while trying to play audio',
+      durationMs: 2000,
+    });
+  });
+
+  it.each<[ProcessingState, boolean, string]>([
+    ['connecting', false, 'Loading audio'],
+    ['buffering', true, 'Loading audio'],
+    ['ready', true, 'Pause'],
+    ['ready', false, 'Play'],
+    ['completed', false, 'Play'],
+    ['skippingToNext', true, 'Pause'],
+  ])(
+    'while %s (playing: %s) the middle control is "%s"',
+    async (processingState, playing, name) => {
+      const { host } = await showPlayer();
+      publish(host, { processingState, playing });
+      const middle =
+        screen.queryByRole('button', { name }) ?? screen.queryByRole('progressbar', { name });
+      expect(middle).not.toBeNull();
+    },
+  );
+
+  it('labels the speed button with the speed and sets the chosen one', async () => {
+    const { host } = await showPlayer();
+    expect(screen.getByRole('button', { name: '1.0x' })).toBeVisible();
+    publish(host, { speed: 1.25 });
+    await userEvent.click(screen.getByRole('button', { name: '1.3x' }));
+    const entries = screen.getAllByRole('menuitem').map((item) => item.textContent);
+    expect(entries).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    await userEvent.click(screen.getByRole('menuitem', { name: '2x' }));
+    expect(host.commands.at(-1)).toEqual({ type: 'setSpeed', speed: 2 });
+  });
+
+  it('has a seek bar of maximum zero until the duration is known', async () => {
+    const { host } = await showPlayer();
+    const seek = screen.getByRole('slider', { name: 'Seek' });
+    expect(seek).toHaveAttribute('aria-valuemax', '0');
+    expect(screen.getByLabelText('Duration')).toHaveTextContent('00:00');
+    const first = host.queue.value[0];
+    act(() => first && host.currentItem.emit({ ...first, duration: 65_250 }));
+    expect(seek).toHaveAttribute('aria-valuemax', '65250');
+    expect(screen.getByLabelText('Duration')).toHaveTextContent('01:05');
+    publish(host, { positionMs: 3_000, playing: false });
+    expect(screen.getByLabelText('Position')).toHaveTextContent('00:03');
+    seek.focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(host.commands.at(-1)).toEqual({ type: 'seekTo', positionMs: 3_001 });
+  });
+
+  it('shows its own tracks at rest while the service plays another player’s', async () => {
+    const host = new RecordingHost();
+    const other = sessionFor(host, playlistOf(2, 'two'));
+    await showPlayer(host, playlistOf(3, 'one'));
+    await act(async () => {
+      other.open();
+      await Promise.resolve();
+    });
+    expect(host.starts).toHaveLength(2);
+    const rows = within(screen.getByRole('list', { name: 'Playlist' })).getAllByRole('button');
+    expect(rows.map((row) => row.textContent)).toEqual(['01 - ZOQ', '02 - ZOQ', '03 - ZOQ']);
+    expect(rows.some((row) => row.hasAttribute('aria-current'))).toBe(false);
+    expect(screen.getByLabelText('Title')).toHaveTextContent('');
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
+  });
+});
