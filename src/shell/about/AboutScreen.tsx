@@ -6,11 +6,11 @@ import { cssColor } from '../theme/colors';
 import { AppPageFrame } from '../frame/AppPageFrame';
 
 /** The application's display name: its title without the quote characters it carries. */
-export function displayName(title: string): string {
+function displayName(title: string): string {
   return title.replace(/^"(.*)"$/s, '$1');
 }
 
-export function versionLine(builderVersion: string, version: string): string {
+function versionLine(builderVersion: string, version: string): string {
   return `VERSION ${builderVersion} / ${version}`;
 }
 

@@ -1,0 +1,98 @@
+import { render, screen, within, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { DashboardConfig } from '../../config/model';
+import { buildAppConfig } from '../../config/generated/appConfig';
+import { ConfigContext } from '../../app/configContext';
+import { recentLogLines } from '../../app/log';
+import { routeListeners } from '../../app/routeListeners';
+import { PagePosition, navigation } from '../navigation';
+import { DashboardScreen } from './DashboardScreen';
+import { resolveCards } from './resolveCards';
+
+const config = buildAppConfig();
+const dashboard = config.activities[4]!.settings as DashboardConfig;
+const ROUTES = new Set(config.activities.map((e) => e.settings.route));
+
+function renderDashboard() {
+  return render(
+    <ConfigContext value={config}>
+      <PagePosition value={{ id: 1, index: 0 }}>
+        <DashboardScreen settings={dashboard} />
+      </PagePosition>
+    </ConfigContext>,
+  );
+}
+
+function topRoute(): string | undefined {
+  const top = navigation.stack.entries.at(-1);
+  return top?.kind === 'route' ? top.route : undefined;
+}
+
+beforeEach(() => navigation.stack.reset(ROUTES, config.initialRoute));
+afterEach(() => vi.restoreAllMocks());
+
+describe('dashboard', () => {
+  it('shows the nine cards in the configured order', () => {
+    renderDashboard();
+    const slots = within(screen.getByRole('list', { name: 'Cards' })).getAllByRole('listitem');
+    const kinds = slots.map((slot) =>
+      within(slot).queryByRole('region', { name: 'Native advertisement' }) !== null
+        ? 'ad'
+        : within(slot).getByRole('button').getAttribute('aria-label'),
+    );
+    expect(kinds).toEqual([
+      'Ringtone One',
+      'ad',
+      'Ringtone two',
+      'ad',
+      'Ringtone three',
+      'ad',
+      'Ringtone Four',
+      'ad',
+      'Link Cards',
+    ]);
+  });
+
+  it('opens a player only once a listener that took over lets it go on', async () => {
+    let release: (() => void) | undefined;
+    routeListeners().add({
+      mayIntercept: (settings, proceed) => {
+        if (settings.title !== 'Ringtone two') return false;
+        release = proceed;
+        return true;
+      },
+      onOpened: () => {},
+    });
+    renderDashboard();
+    await userEvent.click(screen.getByRole('button', { name: 'Ringtone two' }));
+    await waitFor(() => expect(release).toBeDefined());
+    expect(topRoute()).toBe(config.initialRoute);
+    release?.();
+    expect(topRoute()).toBe('/audioplayer_1619802640_d5cdc369f1');
+  });
+
+  it("opens the store page of the app's package from the link card", async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    renderDashboard();
+    await userEvent.click(screen.getByRole('button', { name: 'Link Cards' }));
+    const address = new URL(String(open.mock.calls[0]?.[0]));
+    expect(address.pathname).toBe('/store/apps/details');
+    expect(address.searchParams.get('id')).toBe('com.quorvid.vellomartones');
+  });
+});
+
+describe('resolveCards', () => {
+  it('resolves once per dashboard settings', () => {
+    expect(resolveCards(config, dashboard)).toBe(resolveCards(config, dashboard));
+  });
+
+  it('leaves out, and logs, a slot that names no card', () => {
+    const broken: DashboardConfig = {
+      ...dashboard,
+      cardOrder: [{ activityRoute: '/gone', cardKey: 'x' }, ...dashboard.cardOrder.slice(0, 1)],
+    };
+    const cards = resolveCards(config, broken);
+    expect(cards.map((c) => (c.kind === 'activity' ? c.title : c.kind))).toEqual(['Ringtone One']);
+    expect(recentLogLines().some((line) => line.includes('/gone'))).toBe(true);
+  });
+});

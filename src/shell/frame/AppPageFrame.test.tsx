@@ -1,0 +1,135 @@
+import { render, screen, within, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { IconButton } from '@mui/material';
+import type { ActivitySettings } from '../../config/model';
+import { buildAppConfig } from '../../config/generated/appConfig';
+import { ConfigContext } from '../../app/configContext';
+import { routeListeners } from '../../app/routeListeners';
+import type { AppBarAction } from '../appBarAction';
+import { PagePosition, navigation } from '../navigation';
+import { AppPageFrame } from './AppPageFrame';
+
+const config = buildAppConfig();
+const [player, , , , dashboard, about] = config.activities.map((e) => e.settings);
+const ROUTES = new Set(config.activities.map((e) => e.settings.route));
+
+function action(name: string, run = vi.fn()): AppBarAction & { run: typeof run } {
+  return {
+    key: name,
+    run,
+    renderButton: () => (
+      <IconButton aria-label={name} onClick={run}>
+        {name}
+      </IconButton>
+    ),
+    menuLabel: name,
+    onMenuSelect: run,
+  };
+}
+
+function renderFrame(
+  settings: ActivitySettings,
+  options: { index?: number; actions?: AppBarAction[] } = {},
+) {
+  return render(
+    <ConfigContext value={config}>
+      <PagePosition value={{ id: 1, index: options.index ?? 1 }}>
+        <AppPageFrame settings={settings} actions={options.actions}>
+          <p>content</p>
+        </AppPageFrame>
+      </PagePosition>
+    </ConfigContext>,
+  );
+}
+
+function topRoute(): string | undefined {
+  const top = navigation.stack.entries.at(-1);
+  return top?.kind === 'route' ? top.route : undefined;
+}
+
+beforeEach(() => navigation.stack.reset(ROUTES, config.initialRoute));
+
+describe('leading button', () => {
+  it.each([
+    { style: 'backButton', index: 1, back: true, drawer: false },
+    { style: 'null', index: 1, back: true, drawer: false },
+    { style: 'backButton', index: 0, back: false, drawer: false },
+    { style: 'none', index: 1, back: false, drawer: false },
+    { style: 'drawer', index: 1, back: false, drawer: true },
+  ])('$style on page $index: back $back, drawer $drawer', ({ style, index, back, drawer }) => {
+    renderFrame({ ...player!, navigationStyle: style }, { index });
+    expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(back);
+    expect(screen.queryByRole('button', { name: 'Open navigation menu' }) !== null).toBe(drawer);
+  });
+
+  it('pops the page with the back arrow', async () => {
+    navigation.pushNamed(about!.route);
+    renderFrame(about!);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(topRoute()).toBe(config.initialRoute);
+  });
+});
+
+describe('app bar', () => {
+  it('shows the title and the content', () => {
+    renderFrame(dashboard!, { index: 0 });
+    expect(screen.getByRole('heading', { name: 'Vellomar' })).toBeInTheDocument();
+    expect(screen.getByText('content')).toBeInTheDocument();
+  });
+
+  it('opens About from its own button when there are few actions', async () => {
+    renderFrame(player!, { actions: [action('One'), action('Two')] });
+    expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'About' }));
+    expect(topRoute()).toBe('/about');
+  });
+
+  it('shows two actions and puts the rest, About last, into the overflow menu', async () => {
+    const third = action('Three');
+    renderFrame(player!, { actions: [action('One'), action('Two'), third] });
+    expect(screen.getByRole('button', { name: 'One' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Two' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Three' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'More options' }));
+    const menu = screen.getByRole('menu');
+    const entries = within(menu).getAllByRole('menuitem');
+    expect(entries.map((e) => e.textContent)).toEqual(['Three', 'About']);
+    await userEvent.click(entries[0]!);
+    expect(third.run).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('runs About from the overflow menu', async () => {
+    renderFrame(player!, { actions: [action('One'), action('Two'), action('Three')] });
+    await userEvent.click(screen.getByRole('button', { name: 'More options' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'About' }));
+    expect(topRoute()).toBe('/about');
+  });
+});
+
+describe('drawer', () => {
+  const drawerPage = { ...player!, navigationStyle: 'drawer' };
+
+  it('lists the configured items and opens an activity through the route listeners', async () => {
+    const opened: string[] = [];
+    routeListeners().add({ mayIntercept: () => false, onOpened: (s) => opened.push(s.route) });
+    renderFrame(drawerPage);
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(screen.getByText('Header Title')).toBeInTheDocument();
+    const items = within(screen.getByRole('list', { name: 'Activities' })).getAllByRole('button');
+    const titles = ['Vellomar', 'Ringtone One', 'Ringtone two', 'Ringtone three', 'Ringtone Four'];
+    expect(items).toHaveLength(titles.length);
+    titles.forEach((title, i) => expect(items[i]).toHaveAccessibleName(title));
+    await userEvent.click(screen.getByRole('button', { name: /Ringtone three/ }));
+    await waitFor(() => expect(topRoute()).toBe('/audioplayer_1619802637_447585d524'));
+    expect(opened.at(-1)).toBe('/audioplayer_1619802637_447585d524');
+  });
+
+  it('opens About from its fixed entry', async () => {
+    renderFrame(drawerPage);
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const entries = screen.getAllByRole('button', { name: /About/ });
+    await userEvent.click(entries.at(-1)!);
+    expect(topRoute()).toBe('/about');
+  });
+});
