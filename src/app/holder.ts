@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 /** Structural equality of plain published values (records, lists, primitives). */
-export function deepEqual(a: unknown, b: unknown): boolean {
+function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;

@@ -51,7 +51,7 @@ export interface MenuEntry {
   readonly enabled: true;
 }
 
-export type NavigationStyle = 'drawer' | 'none' | 'backButton' | 'null' | (string & {});
+type NavigationStyle = 'drawer' | 'none' | 'backButton' | 'null' | (string & {});
 
 export interface ActivitySettings {
   readonly kind: 'audioplayer' | 'dashboard' | 'about';
@@ -108,7 +108,7 @@ export interface AudioPlayerConfig extends ActivitySettings {
   readonly extraFlagB: boolean;
 }
 
-export interface CardSlot {
+interface CardSlot {
   readonly activityRoute: string;
   readonly cardKey: string;
 }
@@ -181,13 +181,13 @@ export interface ActivityEntry {
   readonly cards: ReadonlyMap<string, DashboardCard>;
 }
 
-export interface DrawerActivityItem {
+interface DrawerActivityItem {
   readonly kind: 'activity';
   readonly activity: AnyActivitySettings;
   readonly flags: readonly [boolean, boolean];
 }
 
-export interface DrawerDivider {
+interface DrawerDivider {
   readonly kind: 'divider';
   readonly height: number;
   readonly thickness: number;
@@ -219,7 +219,7 @@ export interface NativeAdConfig {
   personalizedAds: boolean;
 }
 
-export interface AdAccountConfig {
+interface AdAccountConfig {
   readonly publisherId: string;
   readonly privacyPolicyAddress: string;
 }
@@ -239,7 +239,7 @@ export interface RateAppConfig {
   readonly message: string;
 }
 
-export interface ErrorReportingConfig {
+interface ErrorReportingConfig {
   /** Empty: reports stay on the device. */
   readonly dsn: string;
   readonly accountId: string;

@@ -7,7 +7,7 @@ import { navigation } from '../shell/navigation';
 import { muiThemeFor } from '../shell/theme/muiTheme';
 import { ERROR_PAGE, isReachable } from './errorPage';
 
-export const TERMS_TITLE = 'Terms & Conditions';
+const TERMS_TITLE = 'Terms & Conditions';
 
 /** The in-app web page: the terms address in a sandboxed frame, or the packed error page when it cannot load. */
 export function TermsPage({ address }: { address: string }) {

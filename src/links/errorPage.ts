@@ -2,7 +2,7 @@
 export const ERROR_PAGE = `${import.meta.env.BASE_URL}assets/error_page.html`;
 
 /** How long the terms page waits for its address to answer before it gives up. */
-export const PROBE_TIMEOUT_MS = 8000;
+const PROBE_TIMEOUT_MS = 8000;
 
 /**
  * Whether an address answers at all. A cross-origin frame reports no load failure of its own,

@@ -1,5 +1,5 @@
 /** Addresses the browser can hand to another window; anything else (javascript:, data:, intent:) is refused. */
-export function canLaunch(address: string): boolean {
+function canLaunch(address: string): boolean {
   try {
     const { protocol } = new URL(address);
     return protocol === 'https:' || protocol === 'http:';

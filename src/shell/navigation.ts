@@ -155,13 +155,6 @@ export const PagePosition = createContext<{ readonly id: number; readonly index:
   null,
 );
 
-/** True while the surrounding page is the visible top of the stack. */
-export function useIsTopPage(): boolean {
-  const position = useContext(PagePosition);
-  const pages = usePageStack();
-  return position !== null && pages[pages.length - 1]?.id === position.id;
-}
-
 /** True when the surrounding page has a page below it to go back to. */
 export function useCanGoBack(): boolean {
   const position = useContext(PagePosition);

@@ -1,6 +1,6 @@
 import type { IconRef, MenuEntry, TextStyleSpec } from '../model';
 
-export const ICON_FONT_PACKAGE = '@fortawesome/fontawesome-free';
+const ICON_FONT_PACKAGE = '@fortawesome/fontawesome-free';
 
 export function icon(codePoint: number): IconRef {
   return {
@@ -15,14 +15,14 @@ export const aboutMenu: readonly MenuEntry[] = [
   { kind: 'about', label: 'About', height: 48, enabled: true },
 ];
 
-export const cardTitleStyle: TextStyleSpec = {
+const cardTitleStyle: TextStyleSpec = {
   fontFamily: 'Lato',
   fontSize: 20,
   fontWeight: 700,
   color: 0xff000000,
 };
 
-export const cardSubtitleStyle: TextStyleSpec = {
+const cardSubtitleStyle: TextStyleSpec = {
   fontFamily: 'Lato',
   fontSize: 20,
   fontWeight: 700,

@@ -83,7 +83,7 @@ export function playerCard(player: AudioPlayerConfig): ActivityCard {
   };
 }
 
-export function storePageAddress(): string {
+function storePageAddress(): string {
   const url = new URL('/store/apps/details', settings.storeBaseAddress);
   url.searchParams.set('id', PACKAGE_ID);
   return url.toString();

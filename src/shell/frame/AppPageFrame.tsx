@@ -17,7 +17,7 @@ import { ActionsBar } from './ActionsBar';
 import { NavigationDrawer } from './NavigationDrawer';
 import { aboutAction } from './aboutAction';
 
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 
 interface Props {
   readonly settings: ActivitySettings;

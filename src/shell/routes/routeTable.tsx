@@ -12,7 +12,7 @@ export type ScreenBuilder = (config: AppConfig) => ReactElement;
  * The settings an entry's screen is built from: those of the first activity with the same
  * route, as long as it is of the same kind; otherwise the entry's own.
  */
-export function settingsForScreen(entry: ActivityEntry, config: AppConfig): AnyActivitySettings {
+function settingsForScreen(entry: ActivityEntry, config: AppConfig): AnyActivitySettings {
   const found = config.activities.find((e) => e.settings.route === entry.settings.route);
   return found !== undefined && found.settings.kind === entry.settings.kind
     ? found.settings
