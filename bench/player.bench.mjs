@@ -1,0 +1,193 @@
+// The player: time from the Play tap to the audio element's `playing` event, and what opening
+// and leaving a player screen 50 times leaves behind (audio elements, event listeners, heap).
+//   node bench/player.bench.mjs [--dist <built folder>] [--runs 7] [--cycles 50]
+// Without --dist the app is built into .tmp/bench-player-dist.
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+
+const PLAY_BUDGET_MS = 100;
+const HEAP_BUDGET_MB = 2;
+const PLAYER = 'Ringtone One';
+
+function option(name, fallback) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
+}
+
+const runs = Number(option('runs', 7));
+const cycles = Number(option('cycles', 50));
+let dist = option('dist', undefined);
+if (dist === undefined) {
+  dist = '.tmp/bench-player-dist';
+  console.log(`Building into ${dist} …`);
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'],
+    { stdio: 'inherit', env: { ...process.env, VITE_SENTRY_DSN: '' } },
+  );
+  if (build.status !== 0) process.exit(1);
+}
+dist = resolve(dist);
+
+function chromiumPath() {
+  const names = ['chromium', 'chromium-browser', 'google-chrome'];
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    ...(process.env.PATH ?? '').split(delimiter).flatMap((d) => names.map((n) => join(d, n))),
+  ].filter(Boolean);
+  for (const c of candidates) {
+    try {
+      accessSync(c, constants.X_OK);
+      return c;
+    } catch {
+      // next
+    }
+  }
+  throw new Error('No Chromium found: apt-get install -y chromium, or set CHROMIUM_PATH');
+}
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function serve(port) {
+  const child = spawn(
+    process.execPath,
+    ['server/serve.mjs', '--port', String(port), '--dir', dist],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  await new Promise((done, fail) => {
+    child.once('exit', (code) => fail(new Error(`server exited with ${code}`)));
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('served at')) done();
+    });
+  });
+  return child;
+}
+
+async function newPage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('vellomar.launchNoticeShown', 'true');
+    // Capture-phase listeners on the document see the tap and the (non-bubbling) media event.
+    document.addEventListener(
+      'click',
+      (event) => {
+        if (event.target instanceof Element && event.target.closest('[aria-label="Play"]')) {
+          globalThis.__benchTapAt = performance.now();
+        }
+      },
+      true,
+    );
+    document.addEventListener(
+      'playing',
+      () => {
+        globalThis.__benchPlayingAt ??= performance.now();
+      },
+      true,
+    );
+  });
+  return { context, page: await context.newPage() };
+}
+
+async function openPlayer(page) {
+  await page.getByRole('button', { name: PLAYER }).click();
+  await page.getByRole('list', { name: 'Playlist' }).getByRole('button').first().waitFor();
+}
+
+async function leavePlayer(page) {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: PLAYER }).waitFor();
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function playLatency(browser, base) {
+  const { context, page } = await newPage(browser);
+  await page.goto(base + '/');
+  await openPlayer(page);
+  const play = page.getByRole('button', { name: 'Play', exact: true });
+  await play.waitFor();
+  await play.click();
+  await page.waitForFunction(() => globalThis.__benchPlayingAt !== undefined);
+  const ms = await page.evaluate(() => globalThis.__benchPlayingAt - globalThis.__benchTapAt);
+  await context.close();
+  return ms;
+}
+
+async function counters(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { jsEventListeners, nodes } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, listeners: jsEventListeners, nodes };
+}
+
+async function openAndLeave(browser, base) {
+  const { context, page } = await newPage(browser);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(base + '/');
+  // One round first, so the lazily loaded screen, the service and its audio element exist.
+  await openPlayer(page);
+  await leavePlayer(page);
+  const before = await counters(cdp);
+  for (let i = 0; i < cycles; i++) {
+    await openPlayer(page);
+    await leavePlayer(page);
+  }
+  const after = await counters(cdp);
+  const audioElements = await page.evaluate(() => document.querySelectorAll('audio').length);
+  await context.close();
+  return { before, after, audioElements };
+}
+
+const port = await freePort();
+const server = await serve(port);
+const base = `http://127.0.0.1:${port}`;
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--autoplay-policy=user-gesture-required'],
+});
+try {
+  const latencies = [];
+  for (let i = 0; i < runs; i++) latencies.push(await playLatency(browser, base));
+  const playMedian = median(latencies);
+  console.log(`\nPlay tap → "playing" (${runs} fresh pages, first play of the first track):`);
+  console.log(`  runs: ${latencies.map((ms) => ms.toFixed(1)).join(', ')} ms`);
+  console.log(
+    `  median ${playMedian.toFixed(1)} ms, worst ${Math.max(...latencies).toFixed(1)} ms (budget < ${PLAY_BUDGET_MS} ms): ${playMedian < PLAY_BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`,
+  );
+
+  const { before, after, audioElements } = await openAndLeave(browser, base);
+  const heapGrowthMb = (after.heap - before.heap) / (1024 * 1024);
+  const listenerGrowth = after.listeners - before.listeners;
+  console.log(`\nOpening and leaving "${PLAYER}" ${cycles} times:`);
+  console.log(
+    `  audio elements: ${audioElements} (budget 1): ${audioElements === 1 ? 'within budget' : 'OVER BUDGET'}`,
+  );
+  console.log(
+    `  JS event listeners: ${before.listeners} → ${after.listeners}, growth ${listenerGrowth} (budget 0): ${listenerGrowth <= 0 ? 'within budget' : 'OVER BUDGET'}`,
+  );
+  console.log(`  DOM nodes: ${before.nodes} → ${after.nodes}`);
+  console.log(
+    `  heap after GC: ${(before.heap / 1048576).toFixed(2)} MB → ${(after.heap / 1048576).toFixed(2)} MB, growth ${heapGrowthMb.toFixed(2)} MB (budget < ${HEAP_BUDGET_MB} MB): ${heapGrowthMb < HEAP_BUDGET_MB ? 'within budget' : 'OVER BUDGET'}`,
+  );
+} finally {
+  await browser.close();
+  server.kill();
+}
