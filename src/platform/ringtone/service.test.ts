@@ -40,6 +40,13 @@ describe('set-as service', () => {
     expect(channel.calls).toEqual([{ method: 'setNotification', args: { path: `/tmp/${name}` } }]);
   });
 
+  it('names the file for saving after the label, cleaned', async () => {
+    const { files, channel, service } = setUp();
+    await service.fromAddress('setRingtone', 'https://cdn.example/a.mp3', '../01 - ZOQ 🎵');
+    const path = channel.calls[0]?.args?.['path'];
+    expect(typeof path === 'string' ? files.find(path)?.savedName : undefined).toBe('01 - ZOQ.mp3');
+  });
+
   it('fetches a network address as it is', async () => {
     const { fetchSpy, channel, service } = setUp();
     await service.fromAddress('setAlarm', 'https://cdn.example/tones/a.mp3?v=2', 'A');

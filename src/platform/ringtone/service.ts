@@ -1,5 +1,5 @@
 import type { MethodChannel } from '../channel';
-import { soundFileName } from './fileNames';
+import { savedFileName, soundFileName } from './fileNames';
 import type { RingtoneMethod } from './results';
 import type { SoundFiles } from './soundFiles';
 
@@ -52,7 +52,7 @@ export class SetAsService {
 
   private async set(method: RingtoneMethod, url: string, source: string, label: string) {
     const bytes = await soundBytes(await this.fetchSound(url), url);
-    const file = await this.options.files.write(soundFileName(source), bytes, label);
+    const file = await this.options.files.write(soundFileName(source), bytes, savedFileName(label));
     const result = await this.options.channel.invokeMethod(method, { path: file.path });
     return typeof result === 'string' ? result : String(result);
   }
