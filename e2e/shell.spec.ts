@@ -50,11 +50,11 @@ test.describe('start and dashboard', () => {
   }) => {
     await openApp(page);
     const list = page.getByRole('list', { name: 'Cards' });
-    await page.getByRole('button', { name: 'Ringtone Four' }).scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'Ringtone three' }).scrollIntoViewIfNeeded();
     const scrolled = await list.evaluate((el) => el.scrollTop);
     expect(scrolled).toBeGreaterThan(0);
-    await page.getByRole('button', { name: 'Ringtone Four' }).click();
-    await expect(page.getByRole('heading', { name: 'Ringtone Four' })).toBeVisible();
+    await page.getByRole('button', { name: 'Ringtone three' }).click();
+    await expect(page.getByRole('heading', { name: 'Ringtone three' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Vellomar', exact: true })).toBeVisible();
     expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
