@@ -17,7 +17,7 @@ export function TrackBackground({ pictures, coverPath }: Props) {
   const picture = state.kind === 'PictureReady' ? state.address : undefined;
   const source = picture ?? (coverPath === undefined ? undefined : assetUrl(coverPath));
   return (
-    <Box aria-hidden={false} sx={{ ...fill, overflow: 'hidden', zIndex: 0 }}>
+    <Box sx={{ ...fill, overflow: 'hidden', zIndex: 0 }}>
       {source !== undefined && (
         <Box
           component="img"
