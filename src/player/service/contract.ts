@@ -58,7 +58,7 @@ export interface PlaybackState {
 
 export type RepeatMode = 'none' | 'one' | 'all' | 'group';
 
-export type CustomActionName =
+type CustomActionName =
   'seekToTrack' | 'loadBackgroundImage' | 'setBackgroundImageToNull' | 'shuffle';
 
 export type Command =
