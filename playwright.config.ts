@@ -36,7 +36,7 @@ export default defineConfig({
     },
     {
       // The default build reports nothing; this one sends its reports to the local collector.
-      command: `npx vite build --logLevel warn --outDir ${reportingDist} --emptyOutDir && node server/serve.mjs --port ${reportingPort} --dir ${reportingDist}`,
+      command: `npx vite build --bypass-lock --logLevel warn --outDir ${reportingDist} --emptyOutDir && node server/serve.mjs --port ${reportingPort} --dir ${reportingDist}`,
       env: { VITE_SENTRY_DSN: reportingDsn },
       url: `http://127.0.0.1:${reportingPort}/`,
       reuseExistingServer: false,

@@ -34,7 +34,7 @@ if (dist === undefined) {
   console.log(`Building into ${dist} …`);
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'],
+    ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'],
     { stdio: 'inherit', env: { ...process.env, VITE_SENTRY_DSN: '' } },
   );
   if (build.status !== 0) process.exit(1);
