@@ -9,6 +9,8 @@ import {
   type PlaybackEvent,
   type PlayerProcessingState,
 } from './AudioPlayer';
+import { debugLog } from '../../app/log';
+import { CachePreloader } from './cachePreloader';
 import { Broadcast } from './stream';
 
 export interface BrowserPlayerOptions {
@@ -16,16 +18,10 @@ export interface BrowserPlayerOptions {
   readonly onRelease?: () => void;
   /** The address asset paths are resolved against; the document's base by default. */
   readonly baseUri?: string;
-  /** Warms the cache for an address the player will play next. */
-  readonly preload?: (url: string, signal: AbortSignal) => Promise<unknown>;
 }
 
 const ASSET_PREFIX = 'asset:///';
 const MEDIA_ERR_ABORTED = 1;
-
-function fetchIntoCache(url: string, signal: AbortSignal): Promise<unknown> {
-  return fetch(url, { signal }).then((response) => response.arrayBuffer());
-}
 
 function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
@@ -46,8 +42,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
   /** Where the current child starts once its metadata is known. */
   private pendingPositionMs: number | undefined;
   private readonly listeners = new AbortController();
-  private preloading: AbortController | undefined;
-  private readonly preloaded = new Set<string>();
+  private readonly preloader = new CachePreloader();
   private released = false;
 
   constructor(
@@ -228,13 +223,14 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.audio.src = this.resolve(source.uri);
     this.applyRate();
     this.enter('loading');
-    if (this.intent) void this.startElement();
+    // Moving on by itself has no caller to tell; a refused start shows as paused instead.
+    if (this.intent)
+      this.startElement().catch((error: unknown) => debugLog(`Playback refused: ${String(error)}`));
     this.preloadNext();
   }
 
   private unload(): void {
-    this.preloading?.abort();
-    this.preloading = undefined;
+    this.preloader.cancel();
     this.audio.pause();
     if (this.audio.hasAttribute('src')) {
       this.audio.removeAttribute('src');
@@ -268,18 +264,9 @@ export class BrowserAudioPlayer implements AudioPlayer {
   }
 
   private preloadNext(): void {
-    this.preloading?.abort();
-    this.preloading = undefined;
     const next = this.index === undefined ? undefined : this.children[this.index + 1];
-    if (next === undefined) return;
-    const url = this.resolve(next.uri);
-    if (this.preloaded.has(url) || url === this.audio.src) return;
-    const controller = new AbortController();
-    this.preloading = controller;
-    (this.options.preload ?? fetchIntoCache)(url, controller.signal).then(
-      () => this.preloaded.add(url),
-      () => undefined,
-    );
+    const url = next === undefined ? undefined : this.resolve(next.uri);
+    this.preloader.next(url === this.audio.src ? undefined : url);
   }
 
   private metadataLoaded(): void {
