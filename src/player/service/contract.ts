@@ -58,6 +58,7 @@ export interface PlaybackState {
 
 export type RepeatMode = 'none' | 'one' | 'all' | 'group';
 
+// Named only through `Command` (no longer exported on its own).
 type CustomActionName =
   'seekToTrack' | 'loadBackgroundImage' | 'setBackgroundImageToNull' | 'shuffle';
 

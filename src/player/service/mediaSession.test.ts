@@ -75,6 +75,7 @@ describe('Media Session', () => {
     session.act('stop');
     await settle();
     expect(session.playbackState).toBe('none');
+    expect(session.metadata).toBeNull();
     expect(h.host.running.value).toBe(false);
   });
 

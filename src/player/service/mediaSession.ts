@@ -104,8 +104,10 @@ export function bindMediaSession(
     );
   }
 
-  const showMetadata = (item: QueueItem | undefined): void =>
+  // A stopped service shows no track, so the notification does not offer a stale one.
+  const showMetadata = (): void =>
     guarded('metadata', () => {
+      const item = host.running.value ? host.currentItem.value : undefined;
       session.metadata = item === undefined ? null : metadataOf(item, makeMetadata);
     });
   const showState = (): void => {
@@ -120,15 +122,15 @@ export function bindMediaSession(
     if (position !== undefined) guarded('position', () => session.setPositionState(position));
   };
 
-  showMetadata(host.currentItem.value);
-  showState();
+  const showAll = (): void => {
+    showMetadata();
+    showState();
+  };
+  showAll();
   const unsubscribe = [
-    host.currentItem.subscribe((item) => {
-      showMetadata(item);
-      showState();
-    }),
+    host.currentItem.subscribe(showAll),
     host.playbackState.subscribe(showState),
-    host.running.subscribe(showState),
+    host.running.subscribe(showAll),
   ];
   return () => {
     for (const u of unsubscribe) u();
