@@ -115,10 +115,6 @@ test.describe('the playback service in the browser', () => {
   test('seeking from the lock screen moves the position, never before the start', async ({
     page,
   }) => {
-    test.fixme(
-      true,
-      'server/serve.mjs answers Range requests with the whole file, so Chromium cannot seek',
-    );
     await recordMediaSession(page);
     await playOne(page);
     await press(page, 'pause');

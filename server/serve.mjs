@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createBuilderService } from './builder.mjs';
+import { parseRange } from './range.mjs';
 import { createErrorCollector } from './collector.mjs';
 
 function option(name, fallback) {
@@ -45,16 +46,33 @@ function fileFor(pathname) {
   return full === root || full.startsWith(root + sep) ? full : undefined;
 }
 
-async function sendFile(res, file, status = 200) {
+async function sendFile(req, res, file, status = 200) {
   const body = await readFile(file);
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const immutable = file.includes(`${sep}assets${sep}`) && /-[\w-]{8,}\./.test(file);
-  res.writeHead(status, {
+  const headers = {
     'content-type': type,
-    'content-length': body.length,
+    'accept-ranges': 'bytes',
     'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
-  res.end(body);
+  };
+  // Audio elements seek by asking for byte ranges; without them a track cannot be sought.
+  const range = status === 200 ? parseRange(req.headers.range, body.length) : undefined;
+  if (range === null) {
+    res.writeHead(416, { ...headers, 'content-range': `bytes */${body.length}` }).end();
+    return;
+  }
+  if (range !== undefined) {
+    const part = body.subarray(range.start, range.end + 1);
+    res.writeHead(206, {
+      ...headers,
+      'content-length': part.length,
+      'content-range': `bytes ${range.start}-${range.end}/${body.length}`,
+    });
+    res.end(req.method === 'HEAD' ? undefined : part);
+    return;
+  }
+  res.writeHead(status, { ...headers, 'content-length': body.length });
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 const builder = createBuilderService();
@@ -71,13 +89,13 @@ const server = createServer((req, res) => {
       return;
     }
     const info = await stat(file).catch(() => undefined);
-    if (info?.isFile()) return sendFile(res, file);
+    if (info?.isFile()) return sendFile(req, res, file);
     if (info?.isDirectory()) {
       const index = join(file, 'index.html');
-      if (await stat(index).catch(() => undefined)) return sendFile(res, index);
+      if (await stat(index).catch(() => undefined)) return sendFile(req, res, index);
     }
     // Client-side routes fall back to the app shell; missing files stay 404.
-    if (extname(url.pathname) === '') return sendFile(res, join(root, 'index.html'));
+    if (extname(url.pathname) === '') return sendFile(req, res, join(root, 'index.html'));
     res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
   })().catch((error) => {
     res.writeHead(500, { 'content-type': 'text/plain' }).end(String(error));
