@@ -10,7 +10,7 @@ import { ERROR_PAGE, isReachable } from './errorPage';
 const TERMS_TITLE = 'Terms & Conditions';
 
 /** The in-app web page: the terms address in a sandboxed frame, or the packed error page when it cannot load. */
-export function TermsPage({ address }: { address: string }) {
+export default function TermsPage({ address }: { address: string }) {
   const config = useAppConfig();
   const [failed, setFailed] = useState(false);
 
@@ -51,6 +51,8 @@ export function TermsPage({ address }: { address: string }) {
         </AppBar>
         <Box
           component="iframe"
+          // A fresh frame for the error page, so nothing of the failed load stays behind.
+          key={failed ? 'error' : 'terms'}
           title={TERMS_TITLE}
           src={failed ? ERROR_PAGE : address}
           // No same-origin: the remote page runs its scripts but cannot touch the app's storage.

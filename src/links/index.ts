@@ -1,8 +1,9 @@
-import { createElement } from 'react';
+import { createElement, lazy } from 'react';
 import { navigation } from '../shell/navigation';
-import { TermsPage } from './TermsPage';
 
 export { openExternalUrl } from './openExternalUrl';
+
+const TermsPage = lazy(() => import('./TermsPage'));
 
 /** Pushes the in-app page that shows the terms and conditions address. */
 export function openTermsPage(address: string): void {

@@ -1,19 +1,17 @@
-import { Snackbar } from '@mui/material';
+import { Suspense, lazy } from 'react';
 import { useHolder } from '../app/holder';
-import { dismissMessage, transientMessage } from './messages';
+import { transientMessage } from './messages';
 
-/** Shows the current transient message as a snack bar in the theme's colours. */
+// The snack bar's code comes with the first message, not with the first frame.
+const MessageSnackbar = lazy(() => import('./MessageSnackbar'));
+
+/** Shows the current transient message over every page. */
 export function MessageHost() {
   const message = useHolder(transientMessage);
+  if (message === null) return null;
   return (
-    <Snackbar
-      key={message?.id}
-      open={message !== null}
-      message={message?.text}
-      autoHideDuration={message?.durationMs ?? null}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway' && message !== null) dismissMessage(message.id);
-      }}
-    />
+    <Suspense fallback={null}>
+      <MessageSnackbar message={message} />
+    </Suspense>
   );
 }

@@ -14,7 +14,7 @@ function versionLine(builderVersion: string, version: string): string {
   return `VERSION ${builderVersion} / ${version}`;
 }
 
-export function AboutScreen({ settings }: { settings: AboutConfig }) {
+export default function AboutScreen({ settings }: { settings: AboutConfig }) {
   const config = useAppConfig();
   const accent = cssColor((settings.theme ?? config.theme).colors.primary);
   return (

@@ -1,8 +1,11 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import { Fragment, useRef, useState } from 'react';
-import { IconButton, Menu, MenuItem } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { Fragment, Suspense, lazy, useRef, useState } from 'react';
 import type { AppBarAction } from '../appBarAction';
 import { splitActions } from './overflow';
+
+// Menus are not needed for the first frame; their code comes when one is first opened.
+const OverflowMenu = lazy(() => import('./OverflowMenu'));
 
 /** How far below its button the overflow menu opens. */
 const MENU_OFFSET = 50;
@@ -11,10 +14,13 @@ export function ActionsBar({ actions }: { actions: readonly AppBarAction[] }) {
   const { shown, overflow } = splitActions(actions);
   const buttonRef = useRef<HTMLButtonElement>(null);
   const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
+  const [menuWanted, setMenuWanted] = useState(false);
 
   const openMenu = () => {
     const rect = buttonRef.current?.getBoundingClientRect();
-    if (rect !== undefined) setAnchor({ top: rect.top + MENU_OFFSET, left: rect.right });
+    if (rect === undefined) return;
+    setMenuWanted(true);
+    setAnchor({ top: rect.top + MENU_OFFSET, left: rect.right });
   };
   const choose = (action: AppBarAction) => {
     setAnchor(null);
@@ -39,19 +45,16 @@ export function ActionsBar({ actions }: { actions: readonly AppBarAction[] }) {
           >
             <MoreVert />
           </IconButton>
-          <Menu
-            open={anchor !== null}
-            onClose={() => setAnchor(null)}
-            anchorReference="anchorPosition"
-            anchorPosition={anchor ?? undefined}
-            transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-          >
-            {overflow.map((action) => (
-              <MenuItem key={action.key} sx={{ minHeight: 48 }} onClick={() => choose(action)}>
-                {action.menuLabel}
-              </MenuItem>
-            ))}
-          </Menu>
+          {menuWanted && (
+            <Suspense fallback={null}>
+              <OverflowMenu
+                actions={overflow}
+                anchor={anchor}
+                onClose={() => setAnchor(null)}
+                onChoose={choose}
+              />
+            </Suspense>
+          )}
         </>
       )}
     </>

@@ -91,7 +91,7 @@ describe('app bar', () => {
     expect(screen.getByRole('button', { name: 'Two' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Three' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'More options' }));
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu');
     const entries = within(menu).getAllByRole('menuitem');
     expect(entries.map((e) => e.textContent)).toEqual(['Three', 'About']);
     await userEvent.click(entries[0]!);
@@ -102,7 +102,7 @@ describe('app bar', () => {
   it('runs About from the overflow menu', async () => {
     renderFrame(player!, { actions: [action('One'), action('Two'), action('Three')] });
     await userEvent.click(screen.getByRole('button', { name: 'More options' }));
-    await userEvent.click(screen.getByRole('menuitem', { name: 'About' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'About' }));
     expect(topRoute()).toBe('/about');
   });
 });
@@ -115,7 +115,7 @@ describe('drawer', () => {
     routeListeners().add({ mayIntercept: () => false, onOpened: (s) => opened.push(s.route) });
     renderFrame(drawerPage);
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    expect(screen.getByText('Header Title')).toBeInTheDocument();
+    expect(await screen.findByText('Header Title')).toBeInTheDocument();
     const items = within(screen.getByRole('list', { name: 'Activities' })).getAllByRole('button');
     const titles = ['Vellomar', 'Ringtone One', 'Ringtone two', 'Ringtone three', 'Ringtone Four'];
     expect(items).toHaveLength(titles.length);
@@ -128,8 +128,8 @@ describe('drawer', () => {
   it('opens About from its fixed entry', async () => {
     renderFrame(drawerPage);
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    const entries = screen.getAllByRole('button', { name: /About/ });
-    await userEvent.click(entries.at(-1)!);
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
+    await userEvent.click(within(drawer).getByRole('button', { name: 'About' }));
     expect(topRoute()).toBe('/about');
   });
 });

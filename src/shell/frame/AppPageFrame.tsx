@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { scheduleRatePromptCheck } from '../../engagement';
 import type { ActivitySettings } from '../../config/model';
@@ -14,10 +14,12 @@ import { alphaOf, deriveColors } from '../theme/colors';
 import { muiThemeFor } from '../theme/muiTheme';
 import { SearchArea, SearchBar, SearchController } from '../search';
 import { ActionsBar } from './ActionsBar';
-import { NavigationDrawer } from './NavigationDrawer';
 import { aboutAction } from './aboutAction';
 
 const APP_BAR_HEIGHT = 56;
+
+// The drawer's code comes when a drawer is first opened.
+const NavigationDrawer = lazy(() => import('./NavigationDrawer'));
 
 interface Props {
   readonly settings: ActivitySettings;
@@ -43,6 +45,7 @@ export function AppPageFrame({ settings, actions, children }: Props) {
   const theme = muiThemeFor(spec);
   const canGoBack = useCanGoBack();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerWanted, setDrawerWanted] = useState(false);
   // Each frame has its own search, so every newly opened page starts without one.
   const [search] = useState(() => new SearchController(config));
   // Every build of every frame gives the rate prompt a chance to come up after the frame.
@@ -58,7 +61,10 @@ export function AppPageFrame({ settings, actions, children }: Props) {
         aria-label="Open navigation menu"
         color="inherit"
         edge="start"
-        onClick={() => setDrawerOpen(true)}
+        onClick={() => {
+          setDrawerWanted(true);
+          setDrawerOpen(true);
+        }}
       >
         <MenuIcon />
       </IconButton>
@@ -116,13 +122,15 @@ export function AppPageFrame({ settings, actions, children }: Props) {
         </Box>
         {settings.showBanner && <BannerSlot settings={settings} />}
       </Box>
-      {hasDrawer && (
-        <NavigationDrawer
-          drawer={config.drawer}
-          colors={spec.colors}
-          open={drawerOpen}
-          onClose={() => setDrawerOpen(false)}
-        />
+      {hasDrawer && drawerWanted && (
+        <Suspense fallback={null}>
+          <NavigationDrawer
+            drawer={config.drawer}
+            colors={spec.colors}
+            open={drawerOpen}
+            onClose={() => setDrawerOpen(false)}
+          />
+        </Suspense>
       )}
     </ThemeProvider>
   );

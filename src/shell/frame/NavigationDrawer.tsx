@@ -26,77 +26,88 @@ interface Props {
 }
 
 /** The navigation drawer; it is not a page of the stack, so "pop" here means closing it. */
-export function NavigationDrawer({ drawer, colors, open, onClose }: Props) {
+export default function NavigationDrawer({ drawer, colors, open, onClose }: Props) {
   const onBackground = cssColor(colors.onBackground);
   return (
     <Drawer
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { elevation: 16, sx: { width: 304, color: onBackground } } }}
+      slotProps={{
+        paper: {
+          elevation: 16,
+          sx: { width: 304, color: onBackground },
+        },
+      }}
     >
       <Box
-        sx={{
-          bgcolor: cssColor(colors.primary),
-          color: cssColor(colors.onPrimary),
-          minHeight: 160,
-          p: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
-        }}
+        component="nav"
+        aria-label="Navigation menu"
+        sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
       >
-        <Typography variant="h6" component="p" sx={{ color: 'inherit' }}>
-          {drawer.headerTitle}
-        </Typography>
-        <Typography variant="body2" component="p" sx={{ color: 'inherit' }}>
-          {drawer.headerText}
-        </Typography>
-      </Box>
-      <List sx={{ flex: 1, overflowY: 'auto' }} aria-label="Activities">
-        {drawer.items.map((item, index) =>
-          item.kind === 'divider' ? (
-            <Divider
-              key={`divider-${index}`}
-              component="li"
-              sx={{
-                my: `${(item.height - item.thickness) / 2}px`,
-                borderBottomWidth: item.thickness,
-              }}
-            />
-          ) : (
-            <ListItemButton
-              key={item.activity.route}
-              onClick={() => {
-                const route = item.activity.route;
-                void routeListeners().openActivity(item.activity, () => {
-                  onClose();
-                  navigation.pushNamed(route);
-                });
-              }}
-            >
-              <ListItemIcon sx={{ minWidth: ICON_SIZE + 5 + 16, color: onBackground }}>
-                <FaIcon icon={item.activity.icon} size={ICON_SIZE} />
-              </ListItemIcon>
-              <ListItemText primary={item.activity.title} />
-            </ListItemButton>
-          ),
-        )}
-      </List>
-      <Divider sx={{ borderBottomWidth: 0.4, borderColor: onBackground }} />
-      <List>
-        <ListItemButton
-          onClick={() => {
-            onClose();
-            navigation.pushNamed(ABOUT_ROUTE);
+        <Box
+          sx={{
+            bgcolor: cssColor(colors.primary),
+            color: cssColor(colors.onPrimary),
+            minHeight: 160,
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
           }}
         >
-          <ListItemIcon sx={{ minWidth: ICON_SIZE + 5 + 16, color: onBackground }}>
-            <InfoOutlined sx={{ fontSize: ICON_SIZE }} />
-          </ListItemIcon>
-          <ListItemText primary="About" />
-        </ListItemButton>
-      </List>
+          <Typography variant="h6" component="p" sx={{ color: 'inherit' }}>
+            {drawer.headerTitle}
+          </Typography>
+          <Typography variant="body2" component="p" sx={{ color: 'inherit' }}>
+            {drawer.headerText}
+          </Typography>
+        </Box>
+        <List sx={{ flex: 1, overflowY: 'auto' }} aria-label="Activities">
+          {drawer.items.map((item, index) =>
+            item.kind === 'divider' ? (
+              <Divider
+                key={`divider-${index}`}
+                component="li"
+                sx={{
+                  my: `${(item.height - item.thickness) / 2}px`,
+                  borderBottomWidth: item.thickness,
+                }}
+              />
+            ) : (
+              <ListItemButton
+                key={item.activity.route}
+                onClick={() => {
+                  const route = item.activity.route;
+                  void routeListeners().openActivity(item.activity, () => {
+                    onClose();
+                    navigation.pushNamed(route);
+                  });
+                }}
+              >
+                <ListItemIcon sx={{ minWidth: ICON_SIZE + 5 + 16, color: onBackground }}>
+                  <FaIcon icon={item.activity.icon} size={ICON_SIZE} />
+                </ListItemIcon>
+                <ListItemText primary={item.activity.title} />
+              </ListItemButton>
+            ),
+          )}
+        </List>
+        <Divider sx={{ borderBottomWidth: 0.4, borderColor: onBackground }} />
+        <List>
+          <ListItemButton
+            onClick={() => {
+              onClose();
+              navigation.pushNamed(ABOUT_ROUTE);
+            }}
+          >
+            <ListItemIcon sx={{ minWidth: ICON_SIZE + 5 + 16, color: onBackground }}>
+              <InfoOutlined sx={{ fontSize: ICON_SIZE }} />
+            </ListItemIcon>
+            <ListItemText primary="About" />
+          </ListItemButton>
+        </List>
+      </Box>
     </Drawer>
   );
 }

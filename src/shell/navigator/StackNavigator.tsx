@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import { Suspense, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../../config/model';
 import { PagePosition, usePageStack, type PageEntry, type PageStack } from '../navigation';
@@ -13,7 +13,7 @@ interface Props {
 function PageLoading() {
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-      <CircularProgress aria-label="Loading" />
+      <Box role="progressbar" aria-label="Loading" />
     </Box>
   );
 }

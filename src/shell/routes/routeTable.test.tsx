@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 import type { ActivityEntry, AppConfig } from '../../config/model';
 import { buildAppConfig } from '../../config/generated/appConfig';
-import { AboutScreen } from '../about/AboutScreen';
-import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { buildRouteTable, buildScreen } from './routeTable';
+import { screens } from './screens';
 
 const config = buildAppConfig();
 const [playerEntry, , , , dashboardEntry, aboutEntry] = config.activities as [
@@ -26,18 +25,17 @@ describe('route table', () => {
   });
 
   it.each([
-    { kind: 'dashboard', entry: dashboardEntry, screen: DashboardScreen },
-    { kind: 'about', entry: aboutEntry, screen: AboutScreen },
+    { kind: 'dashboard', entry: dashboardEntry, screen: screens.dashboard },
+    { kind: 'about', entry: aboutEntry, screen: screens.about },
   ])('builds the $kind screen from its settings', ({ entry, screen }) => {
     const element = buildRouteTable(config.activities).get(entry.settings.route)?.(config);
     expect(element?.type).toBe(screen);
     expect(settingsOf(element!)).toBe(entry.settings);
   });
 
-  it('loads the player screen lazily, with the player settings', () => {
+  it('builds the player screen from the player settings', () => {
     const element = buildScreen(playerEntry)(config);
-    // A lazy component is an object wrapper, not the screen function itself.
-    expect(typeof element.type).toBe('object');
+    expect(element.type).toBe(screens.audioplayer);
     expect(settingsOf(element)).toBe(playerEntry.settings);
   });
 
@@ -49,7 +47,7 @@ describe('route table', () => {
     const activities = [earlier, aboutEntry];
     const table = buildRouteTable(activities);
     expect(table.size).toBe(1);
-    expect(table.get('/about')?.({ ...config, activities }).type).toBe(AboutScreen);
+    expect(table.get('/about')?.({ ...config, activities }).type).toBe(screens.about);
   });
 });
 
@@ -73,7 +71,7 @@ describe('buildScreen', () => {
       activities: [{ settings: { ...dashboardEntry.settings, route: '/about' }, cards: new Map() }],
     };
     const element = buildScreen(aboutEntry)(clash);
-    expect(element.type).toBe(AboutScreen);
+    expect(element.type).toBe(screens.about);
     expect(settingsOf(element)).toBe(aboutEntry.settings);
   });
 });

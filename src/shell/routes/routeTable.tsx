@@ -1,10 +1,6 @@
-import { lazy, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { ActivityEntry, AnyActivitySettings, AppConfig } from '../../config/model';
-import { AboutScreen } from '../about/AboutScreen';
-import { DashboardScreen } from '../dashboard/DashboardScreen';
-
-// The player and everything under it load after the dashboard's first frame.
-const PlayerScreen = lazy(() => import('../../player/screen/PlayerScreen'));
+import { screens } from './screens';
 
 export type ScreenBuilder = (config: AppConfig) => ReactElement;
 
@@ -24,11 +20,11 @@ export function buildScreen(entry: ActivityEntry): ScreenBuilder {
     const settings = settingsForScreen(entry, config);
     switch (settings.kind) {
       case 'dashboard':
-        return <DashboardScreen settings={settings} />;
+        return <screens.dashboard settings={settings} />;
       case 'about':
-        return <AboutScreen settings={settings} />;
+        return <screens.about settings={settings} />;
       case 'audioplayer':
-        return <PlayerScreen settings={settings} />;
+        return <screens.audioplayer settings={settings} />;
     }
   };
 }

@@ -1,0 +1,12 @@
+import { lazy } from 'react';
+import { DashboardScreen } from '../dashboard/DashboardScreen';
+
+/**
+ * The screen of each activity kind. Only the dashboard comes with the first frame; the other
+ * screens (the player with everything under it) load when first opened.
+ */
+export const screens = {
+  dashboard: DashboardScreen,
+  about: lazy(() => import('../about/AboutScreen')),
+  audioplayer: lazy(() => import('../../player/screen/PlayerScreen')),
+} as const;
