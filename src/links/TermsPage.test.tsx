@@ -29,7 +29,13 @@ describe('terms page', () => {
 
   it('shows the packed error page when the address cannot be reached', async () => {
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
-    const frame = renderTerms();
-    await waitFor(() => expect(frame).toHaveAttribute('src', '/assets/error_page.html'));
+    renderTerms();
+    await waitFor(() =>
+      expect(screen.getByTitle('Terms & Conditions')).toHaveAttribute(
+        'src',
+        '/assets/error_page.html',
+      ),
+    );
+    expect(screen.getByTitle('Terms & Conditions')).toHaveAttribute('sandbox', 'allow-scripts');
   });
 });
