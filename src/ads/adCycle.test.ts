@@ -32,13 +32,16 @@ function device(android: boolean, sdkInt?: number): DeviceInfoService {
   };
 }
 
-function fakeSwitches() {
+function fakeSwitches(builderDelayMs?: number) {
   const paced: { minIntervalMs: number }[] = [];
   let impressions = 0;
   const switches: AdSwitches = {
     isEnabled: true,
     networkSwitches: new Map(),
-    attachInterstitialPacing: (target) => paced.push(target),
+    attachInterstitialPacing: (target) => {
+      paced.push(target);
+      if (builderDelayMs !== undefined) target.minIntervalMs = builderDelayMs;
+    },
     reportImpression: () => {
       impressions += 1;
     },
@@ -64,13 +67,14 @@ async function start(options: {
   config?: AppConfig;
   surface?: boolean;
   now?: () => number;
+  builderDelayMs?: number;
 }) {
   const { network, answerAll } = scriptedNetwork(options.fills);
   if (options.surface !== false) network.attachSurface();
   const listeners = new RouteListenerRegistry();
   const banners = new BannerRegistry();
   const natives = new NativeAdRegistry();
-  const telemetry = fakeSwitches();
+  const telemetry = fakeSwitches(options.builderDelayMs);
   const manager = await setUpAdsIn(options.config ?? freshConfig(), {
     sdk: network,
     device: options.device ?? device(false),
@@ -119,6 +123,11 @@ describe('setUpAds', () => {
       },
     ]);
     expect(app.network.initialisations).toBe(1);
+  });
+
+  it('keeps an interval the builder service sent before the ads were set up', async () => {
+    const app = await start({ builderDelayMs: 5_000 });
+    expect(app.manager.minIntervalMs).toBe(5_000);
   });
 
   it.each([

@@ -51,8 +51,6 @@ export async function setUpAdsIn(
     now: env.now,
     adsEnabled: () => adsEnabledBy(env.switches),
   });
-  env.switches.attachInterstitialPacing(manager);
-
   if (env.device.isAndroid()) {
     const { version } = await env.device.getAndroidDeviceInfo();
     if (version.sdkInt !== undefined && version.sdkInt < FIRST_SUPPORTED_SDK) {
@@ -83,6 +81,9 @@ export async function setUpAdsIn(
     manager.slots.push(...slots);
     env.listeners.add(manager);
     manager.minIntervalMs = config.interstitialIntervalMs;
+    // Attached after the configured interval is set, so a delay the builder service sent
+    // before this point is not overwritten by the configured one.
+    env.switches.attachInterstitialPacing(manager);
     for (const slot of slots) {
       // The first request waits for the consent outcome, so it can never ask for more than
       // the person agreed to, whatever the record held before.
