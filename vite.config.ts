@@ -1,10 +1,45 @@
-import { defineConfig } from 'vite';
+import { createServer, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+
+const EMPTY_ROOT = '<div id="root"></div>';
+
+/**
+ * Puts the dashboard's first frame, rendered at build time, into index.html; the client hydrates
+ * it. The render runs the app's own modules through a throw-away server-side module loader.
+ */
+function prerenderFirstFrame(): Plugin {
+  return {
+    name: 'vellomar:prerender-first-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        if (!html.includes(EMPTY_ROOT)) return html;
+        const server = await createServer({
+          configFile: false,
+          logLevel: 'error',
+          appType: 'custom',
+          plugins: [react()],
+          server: { middlewareMode: true, hmr: false, ws: false },
+        });
+        try {
+          const entry = (await server.ssrLoadModule('/src/app/prerender.tsx')) as {
+            renderFirstFrame: () => string;
+          };
+          return html.replace(EMPTY_ROOT, `<div id="root">${entry.renderFirstFrame()}</div>`);
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    prerenderFirstFrame(),
     VitePWA({
       strategies: 'generateSW',
       registerType: 'autoUpdate',

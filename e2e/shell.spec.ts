@@ -127,3 +127,37 @@ test('after one visit the app starts with the network off', async ({ page, conte
   await expect(page.getByRole('heading', { name: 'Vellomar', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ringtone One' })).toBeVisible();
 });
+
+test.describe('first frame', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('comes with the page as HTML, before any script runs', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Vellomar', exact: true })).toBeVisible();
+    for (const title of CARD_TITLES) {
+      await expect(page.getByRole('button', { name: title })).toBeVisible();
+    }
+  });
+});
+
+test('the app takes over the first frame in place rather than drawing it again', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // Keep hold of the heading the browser parsed from the page itself.
+    new MutationObserver((_records, observer) => {
+      const heading = document.querySelector('#root h1');
+      if (heading === null) return;
+      (window as { parsedHeading?: Element }).parsedHeading = heading;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page);
+  // Only a started app opens a player: the card is live.
+  await page.getByRole('button', { name: 'Ringtone One' }).click();
+  await expect(page.getByRole('heading', { name: 'Ringtone One' })).toBeVisible();
+  const kept = await page.evaluate(
+    () => (window as { parsedHeading?: Element }).parsedHeading?.isConnected,
+  );
+  expect(kept).toBe(true);
+});

@@ -4,12 +4,13 @@ import { useEffect, useMemo } from 'react';
 import type { AppConfig } from '../config/model';
 import { AdHost } from '../ads/AdHost';
 import { EngagementHost, prepareRatePrompt, showConsentNoticeOnce } from '../engagement';
+import { ClientOnly } from './clientOnly';
 import { ConfigContext } from './configContext';
 import { MessageHost } from '../shell/MessageHost';
 import { navigation } from '../shell/navigation';
 import { StackNavigator } from '../shell/navigator/StackNavigator';
 import { buildRouteTable } from '../shell/routes/routeTable';
-import { FontFaces } from '../shell/theme/fonts';
+import '../shell/theme/fonts';
 import { muiThemeFor } from '../shell/theme/muiTheme';
 
 /** The root view: the configuration lookup point around the themed page stack. */
@@ -30,7 +31,6 @@ export function AppRoot({ config }: { config: AppConfig }) {
     <ConfigContext value={config}>
       <ThemeProvider theme={muiThemeFor(config.theme)}>
         <CssBaseline />
-        <FontFaces />
         <Box
           sx={{
             position: 'relative',
@@ -43,8 +43,10 @@ export function AppRoot({ config }: { config: AppConfig }) {
           <StackNavigator stack={navigation.stack} routes={routes} config={config} />
         </Box>
         <MessageHost />
-        <EngagementHost />
-        <AdHost />
+        <ClientOnly>
+          <EngagementHost />
+          <AdHost />
+        </ClientOnly>
       </ThemeProvider>
     </ConfigContext>
   );

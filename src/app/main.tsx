@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { setUpAds } from '../ads/setUpAds';
 import { buildAppConfig } from '../config/generated/appConfig';
 import { analyticsScreenListener, postStart } from '../telemetry/analytics';
@@ -23,6 +23,13 @@ void startApp(
   },
   () => {
     const root = document.getElementById('root');
-    if (root !== null) createRoot(root).render(<AppRoot config={config} />);
+    if (root === null) return;
+    const app = <AppRoot config={config} />;
+    // A build carries the first frame as HTML; the dev server starts from an empty root.
+    if (root.hasChildNodes()) {
+      hydrateRoot(root, app, { onRecoverableError: (error) => captureError(error) });
+    } else {
+      createRoot(root).render(app);
+    }
   },
 );

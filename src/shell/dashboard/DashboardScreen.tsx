@@ -4,6 +4,7 @@ import type { DashboardCard, DashboardConfig } from '../../config/model';
 import { useAppConfig } from '../../app/configContext';
 import { routeListeners } from '../../app/routeListeners';
 import { NativeAdCard } from '../../ads/NativeAdCard';
+import { ClientOnly } from '../../app/clientOnly';
 import { openExternalUrl } from '../../links';
 import { AppPageFrame } from '../frame/AppPageFrame';
 import { navigation } from '../navigation';
@@ -34,7 +35,11 @@ function CardSlotView({ card }: { card: DashboardCard }) {
       );
     case 'nativeAd':
       // The ad card draws the same card frame around the ad itself.
-      return <NativeAdCard card={card} />;
+      return (
+        <ClientOnly>
+          <NativeAdCard card={card} />
+        </ClientOnly>
+      );
   }
 }
 

@@ -4,6 +4,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, lazy, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
+import { ClientOnly } from '../../app/clientOnly';
 import { scheduleRatePromptCheck } from '../../engagement';
 import type { ActivitySettings } from '../../config/model';
 import { useAppConfig } from '../../app/configContext';
@@ -120,7 +121,11 @@ export function AppPageFrame({ settings, actions, children }: Props) {
         <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <SearchArea controller={search}>{children}</SearchArea>
         </Box>
-        {settings.showBanner && <BannerSlot settings={settings} />}
+        {settings.showBanner && (
+          <ClientOnly>
+            <BannerSlot settings={settings} />
+          </ClientOnly>
+        )}
       </Box>
       {hasDrawer && drawerWanted && (
         <Suspense fallback={null}>
