@@ -2,6 +2,7 @@
 // and lets a test publish whatever the service would, without any audio.
 import { StateHolder } from '../../app/holder';
 import { deserializeItem } from '../queue';
+import { idlePlaybackState } from '../service/playbackState';
 import type {
   AudioServiceHost,
   Command,
@@ -11,17 +12,7 @@ import type {
   StartParameters,
 } from '../service/contract';
 
-const idleState: PlaybackState = {
-  controls: [],
-  systemActions: [],
-  compactActionIndices: [],
-  processingState: 'none',
-  playing: false,
-  positionMs: 0,
-  bufferedPositionMs: 0,
-  speed: 1,
-  updatedAt: 0,
-};
+const idleState: PlaybackState = idlePlaybackState(0);
 
 export class RecordingHost implements AudioServiceHost {
   readonly running = new StateHolder(false);
