@@ -2,44 +2,19 @@
 // are drawn compared with a static HTML page of the same nine cards and pictures.
 //   node bench/first-frame.bench.mjs [--dist <built folder>] [--runs 7]
 // Without --dist the app is built into .tmp/bench-dist (default settings, no DSN).
-import { spawn, spawnSync } from 'node:child_process';
-import {
-  accessSync,
-  constants,
-  existsSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:net';
-import { delimiter, join, resolve } from 'node:path';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { builtApp, chromiumPath, freePort, option, serve } from './support.mjs';
 
 const JS_BUDGET_KB = 125;
 const PAINT_BUDGET_RATIO = 1.5;
 const CPU_SLOWDOWN = 4;
 const STATIC_PAGE = '__bench-static-cards.html';
 
-function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
-}
-
 const runs = Number(option('runs', 7));
-let dist = option('dist', undefined);
-if (dist === undefined) {
-  dist = '.tmp/bench-dist';
-  console.log(`Building into ${dist} …`);
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'],
-    { stdio: 'inherit', env: { ...process.env, VITE_SENTRY_DSN: '' } },
-  );
-  if (build.status !== 0) process.exit(1);
-}
-dist = resolve(dist);
+const dist = builtApp('.tmp/bench-dist');
 
 // --- JavaScript of the first frame -------------------------------------------------------
 
@@ -86,51 +61,6 @@ console.log(
 console.log(`  loaded later: ${lazy.join(', ') || 'nothing'}`);
 
 // --- Time to the cards drawn ----------------------------------------------------------------
-
-function chromiumPath() {
-  const names = ['chromium', 'chromium-browser', 'google-chrome'];
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    ...(process.env.PATH ?? '').split(delimiter).flatMap((d) => names.map((n) => join(d, n))),
-  ].filter(Boolean);
-  for (const c of candidates) {
-    try {
-      accessSync(c, constants.X_OK);
-      return c;
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium found: apt-get install -y chromium, or set CHROMIUM_PATH');
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function serve(port) {
-  const child = spawn(
-    process.execPath,
-    ['server/serve.mjs', '--port', String(port), '--dir', dist],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  await new Promise((done, fail) => {
-    child.once('exit', (code) => fail(new Error(`server exited with ${code}`)));
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('served at')) done();
-    });
-  });
-  return child;
-}
 
 /** The dashboard as drawn: each card's height, title and picture, and the page background. */
 async function readDashboard(browser, base) {
@@ -237,7 +167,7 @@ const median = (values) => {
 
 const port = await freePort();
 const base = `http://127.0.0.1:${port}`;
-const server = await serve(port);
+const server = await serve(port, dist);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const look = await readDashboard(browser, base);

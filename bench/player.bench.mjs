@@ -2,80 +2,16 @@
 // and leaving a player screen 50 times leaves behind (audio elements, event listeners, heap).
 //   node bench/player.bench.mjs [--dist <built folder>] [--runs 7] [--cycles 50]
 // Without --dist the app is built into .tmp/bench-player-dist.
-import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { createServer } from 'node:net';
-import { delimiter, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { builtApp, chromiumPath, freePort, option, serve } from './support.mjs';
 
 const PLAY_BUDGET_MS = 100;
 const HEAP_BUDGET_MB = 2;
 const PLAYER = 'Ringtone One';
 
-function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
-}
-
 const runs = Number(option('runs', 7));
 const cycles = Number(option('cycles', 50));
-let dist = option('dist', undefined);
-if (dist === undefined) {
-  dist = '.tmp/bench-player-dist';
-  console.log(`Building into ${dist} …`);
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'],
-    { stdio: 'inherit', env: { ...process.env, VITE_SENTRY_DSN: '' } },
-  );
-  if (build.status !== 0) process.exit(1);
-}
-dist = resolve(dist);
-
-function chromiumPath() {
-  const names = ['chromium', 'chromium-browser', 'google-chrome'];
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    ...(process.env.PATH ?? '').split(delimiter).flatMap((d) => names.map((n) => join(d, n))),
-  ].filter(Boolean);
-  for (const c of candidates) {
-    try {
-      accessSync(c, constants.X_OK);
-      return c;
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium found: apt-get install -y chromium, or set CHROMIUM_PATH');
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function serve(port) {
-  const child = spawn(
-    process.execPath,
-    ['server/serve.mjs', '--port', String(port), '--dir', dist],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  await new Promise((done, fail) => {
-    child.once('exit', (code) => fail(new Error(`server exited with ${code}`)));
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('served at')) done();
-    });
-  });
-  return child;
-}
+const dist = builtApp('.tmp/bench-player-dist');
 
 async function newPage(browser) {
   const context = await browser.newContext({
@@ -157,7 +93,7 @@ async function openAndLeave(browser, base) {
 }
 
 const port = await freePort();
-const server = await serve(port);
+const server = await serve(port, dist);
 const base = `http://127.0.0.1:${port}`;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),

@@ -1,0 +1,78 @@
+// What the browser benchmarks share: their options, a build of the app, Chromium, a free port
+// and the app's own server on it.
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, join, resolve } from 'node:path';
+
+export function option(name, fallback) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
+}
+
+/** The built app to measure: `--dist`, or a fresh default build (no DSN) into `fallbackDir`. */
+export function builtApp(fallbackDir) {
+  const given = option('dist', undefined);
+  if (given !== undefined) return resolve(given);
+  console.log(`Building into ${fallbackDir} …`);
+  const build = spawnSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--bypass-lock',
+      '--logLevel',
+      'error',
+      '--outDir',
+      fallbackDir,
+      '--emptyOutDir',
+    ],
+    { stdio: 'inherit', env: { ...process.env, VITE_SENTRY_DSN: '' } },
+  );
+  if (build.status !== 0) process.exit(1);
+  return resolve(fallbackDir);
+}
+
+export function chromiumPath() {
+  const names = ['chromium', 'chromium-browser', 'google-chrome'];
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    ...(process.env.PATH ?? '').split(delimiter).flatMap((d) => names.map((n) => join(d, n))),
+  ].filter(Boolean);
+  for (const c of candidates) {
+    try {
+      accessSync(c, constants.X_OK);
+      return c;
+    } catch {
+      // next
+    }
+  }
+  throw new Error('No Chromium found: apt-get install -y chromium, or set CHROMIUM_PATH');
+}
+
+export function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** Starts the app's server for `dist` on `port`; resolves once it listens. */
+export async function serve(port, dist) {
+  const child = spawn(
+    process.execPath,
+    ['server/serve.mjs', '--port', String(port), '--dir', dist],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  await new Promise((done, fail) => {
+    child.once('exit', (code) => fail(new Error(`server exited with ${code}`)));
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('served at')) done();
+    });
+  });
+  return child;
+}
