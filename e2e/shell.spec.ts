@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support/app';
+import { openApp, waitForStart } from './support/app';
 
 const CARD_TITLES = [
   'Ringtone One',
@@ -49,12 +49,14 @@ test.describe('start and dashboard', () => {
     page,
   }) => {
     await openApp(page);
-    const list = page.getByRole('list', { name: 'Cards' });
-    await page.getByRole('button', { name: 'Ringtone three' }).scrollIntoViewIfNeeded();
-    const scrolled = await list.evaluate((el) => el.scrollTop);
-    expect(scrolled).toBeGreaterThan(0);
+    // Found by its label, since the covered page is hidden from the accessibility tree.
+    const list = page.locator('[role="list"][aria-label="Cards"]');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.getByRole('button', { name: 'Ringtone three' }).click();
     await expect(page.getByRole('heading', { name: 'Ringtone three' })).toBeVisible();
+    // The covered dashboard keeps its place while the player is on top.
+    const scrolled = await list.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Vellomar', exact: true })).toBeVisible();
     expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
@@ -124,6 +126,7 @@ test('after one visit the app starts with the network off', async ({ page, conte
   });
   await context.setOffline(true);
   await page.reload();
+  await waitForStart(page);
   await expect(page.getByRole('heading', { name: 'Vellomar', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ringtone One' })).toBeVisible();
 });
@@ -160,4 +163,17 @@ test('the app takes over the first frame in place rather than drawing it again',
     () => (window as { parsedHeading?: Element }).parsedHeading?.isConnected,
   );
   expect(kept).toBe(true);
+});
+
+test('a tap on the first frame before the app has started is not lost', async ({ page }) => {
+  // Hold the app's code back, so the tap lands on the first frame while it is still plain HTML.
+  await page.route('**/assets/boot-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.addInitScript(() => localStorage.setItem('vellomar.launchNoticeShown', 'true'));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Ringtone One' }).click();
+  await expect(page.locator('html[data-app="started"]')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Ringtone One' })).toBeVisible();
 });

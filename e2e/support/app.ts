@@ -32,4 +32,10 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
     { sim: options.sim ?? {}, firstStart: options.firstStart ?? false },
   );
   await page.goto('/');
+  await waitForStart(page);
+}
+
+/** The first frame comes as HTML with the page; this waits until the app has taken it over. */
+export async function waitForStart(page: Page): Promise<void> {
+  await page.locator('html[data-app="started"]').waitFor({ state: 'attached' });
 }

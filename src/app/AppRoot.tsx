@@ -6,6 +6,7 @@ import { AdHost } from '../ads/AdHost';
 import { EngagementHost, prepareRatePrompt, showConsentNoticeOnce } from '../engagement';
 import { ClientOnly } from './clientOnly';
 import { ConfigContext } from './configContext';
+import { markStarted } from './started';
 import { MessageHost } from '../shell/MessageHost';
 import { navigation } from '../shell/navigation';
 import { StackNavigator } from '../shell/navigator/StackNavigator';
@@ -16,6 +17,8 @@ import { muiThemeFor } from '../shell/theme/muiTheme';
 /** The root view: the configuration lookup point around the themed page stack. */
 export function AppRoot({ config }: { config: AppConfig }) {
   const routes = useMemo(() => buildRouteTable(config.activities), [config]);
+
+  useEffect(() => markStarted(), []);
 
   useEffect(() => {
     prepareRatePrompt(config);

@@ -1,0 +1,35 @@
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { setUpAds } from '../ads/setUpAds';
+import { buildAppConfig } from '../config/generated/appConfig';
+import { analyticsScreenListener, postStart } from '../telemetry/analytics';
+import { captureError, startErrorReporting } from '../telemetry/errorReporting';
+import { startBuilderPing } from '../telemetry/ping';
+import { AppRoot } from './AppRoot';
+import { installErrorZone, silenceDebugOutput, startApp } from './startup';
+
+if (import.meta.env.PROD) silenceDebugOutput(console);
+const config = buildAppConfig();
+installErrorZone(window, (error) => captureError(error));
+
+void startApp(
+  config,
+  {
+    captureError: (error) => captureError(error),
+    startErrorReporting,
+    startBuilderPing,
+    setUpAds,
+    analyticsScreenListener,
+    postStart,
+  },
+  () => {
+    const root = document.getElementById('root');
+    if (root === null) return;
+    const app = <AppRoot config={config} />;
+    // A build carries the first frame as HTML; the dev server starts from an empty root.
+    if (root.hasChildNodes()) {
+      hydrateRoot(root, app, { onRecoverableError: (error) => captureError(error) });
+    } else {
+      createRoot(root).render(app);
+    }
+  },
+);
