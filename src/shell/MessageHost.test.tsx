@@ -1,0 +1,25 @@
+import { act, render, screen } from '@testing-library/react';
+import { MessageHost } from './MessageHost';
+import { showMessage } from './messages';
+
+describe('MessageHost', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the newest message and hides it after its duration', async () => {
+    render(<MessageHost />);
+    act(() => showMessage('Ringtone set', 4000));
+    expect(await screen.findByText('Ringtone set')).toBeInTheDocument();
+    vi.useFakeTimers();
+    act(() => showMessage('Notification sound set', 2000));
+    expect(screen.getByText('Notification sound set')).toBeInTheDocument();
+    expect(screen.queryByText('Ringtone set')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(1900);
+    });
+    expect(screen.getByText('Notification sound set')).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(screen.queryByText('Notification sound set')).toBeNull();
+  });
+});
