@@ -36,11 +36,13 @@ export class MemoryTemporaryDirectory implements TemporaryDirectory {
   readonly files = new Map<string, Uint8Array>();
   private readonly urls = new BlobUrls();
 
-  write(name: string, bytes: Uint8Array, type: string): Promise<TempFile> {
+  // async so that a refused name rejects like any other failed write
+  // eslint-disable-next-line @typescript-eslint/require-await
+  async write(name: string, bytes: Uint8Array, type: string): Promise<TempFile> {
     const safe = checkedName(name);
     this.files.set(safe, bytes);
     const url = this.urls.create(safe, new Blob([bytes as BlobPart], { type }));
-    return Promise.resolve({ path: `${this.path}/${safe}`, url });
+    return { path: `${this.path}/${safe}`, url };
   }
 }
 
