@@ -1,4 +1,4 @@
-// The first dashboard frame: how much JavaScript it needs (gzip), and how long until its cards
+// The first dashboard frame: how much JavaScript it needs to become interactive (gzip), and how long until its cards
 // are drawn compared with a static HTML page of the same nine cards and pictures.
 //   node bench/first-frame.bench.mjs [--dist <built folder>] [--runs 7]
 // Without --dist the app is built into .tmp/bench-dist (default settings, no DSN).
@@ -18,43 +18,62 @@ const dist = builtApp('.tmp/bench-dist');
 
 // --- JavaScript of the first frame -------------------------------------------------------
 
-/** The entry module and everything it imports statically, as the browser must load it. */
-function firstFrameModules(html) {
-  const start = [
-    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
-  ].map((m) => m[1]);
+const relative = (from, spec) =>
+  spec.startsWith('/') ? spec : new URL(spec, `http://x${from}`).pathname;
+// Static `import … from "x"`, `import "x"` and `export … from "x"`.
+const STATIC_IMPORT =
+  /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'`](\.{1,2}\/[^"'`]+|\/[^"'`]+)["'`]/g;
+// `import("x")`: a chunk loaded when the code that holds it runs.
+const DYNAMIC_IMPORT = /\bimport\(\s*["'`](\.{1,2}\/[^"'`]+|\/[^"'`]+)["'`]\s*\)/g;
+const targets = (path, pattern) =>
+  [...readFileSync(join(dist, path), 'utf8').matchAll(pattern)].map((m) => relative(path, m[1]));
+
+/** The given modules and everything they import statically, as the browser must load it. */
+function withStaticImports(start, already = new Set()) {
   const seen = new Set();
   const queue = [...start];
   while (queue.length > 0) {
     const path = queue.shift();
-    if (seen.has(path)) continue;
+    if (seen.has(path) || already.has(path)) continue;
     seen.add(path);
-    const code = readFileSync(join(dist, path), 'utf8');
-    // Static `import … from "x"`, `import "x"` and `export … from "x"`; import("x") is lazy.
-    const statics =
-      /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'](\.{1,2}\/[^"']+|\/[^"']+)["']/g;
-    for (const m of code.matchAll(statics)) {
-      const target = m[1].startsWith('/') ? m[1] : new URL(m[1], `http://x${path}`).pathname;
-      queue.push(target);
-    }
+    queue.push(...targets(path, STATIC_IMPORT));
   }
   return [...seen];
 }
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const modules = firstFrameModules(html);
-let totalGzip = 0;
-console.log('\nJavaScript needed for the first dashboard frame (gzip):');
-for (const path of modules) {
-  const size = gzipSync(readFileSync(join(dist, path))).length;
-  totalGzip += size;
-  console.log(`  ${path.padEnd(48)} ${(size / 1024).toFixed(1).padStart(7)} KB`);
-}
+const entries = [
+  ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+  ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+].map((m) => m[1]);
+// What the page loads before its first paint: the entry scripts and their static imports.
+const paintModules = withStaticImports(entries);
+// The entry itself starts the app (hydration) with an import() once the prerendered frame is on
+// screen; the dashboard is not interactive until that chunk and its static imports have run,
+// so they count too. Chunks imported lazily from further in (player, dialogs, …) do not.
+const startChunks = entries.flatMap((path) => targets(path, DYNAMIC_IMPORT));
+const startModules = withStaticImports(startChunks, new Set(paintModules));
+const modules = [...paintModules, ...startModules];
+
+const gzipKb = (path) => gzipSync(readFileSync(join(dist, path))).length / 1024;
+const listed = (label, paths) => {
+  console.log(`  ${label}:`);
+  let sum = 0;
+  for (const path of paths) {
+    const size = gzipKb(path);
+    sum += size;
+    console.log(`    ${path.padEnd(46)} ${size.toFixed(1).padStart(7)} KB`);
+  }
+  console.log(`    ${'subtotal'.padEnd(46)} ${sum.toFixed(1).padStart(7)} KB`);
+  return sum;
+};
+console.log('\nJavaScript the dashboard needs to be interactive (gzip):');
+const totalKb =
+  listed('before the first paint', paintModules) +
+  listed('to hydrate the first frame', startModules);
 const lazy = readdirSync(join(dist, 'assets')).filter(
   (f) => f.endsWith('.js') && !modules.includes(`/assets/${f}`),
 );
-const totalKb = totalGzip / 1024;
 console.log(
   `  total ${totalKb.toFixed(1)} KB (budget ${JS_BUDGET_KB} KB): ${totalKb <= JS_BUDGET_KB ? 'within budget' : 'OVER BUDGET'}`,
 );
