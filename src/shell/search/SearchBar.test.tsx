@@ -24,14 +24,15 @@ function renderFrame() {
 
 async function openAndType(user: ReturnType<typeof userEvent.setup>, query: string) {
   await user.click(screen.getByRole('button', { name: 'Search' }));
-  await user.type(screen.getByRole('textbox', { name: 'Search activities' }), query);
+  // The field's code comes with the first search, so it appears a moment after the tap.
+  await user.type(await screen.findByRole('textbox', { name: 'Search activities' }), query);
 }
 
 describe('SearchBar with SearchArea', () => {
   it('replaces the page content with one row per match, best first, and announces the count', async () => {
     const { user } = renderFrame();
     await openAndType(user, 'ringtone 3');
-    const rows = within(screen.getByRole('list', { name: 'Search results' })).getAllByRole(
+    const rows = within(await screen.findByRole('list', { name: 'Search results' })).getAllByRole(
       'listitem',
     );
     expect(rows.map((row) => row.textContent)).toEqual([
@@ -47,7 +48,7 @@ describe('SearchBar with SearchArea', () => {
   it('says "No matches found" for a query without matches', async () => {
     const { user } = renderFrame();
     await openAndType(user, 'qwxzkj');
-    expect(screen.getByRole('status')).toHaveTextContent('No matches found');
+    expect(await screen.findByRole('status')).toHaveTextContent('No matches found');
     expect(screen.queryByRole('list')).toBeNull();
   });
 

@@ -1,13 +1,12 @@
-import { useCallback, useContext, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import Box from '@mui/material/Box';
+import { Suspense, lazy, useCallback, useContext, useEffect, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { PagePosition, navigation } from '../navigation';
 import { dropSearchEntry, isCurrentEntry, pushSearchEntry } from './backEntry';
 import type { SearchController } from './SearchController';
+
+// The field is not part of the first frame; its code comes when Search is first tapped.
+const SearchField = lazy(() => import('./SearchField'));
 
 /**
  * The app bar's search action and, once opened, the search field laid over the whole bar.
@@ -16,7 +15,6 @@ import type { SearchController } from './SearchController';
 export function SearchBar({ controller }: { controller: SearchController }) {
   const [entryId, setEntryId] = useState<number | null>(null);
   const [text, setText] = useState('');
-  const input = useRef<HTMLInputElement>(null);
   const page = useContext(PagePosition);
 
   const changeText = useCallback(
@@ -49,58 +47,20 @@ export function SearchBar({ controller }: { controller: SearchController }) {
     closeField();
   };
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
-    event.preventDefault();
-    closeByUser();
+  const open = () => {
+    void controller.prepare();
+    setEntryId(pushSearchEntry());
   };
 
   return (
     <>
-      <IconButton color="inherit" aria-label="Search" onClick={() => setEntryId(pushSearchEntry())}>
+      <IconButton color="inherit" aria-label="Search" onClick={open}>
         <SearchIcon />
       </IconButton>
       {entryId !== null && (
-        <Box
-          role="search"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 1,
-            display: 'flex',
-            alignItems: 'flex-end',
-            bgcolor: 'background.paper',
-            color: 'text.primary',
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', height: 56, px: 0.5 }}>
-            <IconButton color="inherit" aria-label="Close search" onClick={closeByUser}>
-              <ArrowBackIcon />
-            </IconButton>
-            <InputBase
-              autoFocus
-              inputRef={input}
-              value={text}
-              placeholder="Search"
-              onChange={(event) => changeText(event.target.value)}
-              onKeyDown={onKeyDown}
-              sx={{ flex: 1, mx: 1 }}
-              slotProps={{ input: { 'aria-label': 'Search activities', enterKeyHint: 'search' } }}
-            />
-            {text !== '' && (
-              <IconButton
-                color="inherit"
-                aria-label="Clear search"
-                onClick={() => {
-                  changeText('');
-                  input.current?.focus();
-                }}
-              >
-                <ClearIcon />
-              </IconButton>
-            )}
-          </Box>
-        </Box>
+        <Suspense fallback={null}>
+          <SearchField text={text} onTextChange={changeText} onClose={closeByUser} />
+        </Suspense>
       )}
     </>
   );

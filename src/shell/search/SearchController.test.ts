@@ -1,24 +1,55 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/generated/appConfig';
-import { SearchController, type SearchState } from './index';
+import type { AppConfig } from '../../config/model';
+import { findActivities } from './findActivities';
+import { SearchController, type MatcherSource, type SearchState } from './index';
 
-function watched() {
-  const controller = new SearchController(buildAppConfig());
+function watching(controller: SearchController) {
   const published: SearchState[] = [];
   controller.state.subscribe((state) => published.push(state));
   return { controller, published };
 }
 
+/** A controller whose matcher has already arrived. */
+async function watched() {
+  const controller = new SearchController(buildAppConfig());
+  await controller.prepare();
+  return watching(controller);
+}
+
+/** A matcher that arrives only when the test lets it. */
+function heldMatcher() {
+  let arrived: typeof findActivities | undefined;
+  let release = () => {};
+  const landed = new Promise<void>((resolve) => {
+    release = () => {
+      arrived = findActivities;
+      resolve();
+    };
+  });
+  const source: MatcherSource = {
+    current: () => arrived,
+    load: () => landed.then(() => findActivities),
+  };
+  return { source, release, landed };
+}
+
+const titlesOf = (published: SearchState[]) =>
+  published.map((s) => [s.kind, s.results.map((r) => r.title)]);
+
 describe('SearchController', () => {
   it('starts with no search and no results', () => {
-    expect(watched().controller.state.value).toEqual({ kind: 'NoSearch', results: [] });
+    expect(new SearchController(buildAppConfig()).state.value).toEqual({
+      kind: 'NoSearch',
+      results: [],
+    });
   });
 
-  it('publishes results for a query and no search once the query is emptied', () => {
-    const { controller, published } = watched();
+  it('publishes results for a query and no search once the query is emptied', async () => {
+    const { controller, published } = await watched();
     controller.queryChanged('01');
     controller.queryChanged('');
-    expect(published.map((s) => [s.kind, s.results.map((r) => r.title)])).toEqual([
+    expect(titlesOf(published)).toEqual([
       ['Results', ['Ringtone One']],
       ['NoSearch', []],
     ]);
@@ -29,15 +60,51 @@ describe('SearchController', () => {
     ['another query with the same matches', ['ringtone 3', 'ringtone 4'], 1],
     ['nonsense twice, both without matches', ['qwxzkj', 'zzqxj'], 1],
     ['an empty query while nothing is searched', ['', ''], 0],
-  ])('does not republish for %s', (_, queries, publications) => {
-    const { controller, published } = watched();
+  ])('does not republish for %s', async (_, queries, publications) => {
+    const { controller, published } = await watched();
     for (const query of queries) controller.queryChanged(query);
     expect(published).toHaveLength(publications);
   });
 
-  it('tells a query without matches apart from no query', () => {
-    const { controller, published } = watched();
+  it('tells a query without matches apart from no query', async () => {
+    const { controller, published } = await watched();
     controller.queryChanged('qwxzkj');
     expect(published).toEqual([{ kind: 'Results', results: [] }]);
+  });
+
+  describe('before the matcher has arrived', () => {
+    function heldController(config: AppConfig = buildAppConfig()) {
+      const held = heldMatcher();
+      return { ...held, ...watching(new SearchController(config, held.source)) };
+    }
+
+    it('publishes the results of a query once the matcher arrives', async () => {
+      const { controller, published, release, landed } = heldController();
+      controller.queryChanged('01');
+      expect(published).toEqual([]);
+      release();
+      await landed;
+      await controller.prepare();
+      expect(titlesOf(published)).toEqual([['Results', ['Ringtone One']]]);
+    });
+
+    it('publishes only the latest query of those typed while it was on its way', async () => {
+      const { controller, published, release } = heldController();
+      controller.queryChanged('0');
+      controller.queryChanged('01');
+      release();
+      await controller.prepare();
+      expect(titlesOf(published)).toEqual([['Results', ['Ringtone One']]]);
+    });
+
+    it('publishes nothing for a query emptied before it arrived', async () => {
+      const { controller, published, release } = heldController();
+      controller.queryChanged('01');
+      controller.queryChanged('');
+      release();
+      await controller.prepare();
+      expect(published).toEqual([]);
+      expect(controller.state.value).toEqual({ kind: 'NoSearch', results: [] });
+    });
   });
 });

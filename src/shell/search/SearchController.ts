@@ -1,10 +1,37 @@
 import { StateHolder } from '../../app/holder';
+import { debugLog } from '../../app/log';
 import type { ActivitySettings, AppConfig } from '../../config/model';
-import { findActivities } from './findActivities';
 
 export type SearchState =
   | { readonly kind: 'NoSearch'; readonly results: readonly ActivitySettings[] }
   | { readonly kind: 'Results'; readonly results: readonly ActivitySettings[] };
+
+type Matcher = (config: AppConfig, text: string) => ActivitySettings[];
+
+/** Where the matcher comes from: `current` once it is here, `load` to fetch it. */
+export interface MatcherSource {
+  current(): Matcher | undefined;
+  load(): Promise<Matcher>;
+}
+
+// The matcher and its fuzzy-search library are not needed for the first frame; they are
+// fetched when a search field first opens, and shared by every page's search from then on.
+let arrived: Matcher | undefined;
+let fetching: Promise<Matcher> | undefined;
+const fetchedMatcher: MatcherSource = {
+  current: () => arrived,
+  load: () => {
+    fetching ??= import('./findActivities').then(
+      (module) => (arrived = module.findActivities),
+      (error: unknown) => {
+        // Offline before the app was cached: the next search tries again.
+        fetching = undefined;
+        throw error;
+      },
+    );
+    return fetching;
+  },
+};
 
 const noSearch: SearchState = { kind: 'NoSearch', results: [] };
 
@@ -19,15 +46,49 @@ function sameState(a: SearchState, b: SearchState): boolean {
   );
 }
 
-/** The search state of one page frame; it starts with no search. */
+/**
+ * The search state of one page frame; it starts with no search. Until the matcher has arrived
+ * a query's results come a turn later, and only the latest query's results are published.
+ */
 export class SearchController {
   readonly state = new StateHolder<SearchState>(noSearch);
+  private query = '';
 
-  constructor(private readonly config: AppConfig) {}
+  constructor(
+    private readonly config: AppConfig,
+    private readonly matcher: MatcherSource = fetchedMatcher,
+  ) {}
+
+  /** Starts fetching the matcher, so it is usually here by the first keystroke. */
+  prepare(): Promise<void> {
+    return this.matcher.load().then(
+      () => undefined,
+      (error: unknown) => debugLog(`Search matcher did not load: ${String(error)}`),
+    );
+  }
 
   queryChanged(text: string): void {
-    const next: SearchState =
-      text === '' ? noSearch : { kind: 'Results', results: findActivities(this.config, text) };
+    this.query = text;
+    if (text === '') {
+      this.publish(noSearch);
+      return;
+    }
+    const find = this.matcher.current();
+    if (find !== undefined) {
+      this.publish(this.resultsOf(find, text));
+      return;
+    }
+    void this.prepare().then(() => {
+      const arrived = this.matcher.current();
+      if (arrived !== undefined && this.query === text) this.publish(this.resultsOf(arrived, text));
+    });
+  }
+
+  private resultsOf(find: Matcher, text: string): SearchState {
+    return { kind: 'Results', results: find(this.config, text) };
+  }
+
+  private publish(next: SearchState): void {
     if (sameState(this.state.value, next)) return;
     this.state.emit(next);
   }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/generated/appConfig';
-import { buildKeywordIndex } from './findActivities';
-import { findActivities } from './index';
+import { buildKeywordIndex, findActivities } from './findActivities';
 import { activity, configWith } from './testConfig';
 
 const titles = (list: readonly { title: string }[]) => list.map((s) => s.title);

@@ -1,4 +1,3 @@
-export { SearchController, type SearchState } from './SearchController';
-export { findActivities } from './findActivities';
+export { SearchController, type MatcherSource, type SearchState } from './SearchController';
 export { SearchBar } from './SearchBar';
 export { SearchArea } from './SearchArea';

@@ -1,0 +1,68 @@
+import { useRef, type KeyboardEvent } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ClearIcon from '@mui/icons-material/Clear';
+
+/** The open search field, laid over the whole app bar; its code comes with the first search. */
+export default function SearchField({
+  text,
+  onTextChange,
+  onClose,
+}: {
+  readonly text: string;
+  readonly onTextChange: (text: string) => void;
+  readonly onClose: () => void;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    onClose();
+  };
+
+  return (
+    <Box
+      role="search"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 1,
+        display: 'flex',
+        alignItems: 'flex-end',
+        bgcolor: 'background.paper',
+        color: 'text.primary',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', height: 56, px: 0.5 }}>
+        <IconButton color="inherit" aria-label="Close search" onClick={onClose}>
+          <ArrowBackIcon />
+        </IconButton>
+        <InputBase
+          autoFocus
+          inputRef={input}
+          value={text}
+          placeholder="Search"
+          onChange={(event) => onTextChange(event.target.value)}
+          onKeyDown={onKeyDown}
+          sx={{ flex: 1, mx: 1 }}
+          slotProps={{ input: { 'aria-label': 'Search activities', enterKeyHint: 'search' } }}
+        />
+        {text !== '' && (
+          <IconButton
+            color="inherit"
+            aria-label="Clear search"
+            onClick={() => {
+              onTextChange('');
+              input.current?.focus();
+            }}
+          >
+            <ClearIcon />
+          </IconButton>
+        )}
+      </Box>
+    </Box>
+  );
+}
