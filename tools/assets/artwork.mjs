@@ -9,6 +9,7 @@ import {
   glow,
   hex,
   hsl,
+  mixColor,
   ring,
   wave,
 } from './raster.mjs';
@@ -105,17 +106,18 @@ export function activityCard(index) {
   const rng = createRandom(7000 + index);
   const [deep, middle, light] = THEMES[index];
   const canvas = createCanvas(720, 300);
+  // Light where the black card title sits (bottom left), the player's colours towards the right.
   fillGradient(
     canvas,
     [
-      [0, deep],
-      [0.55, middle],
-      [1, light],
+      [0, mixColor(light, WHITE, 0.55)],
+      [0.5, light],
+      [1, middle],
     ],
     15,
   );
-  glow(canvas, 600, 150, 340, light, 0.4);
-  soundRings(canvas, 610, 150, 40, 38, 6, WHITE, 0.28);
+  glow(canvas, 600, 150, 340, deep, 0.25);
+  soundRings(canvas, 610, 150, 40, 38, 6, WHITE, 0.35);
   bokeh(canvas, rng, 14, WHITE, 0.1);
   waves(canvas, rng, 200, 4, WHITE, 0.16);
   return encodeJpeg(canvas, rng, QUALITY);
