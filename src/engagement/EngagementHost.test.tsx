@@ -41,7 +41,8 @@ describe('consent notice', () => {
         afterFrame: (task) => task(),
       }),
     );
-    const dialog = screen.getByRole('dialog', { name: 'GDPR Compliant' });
+    // The dialog's code is fetched once the notice is due, so it opens a moment later.
+    const dialog = await screen.findByRole('dialog', { name: 'GDPR Compliant' });
     const body = dialog.querySelector('.MuiDialogContentText-root');
     expect(body?.textContent?.split('\n')).toHaveLength(3);
     expect(body).toHaveStyle({ whiteSpace: 'pre-line' });
@@ -74,7 +75,7 @@ describe('rate prompt', () => {
     scheduleRatePromptCheck();
     await nextFrame();
 
-    const dialog = screen.getByRole('dialog', { name: 'Rate app' });
+    const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
     expect(dialog).toHaveTextContent(config.rateApp.message);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
       'RATE',

@@ -1,11 +1,18 @@
-import { useState } from 'react';
+import { Suspense, lazy, useState } from 'react';
 import { useHolder } from '../app/holder';
 import type { ConsentText } from '../config/model';
-import { ConsentDialog } from './ConsentDialog';
 import { closeConsentNotice } from './consent';
 import { engagementDialogs } from './dialogs';
-import { RateDialog } from './RateDialog';
 import { ratePrompt } from './ratePrompt';
+
+// Most starts show neither dialog, so their code (and the dialog machinery) comes only when
+// one is due.
+const ConsentDialog = lazy(() =>
+  import('./ConsentDialog').then((module) => ({ default: module.ConsentDialog })),
+);
+const RateDialog = lazy(() =>
+  import('./RateDialog').then((module) => ({ default: module.RateDialog })),
+);
 
 /** Hosts the consent notice and the rate prompt; the root mounts it once inside the theme. */
 export function EngagementHost() {
@@ -14,14 +21,28 @@ export function EngagementHost() {
   // Keeps the text while the dialog fades out after "OK".
   const [lastText, setLastText] = useState<ConsentText | undefined>(undefined);
   if (open !== undefined && open !== lastText) setLastText(open);
+  // A dialog once due stays mounted, so it can fade out when closed. The consent dialog's code
+  // is fetched as soon as the notice is scheduled, while the frame before it is drawn.
+  const [consentDue, setConsentDue] = useState(false);
+  if (!consentDue && dialogs.consent !== 'none') setConsentDue(true);
+  const [rateDue, setRateDue] = useState(false);
+  if (!rateDue && dialogs.rateOpen) setRateDue(true);
   return (
     <>
-      <ConsentDialog open={open !== undefined} text={lastText} onConfirm={closeConsentNotice} />
-      <RateDialog
-        open={dialogs.rateOpen}
-        message={ratePrompt.rateAppConfig?.message ?? ''}
-        onAnswer={(answer) => ratePrompt.answer(answer)}
-      />
+      {consentDue && (
+        <Suspense fallback={null}>
+          <ConsentDialog open={open !== undefined} text={lastText} onConfirm={closeConsentNotice} />
+        </Suspense>
+      )}
+      {rateDue && (
+        <Suspense fallback={null}>
+          <RateDialog
+            open={dialogs.rateOpen}
+            message={ratePrompt.rateAppConfig?.message ?? ''}
+            onAnswer={(answer) => ratePrompt.answer(answer)}
+          />
+        </Suspense>
+      )}
     </>
   );
 }
