@@ -1,7 +1,7 @@
-import { adsSdk } from '../platform/ads';
+import { useAdsSdk } from './useAdsSdk';
 
 /** The layer over the whole app where full-screen ads appear; the root mounts it once. */
 export function AdHost() {
-  const Surface = adsSdk().FullScreenSurface;
-  return <Surface />;
+  const Surface = useAdsSdk()?.FullScreenSurface;
+  return Surface === undefined ? null : <Surface />;
 }

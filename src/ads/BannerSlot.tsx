@@ -2,13 +2,13 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { debugLog } from '../app/log';
 import type { ActivitySettings, BannerAdConfig } from '../config/model';
-import { adsSdk } from '../platform/ads';
+import type { AdsSdk } from '../platform/ads';
 import { AdViewBoundary } from './AdViewBoundary';
 import { bannerUnitFor } from './registries';
 import { useAdHandle } from './useAdHandle';
+import { useAdsSdk } from './useAdsSdk';
 
-function BannerAdBox({ unit }: { readonly unit: BannerAdConfig }) {
-  const sdk = adsSdk();
+function BannerAd({ sdk, unit }: { readonly sdk: AdsSdk; readonly unit: BannerAdConfig }) {
   const ad = useAdHandle(() => {
     debugLog(`AdmobBanner _personalizedAds is ${String(unit.personalizedAds)}`);
     const banner = sdk.createBanner({
@@ -19,6 +19,15 @@ function BannerAdBox({ unit }: { readonly unit: BannerAdConfig }) {
     return banner;
   });
   const View = sdk.BannerView;
+  return ad === undefined ? null : (
+    <AdViewBoundary>
+      <View ad={ad} />
+    </AdViewBoundary>
+  );
+}
+
+function BannerAdBox({ unit }: { readonly unit: BannerAdConfig }) {
+  const sdk = useAdsSdk();
   return (
     <Box
       component="aside"
@@ -35,11 +44,7 @@ function BannerAdBox({ unit }: { readonly unit: BannerAdConfig }) {
       }}
     >
       <Box sx={{ width: 320, height: 50, overflow: 'hidden' }}>
-        {ad !== undefined && (
-          <AdViewBoundary>
-            <View ad={ad} />
-          </AdViewBoundary>
-        )}
+        {sdk !== undefined && <BannerAd sdk={sdk} unit={unit} />}
       </Box>
     </Box>
   );

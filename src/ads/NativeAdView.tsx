@@ -1,14 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import {
-  adsSdk,
-  type AdsSdk,
-  type NativeAdController,
-  type NativeAdOptions,
-} from '../platform/ads';
+import type { AdsSdk, NativeAdController, NativeAdOptions } from '../platform/ads';
 import { AdViewBoundary } from './AdViewBoundary';
 import { useAdHandle } from './useAdHandle';
+import { useAdsSdk } from './useAdsSdk';
 import type { NativeAdSlot } from './nativeSlot';
 
 function useDisplayOptions(adUnitId: string): NativeAdOptions {
@@ -57,9 +53,7 @@ function LoadedOrPlaceholder({
   );
 }
 
-/** A native ad for one slot; its controller lives exactly as long as the view. */
-export function NativeAdView({ slot }: { readonly slot: NativeAdSlot }) {
-  const sdk = adsSdk();
+function NativeAd({ sdk, slot }: { readonly sdk: AdsSdk; readonly slot: NativeAdSlot }) {
   const controller = useAdHandle(() => {
     const created = sdk.createNativeController();
     created.setNonPersonalizedAds(!slot.personalizedAds);
@@ -72,4 +66,11 @@ export function NativeAdView({ slot }: { readonly slot: NativeAdSlot }) {
   });
   if (controller === undefined) return <Box data-native-ad-state="loading" />;
   return <LoadedOrPlaceholder sdk={sdk} controller={controller} slot={slot} />;
+}
+
+/** A native ad for one slot; its controller lives exactly as long as the view. */
+export function NativeAdView({ slot }: { readonly slot: NativeAdSlot }) {
+  const sdk = useAdsSdk();
+  if (sdk === undefined) return <Box data-native-ad-state="loading" />;
+  return <NativeAd sdk={sdk} slot={slot} />;
 }

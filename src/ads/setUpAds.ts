@@ -1,7 +1,7 @@
 import { debugLog } from '../app/log';
 import { routeListeners, type RouteListenerRegistry } from '../app/routeListeners';
 import type { AppConfig } from '../config/model';
-import { adsSdk, type AdsSdk } from '../platform/ads';
+import { loadAdsSdk, type AdsSdk } from '../platform/ads';
 import { deviceInfo, type DeviceInfoService } from '../platform/device';
 import { builderClient } from '../telemetry/ping';
 import { consentOutcome, ensureAdsSdkInitialised } from './adsRuntime';
@@ -107,7 +107,7 @@ export async function setUpAdsIn(
 /** Turns the configured ad units into the process's ad managers (once, during start-up). */
 export async function setUpAds(config: AppConfig): Promise<void> {
   await setUpAdsIn(config, {
-    sdk: adsSdk(),
+    sdk: await loadAdsSdk(),
     device: deviceInfo(),
     switches: builderClient(),
     listeners: routeListeners(),

@@ -5,7 +5,7 @@ import { about } from '../config/generated/appConfig';
 import { dashboardCards } from '../config/generated/dashboard';
 import { playerTwo } from '../config/generated/players';
 import type { NativeAdCard as NativeAdCardConfig } from '../config/model';
-import { adsSdk } from '../platform/ads';
+import { loadAdsSdk } from '../platform/ads';
 import type { TestAdNetwork } from '../platform/ads/testNetwork';
 import { AdViewBoundary } from './AdViewBoundary';
 import { BannerSlot } from './BannerSlot';
@@ -21,7 +21,7 @@ nativeAdRegistry.units.push({
   personalizedAds: false,
 });
 
-const network = adsSdk() as TestAdNetwork;
+const network = (await loadAdsSdk()) as TestAdNetwork;
 const nativeCard = [...dashboardCards().values()].find(
   (card): card is NativeAdCardConfig => card.kind === 'nativeAd',
 );

@@ -1,6 +1,5 @@
 import { simulation, simulationRecordPresent } from '../seam';
 import type { AdsSdk, AdRequestRecord } from './sdk';
-import { TestAdNetwork } from './testNetwork';
 
 export type { AdsSdk, InterstitialAd, NativeAdController, NativeAdOptions } from './sdk';
 
@@ -15,16 +14,33 @@ function answerSoon(answer: () => void): void {
 }
 
 let sdk: AdsSdk | undefined;
+let loading: Promise<AdsSdk> | undefined;
 
-/** The process-wide ads service: in the browser, the built-in test network. */
-export function adsSdk(): AdsSdk {
-  if (sdk === undefined) {
-    const network = new TestAdNetwork({
-      fill: (kind) => simulation().ads?.[kind] ?? 'fill',
-      answerLater: answerSoon,
-    });
-    if (simulationRecordPresent()) globalThis.__VELLOMAR_AD_REQUESTS__ = network.requests;
-    sdk = network;
-  }
+/** The process-wide ads service, once it has loaded. */
+export function loadedAdsSdk(): AdsSdk | undefined {
   return sdk;
+}
+
+/**
+ * The process-wide ads service: in the browser, the built-in test network. Its code and its
+ * creatives are no part of the first frame, so they are fetched when ads are first set up.
+ */
+export function loadAdsSdk(): Promise<AdsSdk> {
+  loading ??= import('./testNetwork').then(
+    ({ TestAdNetwork }) => {
+      const network = new TestAdNetwork({
+        fill: (kind) => simulation().ads?.[kind] ?? 'fill',
+        answerLater: answerSoon,
+      });
+      if (simulationRecordPresent()) globalThis.__VELLOMAR_AD_REQUESTS__ = network.requests;
+      sdk = network;
+      return network;
+    },
+    (error: unknown) => {
+      // A fetch that failed (offline before the app was cached) is tried again on next use.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
