@@ -1,9 +1,13 @@
-import { useState, type ReactNode, type TransitionEvent } from 'react';
+import { Suspense, lazy, useState, type ReactNode, type TransitionEvent } from 'react';
 import Box from '@mui/material/Box';
 import { useHolder } from '../../app/holder';
 import type { ActivitySettings } from '../../config/model';
 import type { SearchController } from './SearchController';
-import { SearchResults } from './SearchResults';
+
+// The result list (and its list components) comes with the first results.
+const SearchResults = lazy(() =>
+  import('./SearchResults').then((module) => ({ default: module.SearchResults })),
+);
 
 const FADE_MS = 200;
 
@@ -49,7 +53,11 @@ export function SearchArea({
         {children}
       </Box>
       <Box sx={layer(searching)} inert={!searching} onTransitionEnd={onFaded}>
-        {drawn !== null && <SearchResults results={drawn} />}
+        {drawn !== null && (
+          <Suspense fallback={null}>
+            <SearchResults results={drawn} />
+          </Suspense>
+        )}
       </Box>
     </Box>
   );
