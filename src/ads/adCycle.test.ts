@@ -76,7 +76,7 @@ async function start(options: {
   const natives = new NativeAdRegistry();
   const telemetry = fakeSwitches(options.builderDelayMs);
   const manager = await setUpAdsIn(options.config ?? freshConfig(), {
-    sdk: network,
+    sdk: Promise.resolve(network),
     device: options.device ?? device(false),
     switches: telemetry.switches,
     listeners,
@@ -123,6 +123,32 @@ describe('setUpAds', () => {
       },
     ]);
     expect(app.network.initialisations).toBe(1);
+  });
+
+  it('finishes without waiting for the ads service, and asks for the interstitial once it arrives', async () => {
+    const { network, answerAll } = scriptedNetwork();
+    network.attachSurface();
+    let arrive: () => void = () => {};
+    const sdk = new Promise<TestAdNetwork>((resolve) => (arrive = () => resolve(network)));
+    const natives = new NativeAdRegistry();
+    const manager = await setUpAdsIn(freshConfig(), {
+      sdk,
+      device: device(false),
+      switches: fakeSwitches().switches,
+      listeners: new RouteListenerRegistry(),
+      banners: new BannerRegistry(),
+      natives,
+      now: () => 1_700_000_000_000,
+      random: () => 0.99,
+    });
+    expect(natives.units).toHaveLength(1);
+    expect(manager.slots[0]?.loading).toBe(true);
+    await answerAll();
+    expect(network.requests).toEqual([]);
+    arrive();
+    await answerAll();
+    expect(network.requests.map((r) => [r.kind, r.answer])).toEqual([['interstitial', 'filled']]);
+    expect(manager.slots[0]?.loaded).toBe(true);
   });
 
   it('keeps an interval the builder service sent before the ads were set up', async () => {

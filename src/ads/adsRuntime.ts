@@ -14,11 +14,13 @@ export function consentOutcome(): Promise<boolean> {
 
 let sdkInitialised = false;
 
-/** Starts the ads service once per process; nobody waits for it. */
-export function ensureAdsSdkInitialised(sdk: AdsSdk): void {
+/** Starts the ads service once per process, once its code has arrived; nobody waits for it. */
+export function ensureAdsSdkInitialised(sdk: Promise<AdsSdk>): void {
   if (sdkInitialised) return;
   sdkInitialised = true;
-  sdk.initialise().catch((error: unknown) => {
-    debugLog(`Ads service failed to start: ${String(error)}`);
-  });
+  sdk
+    .then((service) => service.initialise())
+    .catch((error: unknown) => {
+      debugLog(`Ads service failed to start: ${String(error)}`);
+    });
 }

@@ -16,10 +16,12 @@ export interface InterstitialSlotEvents {
  */
 export class InterstitialSlot implements InterstitialSlotLike {
   private ad: InterstitialAd | undefined;
+  /** The ads service once it has arrived; from then on a request goes out at once. */
+  private service: AdsSdk | undefined;
 
   constructor(
     readonly unit: InterstitialAdConfig,
-    private readonly sdk: AdsSdk,
+    private readonly sdk: Promise<AdsSdk>,
     private readonly events: InterstitialSlotEvents,
   ) {}
 
@@ -34,7 +36,24 @@ export class InterstitialSlot implements InterstitialSlotLike {
   load(): void {
     this.unit.loading = true;
     this.unit.loaded = false;
-    this.sdk.loadInterstitial(
+    if (this.service !== undefined) {
+      this.request(this.service);
+      return;
+    }
+    this.sdk.then(
+      (sdk) => {
+        this.service = sdk;
+        this.request(sdk);
+      },
+      (error: unknown) => {
+        debugLog(`Interstitial not requested, no ads service: ${String(error)}`);
+        this.unit.loading = false;
+      },
+    );
+  }
+
+  private request(sdk: AdsSdk): void {
+    sdk.loadInterstitial(
       { adUnitId: this.unit.adUnitId, nonPersonalized: !this.unit.personalizedAds },
       {
         onLoaded: (ad) => {

@@ -32,7 +32,8 @@ export function adsEnabledBy(switches: AdSwitches): boolean {
 const FIRST_SUPPORTED_SDK = 20;
 
 export interface AdsEnvironment {
-  readonly sdk: AdsSdk;
+  /** The ads service; its code may still be on its way, and nothing here waits for it. */
+  readonly sdk: Promise<AdsSdk>;
   readonly device: DeviceInfoService;
   readonly switches: AdSwitches;
   readonly listeners: RouteListenerRegistry;
@@ -107,7 +108,7 @@ export async function setUpAdsIn(
 /** Turns the configured ad units into the process's ad managers (once, during start-up). */
 export async function setUpAds(config: AppConfig): Promise<void> {
   await setUpAdsIn(config, {
-    sdk: await loadAdsSdk(),
+    sdk: loadAdsSdk(),
     device: deviceInfo(),
     switches: builderClient(),
     listeners: routeListeners(),
