@@ -3,7 +3,7 @@ import { routeListeners, type RouteListenerRegistry } from '../app/routeListener
 import type { AppConfig } from '../config/model';
 import { loadAdsSdk, type AdsSdk } from '../platform/ads';
 import { deviceInfo, type DeviceInfoService } from '../platform/device';
-import { builderClient } from '../telemetry/ping';
+import { builderSwitches } from '../telemetry/builderSwitches';
 import { consentOutcome, ensureAdsSdkInitialised } from './adsRuntime';
 import { InterstitialManager } from './interstitialManager';
 import { InterstitialSlot } from './interstitialSlot';
@@ -110,7 +110,7 @@ export async function setUpAds(config: AppConfig): Promise<void> {
   await setUpAdsIn(config, {
     sdk: loadAdsSdk(),
     device: deviceInfo(),
-    switches: builderClient(),
+    switches: builderSwitches,
     listeners: routeListeners(),
     banners: bannerRegistry,
     natives: nativeAdRegistry,

@@ -3,7 +3,7 @@ import { setUpAds } from '../ads/setUpAds';
 import { buildAppConfig } from '../config/generated/appConfig';
 import { analyticsScreenListener, postStart } from '../telemetry/analytics';
 import { captureError, startErrorReporting } from '../telemetry/errorReporting';
-import { startBuilderPing } from '../telemetry/ping';
+import { startBuilderPing } from '../telemetry/builderSwitches';
 import { AppRoot } from './AppRoot';
 import { installErrorZone, silenceDebugOutput, startApp } from './startup';
 

@@ -175,9 +175,3 @@ export function startBuilderPing(config: AppConfig): BuilderClient {
   client.start();
   return client;
 }
-
-/** The process-wide client; asking before start-up created it is a programming error. */
-export function builderClient(): BuilderClient {
-  if (client === undefined) throw new Error('No initialized');
-  return client;
-}

@@ -1,0 +1,51 @@
+// Start-up never waits for the builder ping, so its code is no part of the first frame: it is
+// fetched as start-up begins. Until the client is here the ads read the switches a client has
+// before its first answer, and what they hand over is passed on once it has arrived.
+import type { AppConfig } from '../config/model';
+import type { BuilderClient } from './ping';
+
+type AdsSide = Pick<
+  BuilderClient,
+  'isEnabled' | 'networkSwitches' | 'attachInterstitialPacing' | 'reportImpression'
+>;
+
+const NO_SWITCHES: ReadonlyMap<string, boolean> = new Map();
+
+/** The builder client as the ads see it, from before the client exists. */
+export class BuilderSwitchesRelay implements AdsSide {
+  private client: AdsSide | undefined;
+  private readonly pacingTargets: { minIntervalMs: number }[] = [];
+  private impressions = 0;
+
+  get isEnabled(): boolean {
+    return this.client?.isEnabled ?? true;
+  }
+
+  get networkSwitches(): ReadonlyMap<string, boolean> {
+    return this.client?.networkSwitches ?? NO_SWITCHES;
+  }
+
+  attachInterstitialPacing(target: { minIntervalMs: number }): void {
+    if (this.client === undefined) this.pacingTargets.push(target);
+    else this.client.attachInterstitialPacing(target);
+  }
+
+  reportImpression(): void {
+    if (this.client === undefined) this.impressions += 1;
+    else this.client.reportImpression();
+  }
+
+  arrive(client: AdsSide): void {
+    this.client = client;
+    for (const target of this.pacingTargets.splice(0)) client.attachInterstitialPacing(target);
+    for (; this.impressions > 0; this.impressions -= 1) client.reportImpression();
+  }
+}
+
+export const builderSwitches = new BuilderSwitchesRelay();
+
+/** Fetches the ping's code, creates the process-wide client and sends its first ping. */
+export async function startBuilderPing(config: AppConfig): Promise<void> {
+  const ping = await import('./ping');
+  builderSwitches.arrive(ping.startBuilderPing(config));
+}
