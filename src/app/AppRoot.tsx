@@ -21,7 +21,7 @@ export function AppRoot({ config }: { config: AppConfig }) {
   useEffect(() => markStarted(), []);
 
   useEffect(() => {
-    prepareRatePrompt(config);
+    void prepareRatePrompt(config);
     void showConsentNoticeOnce(config);
   }, [config]);
 

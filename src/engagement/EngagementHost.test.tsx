@@ -70,7 +70,8 @@ describe('rate prompt', () => {
       }),
     );
     render(<EngagementHost />);
-    prepareRatePrompt(config);
+    // The engine's code comes when the prompt is prepared.
+    await act(() => prepareRatePrompt(config));
     await nextFrame();
     scheduleRatePromptCheck();
     await nextFrame();
@@ -114,23 +115,22 @@ describe('RatePrompt checks', () => {
       openStorePage: () => {},
     });
     const prompt = new RatePrompt(
-      () => engine,
+      () => Promise.resolve(engine),
       (task) => frames.push(task),
     );
-    return { prompt, frames, engine };
+    return { prompt, frames };
   }
 
   it('is not shown before the engine has loaded', () => {
     const { prompt } = duePrompt();
-    prompt.prepare(config.rateApp);
+    void prompt.prepare(config.rateApp);
     prompt.check();
     expect(engagementDialogs.value.rateOpen).toBe(false);
   });
 
   it('many page builds in one frame share one check', async () => {
-    const { prompt, frames, engine } = duePrompt();
-    prompt.prepare(config.rateApp);
-    await engine.load();
+    const { prompt, frames } = duePrompt();
+    await prompt.prepare(config.rateApp);
     prompt.scheduleCheck();
     prompt.scheduleCheck();
     prompt.scheduleCheck();
@@ -142,9 +142,8 @@ describe('RatePrompt checks', () => {
   it.each(['scheduled', config.consentText] as const)(
     'never opens while the consent notice is %s',
     async (consent) => {
-      const { prompt, engine } = duePrompt();
-      prompt.prepare(config.rateApp);
-      await engine.load();
+      const { prompt } = duePrompt();
+      await prompt.prepare(config.rateApp);
       engagementDialogs.emit({
         consent: consent === 'scheduled' ? 'scheduled' : consent,
         rateOpen: false,

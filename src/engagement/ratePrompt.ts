@@ -3,13 +3,16 @@ import type { AppConfig, RateAppConfig } from '../config/model';
 import { settings } from '../config/settings';
 import { openExternalUrl } from '../links';
 import { preferences } from '../platform/prefs';
-import { RatePromptEngine, type RatePromptEngineOptions } from '../platform/rating';
+import type { RatePromptEngine } from '../platform/rating';
 import { afterNextFrame } from './afterFrame';
 import { engagementDialogs, updateDialogs } from './dialogs';
 
 export type RateAnswer = 'rate' | 'later' | 'noThanks';
 
-type EngineFactory = (config: RateAppConfig, openStorePage: () => void) => RatePromptEngine;
+type EngineFactory = (
+  config: RateAppConfig,
+  openStorePage: () => void,
+) => Promise<RatePromptEngine>;
 
 /** The store's page of an app, by its store identifier. */
 function storePageAddress(storeIdentifier: string): string {
@@ -22,6 +25,7 @@ function storePageAddress(storeIdentifier: string): string {
 export class RatePrompt {
   private engine: RatePromptEngine | undefined;
   private config: RateAppConfig | undefined;
+  private preparing: Promise<void> | undefined;
   private ready = false;
   private checkScheduled = false;
 
@@ -34,21 +38,28 @@ export class RatePrompt {
     return this.config;
   }
 
-  prepare(config: RateAppConfig): void {
-    if (this.engine !== undefined || !config.enabled) return;
+  /** Creates and loads the engine once; settles when the prompt is ready (or could not be). */
+  prepare(config: RateAppConfig): Promise<void> {
+    if (this.preparing !== undefined) return this.preparing;
+    if (!config.enabled) return Promise.resolve();
     this.config = config;
-    const engine = this.createEngine(config, () => {
+    const openStorePage = () => {
       openExternalUrl(storePageAddress(config.storeIdentifier)).catch((error: unknown) => {
         debugLog(`Store page did not open: ${String(error)}`);
       });
-    });
-    this.engine = engine;
-    engine.load().then(
-      () => {
-        this.ready = true;
-      },
-      (error: unknown) => debugLog(`Rate prompt state did not load: ${String(error)}`),
-    );
+    };
+    this.preparing = this.createEngine(config, openStorePage)
+      .then((engine) => {
+        this.engine = engine;
+        return engine.load();
+      })
+      .then(
+        () => {
+          this.ready = true;
+        },
+        (error: unknown) => debugLog(`Rate prompt state did not load: ${String(error)}`),
+      );
+    return this.preparing;
   }
 
   check(): void {
@@ -81,20 +92,22 @@ export class RatePrompt {
   }
 }
 
-const engineOver = (config: RateAppConfig, openStorePage: () => void) => {
-  const options: RatePromptEngineOptions = {
+// The engine (the rules and their stored state) is not needed for the first frame; its code
+// comes when the prompt is prepared after the app has started.
+const engineOver: EngineFactory = async (config, openStorePage) => {
+  const { RatePromptEngine } = await import('../platform/rating');
+  return new RatePromptEngine({
     store: preferences(),
     conditions: config,
     now: () => Date.now(),
     openStorePage,
-  };
-  return new RatePromptEngine(options);
+  });
 };
 
 export const ratePrompt = new RatePrompt(engineOver, afterNextFrame);
 
-export function prepareRatePrompt(config: AppConfig): void {
-  ratePrompt.prepare(config.rateApp);
+export function prepareRatePrompt(config: AppConfig): Promise<void> {
+  return ratePrompt.prepare(config.rateApp);
 }
 
 export function scheduleRatePromptCheck(): void {

@@ -1,1 +1,1 @@
-export { RatePromptEngine, type RatePromptEngineOptions } from './engine';
+export { RatePromptEngine } from './engine';
