@@ -334,7 +334,9 @@ describe('impression report', () => {
     scriptedFetch(() => 'network-down');
     const { ping } = startPing();
     ping.reportImpression();
-    await settle();
-    expect(recentLogLines().some((l) => l.startsWith('Report failed:'))).toBe(true);
+    // The digest runs off the event loop, so wait for the outcome rather than a number of turns.
+    await vi.waitFor(() => {
+      expect(recentLogLines().some((l) => l.startsWith('Report failed:'))).toBe(true);
+    });
   });
 });
