@@ -20,7 +20,9 @@ export function ConsentDialog({
     <Dialog open={open} aria-labelledby="consent-title" scroll="paper">
       <DialogTitle id="consent-title">{text?.title}</DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{text?.body}</DialogContentText>
+        <DialogContentText sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          {text?.body}
+        </DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={onConfirm}>OK</Button>
