@@ -212,6 +212,23 @@ describe('track errors', () => {
     expect(h.host.playbackState.value).toMatchObject({ processingState: 'ready', playing: false });
   });
 
+  it('stops once every track has failed, so that the next start loads the playlist afresh', async () => {
+    const h = await playing(['A', 'B'], { failing: new Set([uriOf('A'), uriOf('B')]) });
+    for (let turn = 0; turn < 4; turn++) {
+      h.advance(0);
+      await settle();
+    }
+    expect(h.titles()).toEqual([]);
+    expect(h.events).toEqual(['TrackErrorEvent', 'TrackErrorEvent']);
+    expect(h.host.running.value).toBe(false);
+    expect(h.host.playbackState.value.processingState).toBe('none');
+    expect(h.player().isReleased).toBe(true);
+
+    expect(await h.start(['A', 'B'])).toBe(true);
+    expect(h.players).toHaveLength(2);
+    expect(h.titles()).toEqual(['A', 'B']);
+  });
+
   it('ignores errors that are not playback errors', async () => {
     const h = await playing(['A', 'B']);
     await h.send({ type: 'customAction', name: 'seekToTrack', argument: 7 });

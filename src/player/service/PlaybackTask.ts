@@ -267,14 +267,19 @@ export class PlaybackTask {
     this.outlet.queue(this.queue);
   }
 
-  /** A track that cannot be played is dropped; the one after it is loaded, paused. */
+  /**
+   * A track that cannot be played is dropped; the one after it is loaded, paused. When none is
+   * left the task stops, so that the next play starts the service with the playlist afresh
+   * instead of finding it running with nothing to play.
+   */
   private async handleError(error: unknown): Promise<void> {
     if (!(error instanceof PlayerPlaybackError) || this.stopped) return;
     const index = this.player.currentIndex ?? error.index;
     const remaining = this.queue.filter((_, i) => i !== index);
     await this.replaceQueueAt(remaining, index);
     this.outlet.customEvent(TRACK_ERROR_EVENT);
-    await this.player.pause();
+    if (remaining.length === 0) await this.stop();
+    else await this.player.pause();
   }
 
   private async replaceQueueAt(items: QueueItem[], position: number): Promise<void> {
