@@ -17,13 +17,21 @@ class FakeHistory {
     this.entries[this.index] = data;
   }
   back(): void {
-    if (this.index === 0) return;
-    this.index -= 1;
+    this.go(-1);
+  }
+  go(delta: number): void {
+    const index = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+    if (index === this.index) return;
+    this.index = index;
     queueMicrotask(() => this.onPop(this.state));
   }
   /** The user's Back button. */
   userBack(): void {
     this.back();
+  }
+  /** The user's Forward button. */
+  userForward(): void {
+    this.go(1);
   }
 }
 
@@ -125,6 +133,22 @@ describe('browser history', () => {
     stack.pushNamed('/player');
     stack.pushNamed('/about');
     stack.historyMoved({ vellomarDepth: 0 });
+    expect(names(stack.entries)).toEqual(['/dashboard']);
+  });
+
+  it('answers Forward to a closed page by going back to the page shown, so Back keeps working', async () => {
+    const { stack, history } = setUp();
+    stack.pushNamed('/player');
+    history.userBack();
+    await settle();
+    history.userForward();
+    await settle();
+    expect(names(stack.entries)).toEqual(['/dashboard']);
+    expect(history.index).toBe(0);
+
+    stack.pushNamed('/about');
+    history.userBack();
+    await settle();
     expect(names(stack.entries)).toEqual(['/dashboard']);
   });
 

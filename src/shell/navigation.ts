@@ -18,6 +18,7 @@ interface HistoryLike {
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;
   back(): void;
+  go(delta: number): void;
 }
 
 const DEPTH_KEY = 'vellomarDepth';
@@ -101,14 +102,24 @@ export class PageStack {
     this.changed();
   }
 
-  /** The browser moved in its history: pop down to the depth it reports. */
+  /**
+   * The browser moved in its history: pop down to the depth it reports. Forward to a page that
+   * was closed cannot bring it back, so the history returns to the page shown; left ahead, it
+   * would swallow the next Back.
+   */
   historyMoved(state: unknown): void {
     if (this.ownBackSteps > 0) {
       this.ownBackSteps -= 1;
       return;
     }
     const depth = Math.max(0, depthOf(state));
-    if (depth >= this.pages.length - 1) return;
+    const top = this.pages.length - 1;
+    if (depth > top && this.history !== undefined) {
+      this.ownBackSteps += 1;
+      this.history.go(top - depth);
+      return;
+    }
+    if (depth >= top) return;
     this.pages = this.pages.slice(0, depth + 1);
     this.changed();
   }
