@@ -14,8 +14,8 @@ export interface MatcherSource {
   load(): Promise<Matcher>;
 }
 
-// The matcher and its fuzzy-search library are not needed for the first frame; they are
-// fetched when a search field first opens, and shared by every page's search from then on.
+// The matcher is not needed for the first frame; it is fetched when a search field
+// first opens, and shared by every page's search from then on.
 let arrived: Matcher | undefined;
 let fetching: Promise<Matcher> | undefined;
 const fetchedMatcher: MatcherSource = {

@@ -1,12 +1,13 @@
-import Fuse from 'fuse.js';
 import type { ActivitySettings, AppConfig } from '../../config/model';
+import { KeyTexts } from './bitap';
 
 /** Key texts in first-seen order, each with the activities that share it, in list order. */
 export type KeywordIndex = ReadonlyMap<string, readonly ActivitySettings[]>;
 
 interface PreparedSearch {
-  readonly index: KeywordIndex;
-  readonly fuse: Fuse<string>;
+  /** The activities sharing each key text, in the index's order. */
+  readonly sharing: readonly (readonly ActivitySettings[])[];
+  readonly keys: KeyTexts;
 }
 
 export function buildKeywordIndex(config: AppConfig): KeywordIndex {
@@ -31,20 +32,10 @@ function prepare(config: AppConfig): PreparedSearch {
   const cached = prepared.get(config);
   if (cached !== undefined) return cached;
   const index = buildKeywordIndex(config);
-  // Fuse keeps the list order, which is the index's insertion order.
-  const fuse = new Fuse([...index.keys()], {
-    isCaseSensitive: false,
-    threshold: 0.6,
-    location: 0,
-    distance: 100,
-    minMatchCharLength: 1,
-    includeScore: true,
-    shouldSort: true,
-    // The score is the plain Bitap one (errors and distance from the expected place);
-    // a length norm would rank a player with fewer tracks above a closer match.
-    ignoreFieldNorm: true,
-  });
-  const made = { index, fuse };
+  // The score is the plain Bitap one (errors and distance from the expected place), with
+  // no length norm: that would rank a player with fewer tracks above a closer match.
+  const keys = new KeyTexts([...index.keys()]);
+  const made = { sharing: [...index.values()], keys };
   prepared.set(config, made);
   return made;
 }
@@ -52,12 +43,11 @@ function prepare(config: AppConfig): PreparedSearch {
 /** The activities whose keywords match `text`, best first, each once. */
 export function findActivities(config: AppConfig, text: string): ActivitySettings[] {
   if (text === '') return [];
-  const { index, fuse } = prepare(config);
-  if (index.size === 0) return [];
+  const { sharing, keys } = prepare(config);
   const found = new Set<ActivitySettings>();
-  // Fuse sorts by score and keeps index order among equal scores.
-  for (const result of fuse.search(text)) {
-    for (const settings of index.get(result.item) ?? []) found.add(settings);
+  // Best score first; equal scores keep the index's order.
+  for (const { index } of keys.rank(text)) {
+    for (const settings of sharing[index] ?? []) found.add(settings);
   }
   return [...found];
 }

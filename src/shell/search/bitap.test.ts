@@ -1,0 +1,177 @@
+import Fuse from 'fuse.js';
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../../config/generated/appConfig';
+import { KeyTexts } from './bitap';
+import { buildKeywordIndex } from './findActivities';
+
+// Our matcher must rank exactly as fuse.js does with the settings search used to run it
+// with; fuse serves here as the reference.
+function reference(texts: readonly string[]): (query: string) => RankedLike[] {
+  const fuse = new Fuse([...texts], {
+    isCaseSensitive: false,
+    threshold: 0.6,
+    location: 0,
+    distance: 100,
+    minMatchCharLength: 1,
+    includeScore: true,
+    shouldSort: true,
+    ignoreFieldNorm: true,
+  });
+  return (query) => fuse.search(query).map((r) => ({ index: r.refIndex, score: r.score }));
+}
+
+interface RankedLike {
+  readonly index: number;
+  readonly score: number | undefined;
+}
+
+/** The first place where two rankings part, or undefined when they agree. */
+function firstDifference(ours: readonly RankedLike[], theirs: readonly RankedLike[]) {
+  const length = Math.max(ours.length, theirs.length);
+  for (let k = 0; k < length; k += 1) {
+    const a = ours[k];
+    const b = theirs[k];
+    const scoresAgree =
+      a?.score === b?.score ||
+      (a?.score !== undefined && b?.score !== undefined && Math.abs(a.score - b.score) <= 1e-12);
+    if (a?.index !== b?.index || !scoresAgree) return { at: k, ours: a, theirs: b };
+  }
+  return undefined;
+}
+
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const PIECES = [
+  ...'abcdefghijklmnopqrstuvwxyz',
+  ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ',
+  ...'0123456789',
+  ...'          ',
+  ...'()[]{}',
+  ...'.*+?^$|\\/',
+  '🔔',
+  '🎵',
+  '\uD83D',
+  'İ',
+  'Σ',
+  'ß',
+  'é',
+  '\u00A0',
+];
+const WORDS = ['ringtone', 'Ringtone', 'ZOQ', 'Mira Vale', 'okto', '(12)', 'bell', 'chime', '01'];
+
+function pick<T>(random: () => number, list: readonly T[]): T {
+  const item = list[Math.floor(random() * list.length)];
+  if (item === undefined) throw new Error('pick from an empty list');
+  return item;
+}
+
+function randomText(random: () => number, length: number): string {
+  let text = '';
+  while (text.length < length)
+    text += random() < 0.3 ? pick(random, WORDS) + ' ' : pick(random, PIECES);
+  return text.slice(0, length);
+}
+
+/** Queries of 1–70 code units: random, cut from a key at random places, or only spaces. */
+function queriesFor(texts: readonly string[], random: () => number, count: number): string[] {
+  const queries: string[] = [];
+  for (let n = 0; n < count; n += 1) {
+    const length = 1 + Math.floor(random() * 70);
+    const kind = random();
+    const text = pick(random, texts);
+    if (kind < 0.1) queries.push(' '.repeat(length));
+    else if (kind < 0.15) queries.push(text.toUpperCase());
+    else if (kind < 0.55) {
+      const from = Math.floor(random() * Math.max(1, text.length - length));
+      let cut = text.slice(from, from + length);
+      // Now and then a typo or two in the cut.
+      while (random() < 0.3 && cut.length > 0) {
+        const at = Math.floor(random() * cut.length);
+        cut = cut.slice(0, at) + pick(random, PIECES) + cut.slice(at + 1);
+      }
+      queries.push(cut === '' ? 'a' : cut);
+    } else queries.push(randomText(random, length));
+  }
+  return queries;
+}
+
+function expectSameRankings(texts: readonly string[], queries: readonly string[]): void {
+  const keys = new KeyTexts(texts);
+  const fuse = reference(texts);
+  const differences = queries
+    .map((query) => ({ query, difference: firstDifference(keys.rank(query), fuse(query)) }))
+    .filter(({ difference }) => difference !== undefined);
+  expect(differences.slice(0, 3)).toEqual([]);
+}
+
+/** Key texts like the players': kind, then title, number and artist of each track. */
+function playerKeys(random: () => number, count: number): string[] {
+  return Array.from({ length: count }, (_, n) => {
+    const tracks = 1 + Math.floor(random() * 30);
+    const words = ['audio', 'player'];
+    for (let i = 0; i < tracks; i += 1) {
+      const artist = pick(random, ['ZOQ', 'Mira Vale', 'Okto', 'Brasswing', 'Lumen & Co']);
+      words.push(`${artist} Ringtone (${n * 30 + i + 1})`, String(i + 1).padStart(2, '0'), artist);
+    }
+    return words.join(' ');
+  });
+}
+
+describe('our matcher ranks and scores exactly as fuse.js', () => {
+  it("on this app's configuration", () => {
+    const texts = [...buildKeywordIndex(buildAppConfig()).keys()];
+    const random = seeded(1);
+    expectSameRankings(texts, [
+      'ringtone 3',
+      '01',
+      'ZOQ Ringtone (3) 03 ZOQ ZOQ Ringtone (4) 04 ZOQ',
+      ...texts,
+      ...queriesFor(texts, random, 1500),
+    ]);
+  });
+
+  it.each([2, 3, 4])('on generated players (seed %i)', (seed) => {
+    const random = seeded(seed);
+    const texts = playerKeys(random, 40);
+    expectSameRankings(texts, queriesFor(texts, random, 300));
+  });
+
+  it.each([5, 6, 7, 8])('on generated texts of every length and alphabet (seed %i)', (seed) => {
+    const random = seeded(seed);
+    const texts = Array.from({ length: 80 }, () => {
+      const kind = random();
+      if (kind < 0.05) return ' '.repeat(Math.floor(random() * 4));
+      if (kind < 0.5) return randomText(random, 1 + Math.floor(random() * 40));
+      return randomText(random, 1 + Math.floor(random() * 400));
+    });
+    expectSameRankings(texts, queriesFor(texts, random, 400));
+  });
+
+  it('on a chunk found within its first row, with a match one place past the far end', () => {
+    // The second chunk, expected at 32, repeats every 7 units and occurs 3 places after and 4
+    // before that place: the first row accepts the one after, ends on the one before, and
+    // no later row may run.
+    const chunk = 'abcdefg'.repeat(5).slice(0, 32);
+    const text = 'y'.repeat(28) + 'abcdefg'.repeat(9) + 'y'.repeat(30);
+    expectSameRankings([text, 'y'.repeat(120)], ['q'.repeat(32) + chunk]);
+  });
+
+  it('on queries longer than the kept prefixes', () => {
+    const random = seeded(9);
+    const texts = Array.from({ length: 30 }, () => randomText(random, 150 + random() * 300));
+    const queries = texts.flatMap((text) => {
+      const from = Math.floor(random() * 100);
+      return [text.slice(from, from + 100), text.slice(0, 140), text, randomText(random, 90)];
+    });
+    expectSameRankings(texts, queries);
+  });
+});

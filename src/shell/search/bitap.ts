@@ -1,0 +1,245 @@
+// Fuzzy matching of a search query against the key texts: the Bitap score, errors per
+// pattern character plus the distance from the expected place over 100, kept when it is
+// at most 0.6. Everything is lower-cased as a whole string (a character may lower-case to
+// two code units, and a final sigma depends on what follows it) and compared by UTF-16
+// code unit. A query longer than 32 code units is matched in 32-unit chunks, the last
+// one ending at the query's end, each expected at its own offset; a key's score is the
+// mean of its chunks' scores, and it is found when any chunk matched.
+
+const WORD = 32;
+const DISTANCE = 100;
+const THRESHOLD = 0.6;
+const FLOOR = 0.001;
+/**
+ * How far past its expected place a match may be tried: a try at distance b costs at least
+ * b / DISTANCE, which must stay within THRESHOLD. So a chunk expected at e never reads past
+ * e + REACH + 32 - 1, and as e + the chunk's length is at most the query's length, a key text
+ * is never read past the query's length + REACH.
+ */
+const REACH = 60;
+/** Stands for every place past a text's end; no pattern character has this code. */
+const PAST_END = 0x10000;
+/** The prefix kept from the start: enough for queries of up to 68 code units. */
+const MIN_CUT = 128;
+
+/** Pattern bits of each code unit of the chunk being matched; zero for every other code. */
+const alphabet = new Int32Array(PAST_END + 1);
+
+function score(errors: number, patternLength: number, proximity: number): number {
+  return errors / patternLength + proximity / DISTANCE;
+}
+
+/** A key's place in the key list and its score: 0 is a perfect match; none for a blank query. */
+export interface RankedKey {
+  readonly index: number;
+  readonly score: number | undefined;
+}
+
+/** The two bit rows of one chunk's matching and each place's pattern bits, sized for the query. */
+class Rows {
+  current: Int32Array;
+  previous: Int32Array;
+  readonly charBits: Int32Array;
+  matched = false;
+
+  constructor(size: number) {
+    this.current = new Int32Array(size);
+    this.previous = new Int32Array(size);
+    this.charBits = new Int32Array(size);
+  }
+}
+
+/** Whether the chunk's code units occur in `text` at `at`. */
+function occursAt(
+  text: Int32Array,
+  at: number,
+  pattern: Int32Array,
+  from: number,
+  length: number,
+): boolean {
+  for (let k = 0; k < length; k += 1) if (text[at + k] !== pattern[from + k]) return false;
+  return true;
+}
+
+/**
+ * The chunk pattern[from, from + length)'s score on the text at text[base, base + textLength),
+ * with `alphabet` set for that chunk; `rows.matched` tells whether it matched.
+ */
+function chunkScore(
+  text: Int32Array,
+  base: number,
+  textLength: number,
+  pattern: Int32Array,
+  from: number,
+  length: number,
+  rows: Rows,
+): number {
+  const expected = Math.min(from, textLength);
+  let threshold = THRESHOLD;
+  // An exact occurrence bounds the score that errors may reach. Later occurrences lie
+  // farther away, and one farther than REACH cannot lower the bound.
+  const lastTry = Math.min(expected + REACH, textLength - length);
+  for (let at = expected; at <= lastTry; at += 1) {
+    if (occursAt(text, base + at, pattern, from, length)) {
+      threshold = Math.min(score(0, length, at - expected), threshold);
+      break;
+    }
+  }
+  let bestLocation = -1;
+  let finalScore = 1;
+  let farthest = Math.min(length + textLength, REACH);
+  const mask = 1 << (length - 1);
+  const { charBits } = rows;
+  for (let errors = 0; errors < length; errors += 1) {
+    // The farthest distance from the expected place still within the threshold (or 0), at
+    // most the last row's: the score grows with the distance, and past REACH none is within.
+    while (farthest > 0 && score(errors, length, farthest) > threshold) farthest -= 1;
+    let start = Math.max(1, expected - farthest + 1);
+    const finish = Math.min(expected + farthest, textLength) + length;
+    // Later rows keep within this first one, less one place below its start where an
+    // accepted match may move the start.
+    if (errors === 0) {
+      for (let j = Math.max(1, start - 1); j <= finish; j += 1)
+        charBits[j] = alphabet[text[base + j - 1] ?? PAST_END] ?? 0;
+    }
+    // A row only reads places the row before wrote, so neither is cleared: one more error
+    // costs as much as 100 / 32 > 3 places, so this row's farthest distance is over 3 short
+    // of the last row's best match (or of its farthest, when it accepted none), and this
+    // row starts past where that one stopped.
+    const row = rows.current;
+    const last = rows.previous;
+    let bits = (1 << errors) - 1;
+    row[finish + 1] = bits;
+    let lastRight = last[finish + 1] ?? 0;
+    for (let j = finish; j >= start; j -= 1) {
+      bits = ((bits << 1) | 1) & (charBits[j] ?? 0);
+      if (errors > 0) {
+        const lastHere = last[j] ?? 0;
+        bits |= ((lastRight | lastHere) << 1) | 1 | lastRight;
+        lastRight = lastHere;
+      }
+      row[j] = bits;
+      if (bits & mask) {
+        const location = j - 1;
+        finalScore = score(errors, length, Math.abs(expected - location));
+        if (finalScore <= threshold) {
+          threshold = finalScore;
+          bestLocation = location;
+          if (bestLocation <= expected) break;
+          start = Math.max(1, 2 * expected - bestLocation);
+        }
+      }
+    }
+    if (score(errors + 1, length, 0) > threshold) break;
+    rows.current = last;
+    rows.previous = row;
+  }
+  rows.matched = bestLocation >= 0;
+  return Math.max(FLOOR, finalScore);
+}
+
+/** Where each chunk of a query of `length` code units starts. */
+function chunkStarts(length: number): number[] {
+  if (length <= WORD) return [0];
+  const starts: number[] = [];
+  const remainder = length % WORD;
+  for (let at = 0; at < length - remainder; at += WORD) starts.push(at);
+  if (remainder > 0) starts.push(length - WORD);
+  return starts;
+}
+
+const SEARCHED = 0;
+const BLANK = 1;
+const SAME = 2;
+
+/**
+ * The key texts, lower-cased once, each kept as the code units of its longest prefix a query
+ * can reach, followed by 32 past-the-end codes.
+ */
+export class KeyTexts {
+  private readonly lengths: Int32Array;
+  private readonly blank: Uint8Array;
+  private readonly offsets: Int32Array;
+  private codes = new Int32Array(0);
+  private cut = 0;
+
+  constructor(private readonly texts: readonly string[]) {
+    this.lengths = new Int32Array(texts.length);
+    this.offsets = new Int32Array(texts.length);
+    this.blank = Uint8Array.from(texts, (text) => (text.trim() === '' ? 1 : 0));
+    this.keepPrefixes(MIN_CUT);
+  }
+
+  /** Keeps at least each text's first `needed` lower-cased code units. */
+  private keepPrefixes(needed: number): void {
+    if (needed <= this.cut) return;
+    // Doubling, so that a query typed on past the cut does not rebuild at every keystroke.
+    const cut = Math.max(needed, 2 * this.cut);
+    const lower = this.texts.map((text) => text.toLowerCase());
+    let size = 0;
+    for (const text of lower) size += Math.min(text.length, cut) + WORD;
+    const codes = new Int32Array(size).fill(PAST_END);
+    let at = 0;
+    lower.forEach((text, t) => {
+      this.lengths[t] = text.length;
+      this.offsets[t] = at;
+      const kept = Math.min(text.length, cut);
+      for (let k = 0; k < kept; k += 1) codes[at + k] = text.charCodeAt(k);
+      at += kept + WORD;
+    });
+    this.codes = codes;
+    this.cut = cut;
+  }
+
+  /**
+   * The keys matching `query`, best first, equal scores in key order. A blank query lists
+   * every key, in order, unscored; a key that is blank itself is never matched otherwise.
+   */
+  rank(query: string): RankedKey[] {
+    const count = this.texts.length;
+    if (query.trim() === '') return this.texts.map((_, index) => ({ index, score: undefined }));
+    const lower = query.toLowerCase();
+    const length = lower.length;
+    this.keepPrefixes(length + REACH);
+    const pattern = new Int32Array(length);
+    for (let k = 0; k < length; k += 1) pattern[k] = lower.charCodeAt(k);
+    const { codes, offsets, lengths } = this;
+
+    const states = new Uint8Array(count);
+    for (let t = 0; t < count; t += 1) {
+      const textLength = lengths[t] ?? 0;
+      if (this.blank[t] === 1) states[t] = BLANK;
+      // A text of the query's length is shorter than the cut, so it is kept whole.
+      else if (textLength === length && occursAt(codes, offsets[t] ?? 0, pattern, 0, length))
+        states[t] = SAME;
+    }
+
+    const totals = new Float64Array(count);
+    const matched = new Uint8Array(count);
+    const rows = new Rows(length + REACH + 2);
+    const starts = chunkStarts(length);
+    for (const from of starts) {
+      const chunkLength = Math.min(WORD, length);
+      for (let k = 0; k < chunkLength; k += 1) {
+        const code = pattern[from + k] ?? PAST_END;
+        alphabet[code] = (alphabet[code] ?? 0) | (1 << (chunkLength - k - 1));
+      }
+      for (let t = 0; t < count; t += 1) {
+        if (states[t] !== SEARCHED) continue;
+        const base = offsets[t] ?? 0;
+        totals[t] =
+          (totals[t] ?? 0) +
+          chunkScore(codes, base, lengths[t] ?? 0, pattern, from, chunkLength, rows);
+        if (rows.matched) matched[t] = 1;
+      }
+      for (let k = 0; k < chunkLength; k += 1) alphabet[pattern[from + k] ?? PAST_END] = 0;
+    }
+
+    const found: RankedKey[] = [];
+    for (let t = 0; t < count; t += 1) {
+      if (states[t] === SAME) found.push({ index: t, score: 0 });
+      else if (matched[t] === 1) found.push({ index: t, score: (totals[t] ?? 0) / starts.length });
+    }
+    return found.sort((a, b) => (a.score ?? 0) - (b.score ?? 0) || a.index - b.index);
+  }
+}
