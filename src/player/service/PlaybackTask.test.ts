@@ -118,6 +118,7 @@ describe('repeat mode', () => {
     const h = await playing(['A', 'B']);
     await h.send({ type: 'setRepeatMode', mode });
     expect(h.player().loopMode).toBe(loop);
+    expect(h.host.playbackState.value.repeatMode).toBe(mode);
     h.advance(10_500);
     expect(h.current()).toBe(next);
     expect(h.host.running.value).toBe(true);

@@ -42,6 +42,7 @@ export class PlaybackTask {
   private queue: QueueItem[] = [];
   private playlistSource: AudioSource[] = [];
   private stateOverride: ProcessingState | undefined;
+  private repeatMode: RepeatMode = 'none';
   private subscriptions: Subscription[] = [];
   private lastEventIndex: number | undefined;
   private firstShuffle = true;
@@ -157,7 +158,9 @@ export class PlaybackTask {
 
   private publishState(): void {
     const now = (this.options.now ?? (() => performance.now()))();
-    this.outlet.playbackState(playbackStateOf(this.player, this.stateOverride, now));
+    this.outlet.playbackState(
+      playbackStateOf(this.player, this.stateOverride, now, this.repeatMode),
+    );
   }
 
   /** A skip's override ends when the player is ready again; the real state is shown at once. */
@@ -195,8 +198,10 @@ export class PlaybackTask {
     await this.player.seek(position);
   }
 
-  private setRepeatMode(mode: RepeatMode): Promise<void> {
-    return this.player.setLoopMode(mode === 'none' ? 'off' : 'one');
+  private async setRepeatMode(mode: RepeatMode): Promise<void> {
+    await this.player.setLoopMode(mode === 'none' ? 'off' : 'one');
+    this.repeatMode = mode;
+    if (!this.stopped) this.publishState();
   }
 
   private async addQueueItem(item: QueueItem): Promise<void> {

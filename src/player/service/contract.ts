@@ -52,6 +52,8 @@ export interface PlaybackState {
   readonly positionMs: number;
   readonly bufferedPositionMs: number;
   readonly speed: number;
+  /** The repeat mode last set on the running task ("none" until one is), so a screen that comes back to it shows what it does. */
+  readonly repeatMode: RepeatMode;
   /** performance.now()-style time (ms) at which `positionMs` was taken. */
   readonly updatedAt: number;
 }

@@ -1,6 +1,12 @@
 // The playback state the task publishes: controls, actions and the service's processing state.
 import type { PlayerProcessingState } from '../audio/AudioPlayer';
-import type { MediaAction, MediaControl, PlaybackState, ProcessingState } from './contract';
+import type {
+  MediaAction,
+  MediaControl,
+  PlaybackState,
+  ProcessingState,
+  RepeatMode,
+} from './contract';
 
 const PREVIOUS: MediaControl = {
   icon: 'skip_previous',
@@ -44,6 +50,7 @@ export function playbackStateOf(
   player: PlayerReading,
   override: ProcessingState | undefined,
   now: number,
+  repeatMode: RepeatMode = 'none',
 ): PlaybackState {
   return {
     controls: [PREVIOUS, player.playing ? PAUSE : PLAY, STOP, NEXT],
@@ -54,6 +61,7 @@ export function playbackStateOf(
     positionMs: player.positionMs,
     bufferedPositionMs: player.bufferedPositionMs ?? 0,
     speed: player.speed,
+    repeatMode,
     updatedAt: now,
   };
 }
@@ -69,6 +77,7 @@ export function idlePlaybackState(now: number, speed = 1): PlaybackState {
     positionMs: 0,
     bufferedPositionMs: 0,
     speed,
+    repeatMode: 'none',
     updatedAt: now,
   };
 }

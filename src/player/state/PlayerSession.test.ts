@@ -198,6 +198,21 @@ describe('repeat', () => {
     );
   });
 
+  it('coming back to its playlist playing with repeat one shows repeat one, and one press turns it off', async () => {
+    const host = new RecordingHost();
+    const first = session(host);
+    first.session.open();
+    await settle();
+    await first.session.toggleRepeat();
+    first.session.close();
+    const again = session(host);
+    again.session.open();
+    await settle();
+    expect(again.session.repeatMode.value).toBe('one');
+    await again.session.toggleRepeat();
+    expect(host.commands.at(-1)).toEqual({ type: 'setRepeatMode', mode: 'none' });
+  });
+
   it('carries repeat one over to a service started again', async () => {
     const { host, session: s } = session();
     s.open();

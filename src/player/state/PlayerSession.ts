@@ -81,7 +81,10 @@ export class PlayerSession {
     const started = following || (await startService(this.host, state.items));
     if (!started || !stillOpen()) return false;
     // A fresh service starts without repeat; it gets the mode the screen shows.
-    if (!following && this.repeatMode.value === 'one') {
+    if (following) {
+      // Coming back to a playlist that plays: show what the service does, not a fresh default.
+      this.repeatMode.emit(this.host.playbackState.value.repeatMode === 'none' ? 'none' : 'one');
+    } else if (this.repeatMode.value === 'one') {
       await sendCommand(this.host, { type: 'setRepeatMode', mode: 'one' });
     }
     this.following = true;

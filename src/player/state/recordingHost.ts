@@ -46,9 +46,12 @@ export class RecordingHost implements AudioServiceHost {
 
   send(command: Command): Promise<void> {
     this.commands.push(command);
-    return this.failing.has(command.type)
-      ? Promise.reject(new Error(`${command.type} refused`))
-      : Promise.resolve();
+    if (this.failing.has(command.type)) return Promise.reject(new Error(`${command.type} refused`));
+    // Like the real service, the repeat mode set is part of what it publishes.
+    if (command.type === 'setRepeatMode') {
+      this.playbackState.emit({ ...this.playbackState.value, repeatMode: command.mode });
+    }
+    return Promise.resolve();
   }
 
   onCustomEvent(listener: (name: string) => void): () => void {
