@@ -80,4 +80,23 @@ test.describe('rate prompt', () => {
     await settled(page);
     await expect(ratePrompt(page)).toHaveCount(0);
   });
+
+  test('Back closes it like "MAYBE LATER" and leaves the person on the dashboard', async ({
+    page,
+  }) => {
+    const installedAt = Date.UTC(2025, 4, 5, 9, 0, 0);
+    await page.clock.setFixedTime(installedAt);
+    await openApp(page);
+    await settled(page);
+    await page.clock.setFixedTime(installedAt + DAY);
+    await page.reload();
+    await expect(ratePrompt(page)).toBeVisible();
+
+    await page.goBack();
+    await expect(ratePrompt(page)).toBeHidden();
+    await expect(dashboardHeading(page)).toBeVisible();
+    await page.reload();
+    await settled(page);
+    await expect(ratePrompt(page)).toHaveCount(0);
+  });
 });

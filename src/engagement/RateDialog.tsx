@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useBackCloses } from '../shell/backEntry';
 import type { RateAnswer } from './ratePrompt';
 
 /** The rating request; closing it without an answer counts as "MAYBE LATER". */
@@ -16,6 +17,8 @@ export function RateDialog({
   readonly message: string;
   readonly onAnswer: (answer: RateAnswer) => void;
 }) {
+  // Back (the browser's or the phone's) closes it like any other dismissal: "later".
+  useBackCloses(open, () => onAnswer('later'));
   return (
     <Dialog open={open} onClose={() => onAnswer('later')} aria-labelledby="rate-title">
       <DialogTitle id="rate-title">Rate app</DialogTitle>

@@ -15,6 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
+import { useBackCloses } from '../shell/backEntry';
 import { _RingtoneKind } from './kinds';
 
 interface Incompatible {
@@ -122,6 +123,7 @@ export function SetAsLayer({ ui, kinds, onChoose }: LayerProps) {
     () => ui.value,
   );
   useEffect(() => ui.attachLayer(), [ui]);
+  useBackCloses(dialogOpen, () => ui.closeDialog());
   const titleId = useId();
 
   return (

@@ -8,6 +8,7 @@ import {
   TextField,
 } from '@mui/material';
 import { useState } from 'react';
+import { useBackCloses } from '../../shell/backEntry';
 
 interface Props {
   readonly open: boolean;
@@ -31,6 +32,7 @@ function pickedValue(text: string, max: number): number {
 export function SleepTimerDialog({ open, onCancel, onStart }: Props) {
   const [texts, setTexts] = useState<readonly string[]>(['0', '0', '0']);
   const reset = () => setTexts(['0', '0', '0']);
+  useBackCloses(open, onCancel);
   const [hours = 0, minutes = 0, seconds = 0] = FIELDS.map(([, max], i) =>
     pickedValue(texts[i] ?? '', max),
   );

@@ -73,7 +73,7 @@ describe('SearchBar with SearchArea', () => {
     const { user } = renderFrame();
     window.history.replaceState({ vellomarDepth: 0 }, '');
     await openAndType(user, '01');
-    expect(window.history.state).toMatchObject({ vellomarDepth: 0, search: true });
+    expect(window.history.state).toMatchObject({ vellomarDepth: 0, overlay: true });
     await close(user);
     await waitFor(() => expect(screen.queryByRole('search')).toBeNull());
     expect(screen.getByText('Page content')).toBeVisible();

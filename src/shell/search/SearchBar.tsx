@@ -2,7 +2,7 @@ import { Suspense, lazy, useCallback, useContext, useEffect, useState } from 're
 import IconButton from '@mui/material/IconButton';
 import SearchIcon from '@mui/icons-material/Search';
 import { PagePosition, navigation } from '../navigation';
-import { dropSearchEntry, isCurrentEntry, pushSearchEntry } from './backEntry';
+import { dropBackEntry, isCurrentBackEntry, pushBackEntry } from '../backEntry';
 import type { SearchController } from './SearchController';
 
 // The field is not part of the first frame; its code comes when Search is first tapped.
@@ -36,20 +36,20 @@ export function SearchBar({ controller }: { controller: SearchController }) {
       // A page above this one went back to its own entry: this field's entry is still
       // below, and Back closes the field only once it is reached again.
       const covered = page !== null && navigation.stack.entries.at(-1)?.id !== page.id;
-      if (!covered && !isCurrentEntry(entryId)) closeField();
+      if (!covered && !isCurrentBackEntry(entryId)) closeField();
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
   }, [entryId, closeField, page]);
 
   const closeByUser = () => {
-    if (entryId !== null) dropSearchEntry(entryId);
+    if (entryId !== null) dropBackEntry(entryId);
     closeField();
   };
 
   const open = () => {
     void controller.prepare();
-    setEntryId(pushSearchEntry());
+    setEntryId(pushBackEntry());
   };
 
   return (
