@@ -18,8 +18,8 @@ const dist = builtApp('.tmp/bench-dist');
 
 // --- JavaScript of the first frame -------------------------------------------------------
 
-const relative = (from, spec) =>
-  spec.startsWith('/') ? spec : new URL(spec, `http://x${from}`).pathname;
+const relative = (from, target) =>
+  target.startsWith('/') ? target : new URL(target, `http://x${from}`).pathname;
 // Static `import … from "x"`, `import "x"` and `export … from "x"`.
 const STATIC_IMPORT =
   /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'`](\.{1,2}\/[^"'`]+|\/[^"'`]+)["'`]/g;

@@ -42,8 +42,8 @@ function coverImage(path: string | undefined) {
 /** The common frame of every activity: theme, background, app bar, drawer, search and banner slot. */
 export function AppPageFrame({ settings, actions, children }: Props) {
   const config = useAppConfig();
-  const spec = settings.theme ?? config.theme;
-  const theme = muiThemeFor(spec);
+  const themeChoice = settings.theme ?? config.theme;
+  const theme = muiThemeFor(themeChoice);
   const canGoBack = useCanGoBack();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerWanted, setDrawerWanted] = useState(false);
@@ -53,7 +53,7 @@ export function AppPageFrame({ settings, actions, children }: Props) {
   useEffect(() => scheduleRatePromptCheck());
   const allActions = useMemo(() => [...(actions ?? []), aboutAction], [actions]);
   const hasDrawer = settings.navigationStyle === 'drawer';
-  const barOpaque = alphaOf(deriveColors(spec.colors).primarySurface) === 0xff;
+  const barOpaque = alphaOf(deriveColors(themeChoice.colors).primarySurface) === 0xff;
 
   let leading: ReactNode = null;
   if (hasDrawer) {
@@ -131,7 +131,7 @@ export function AppPageFrame({ settings, actions, children }: Props) {
         <Suspense fallback={null}>
           <NavigationDrawer
             drawer={config.drawer}
-            colors={spec.colors}
+            colors={themeChoice.colors}
             open={drawerOpen}
             onClose={() => setDrawerOpen(false)}
           />

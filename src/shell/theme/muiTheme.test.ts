@@ -16,7 +16,7 @@ const darkColors: ThemeColors = {
   onSurface: 0xffeeeeee,
 };
 
-function spec(colors: ThemeColors, cardShape = true): ThemeSpec {
+function themeOf(colors: ThemeColors, cardShape = true): ThemeSpec {
   return { kind: 'activity', colors, cardShape };
 }
 
@@ -79,7 +79,7 @@ describe('muiThemeFor', () => {
     { mode: 'light', colors: themeColors, bar: 'rgb(32, 97, 80)', onBar: 'rgb(255, 255, 255)' },
     { mode: 'dark', colors: darkColors, bar: 'rgb(18, 18, 18)', onBar: 'rgb(238, 238, 238)' },
   ])('$mode theme', ({ mode, colors, bar, onBar }) => {
-    const theme = muiThemeFor(spec(colors));
+    const theme = muiThemeFor(themeOf(colors));
     expect(theme.palette.mode).toBe(mode);
     expect(theme.palette.primary.main).toBe(bar);
     expect(theme.palette.primary.contrastText).toBe(onBar);
@@ -92,7 +92,7 @@ describe('muiThemeFor', () => {
   });
 
   it('gives every text style the same colour and the light Roboto weight', () => {
-    const theme = muiThemeFor(spec(themeColors));
+    const theme = muiThemeFor(themeOf(themeColors));
     expect(theme.palette.text.primary).toBe('rgb(0, 0, 0)');
     const variants = [
       'h1',
@@ -119,14 +119,14 @@ describe('muiThemeFor', () => {
 
   it('borders cards only in themes that ask for the card shape', () => {
     const cardRoot = (cardShape: boolean) =>
-      muiThemeFor(spec(themeColors, cardShape)).components?.MuiCard?.styleOverrides?.root;
+      muiThemeFor(themeOf(themeColors, cardShape)).components?.MuiCard?.styleOverrides?.root;
     expect(cardRoot(true)).toMatchObject({ borderRadius: 5, border: '1px solid rgb(21, 71, 58)' });
     expect(cardRoot(false)).not.toHaveProperty('border');
     expect(cardRoot(false)).toMatchObject({ backgroundColor: 'rgb(181, 218, 234)' });
   });
 
   it('builds one theme per theme record', () => {
-    const record = spec(themeColors);
+    const record = themeOf(themeColors);
     expect(muiThemeFor(record)).toBe(muiThemeFor(record));
   });
 });
