@@ -77,11 +77,11 @@ const built = new WeakMap<ThemeSpec, Theme>();
  * colour from the record's colour set; they differ only in whether cards get the bordered shape.
  * Themes are built once per record and then shared.
  */
-export function muiThemeFor(spec: ThemeSpec): Theme {
-  let theme = built.get(spec);
+export function muiThemeFor(choice: ThemeSpec): Theme {
+  let theme = built.get(choice);
   if (theme === undefined) {
-    theme = build(spec.colors, spec.cardShape);
-    built.set(spec, theme);
+    theme = build(choice.colors, choice.cardShape);
+    built.set(choice, theme);
   }
   return theme;
 }
