@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import type { BannerAd, LoadStateSource, NativeAdController, NativeAdOptions } from './sdk';
 import type { TestAdNetwork } from './testNetwork';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 
 // The test network's creatives. Each says plainly that it is a test ad, so nobody mistakes a
 // development or journey build for one that earns.
@@ -128,15 +129,6 @@ export function TestNativeView({
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** The full-screen layer the test interstitials appear on; only one is ever shown at a time. */
 export function makeFullScreenSurface(network: TestAdNetwork) {

@@ -7,20 +7,11 @@ import Typography from '@mui/material/Typography';
 import { routeListeners } from '../../app/routeListeners';
 import type { ActivitySettings } from '../../config/model';
 import { navigation } from '../navigation';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 
 function openResult(settings: ActivitySettings): void {
   void routeListeners().openActivity(settings, () => navigation.pushNamed(settings.route));
 }
-
-// Read by screen readers, not drawn.
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 function countText(count: number): string {
   return count === 1 ? '1 result' : `${count} results`;
