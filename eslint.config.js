@@ -3,6 +3,56 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Which folder of src/ may import which. The layers, from the bottom: platform/ (the services a
+// native shell would provide) and config/ import nothing of the app; lib/ (the pieces every
+// folder shares) imports only those two; the features sit above lib/, each importing only the
+// features named as allowed below; app/ is the composition root and is imported by none.
+const FOLDERS = [
+  'app',
+  'lib',
+  'config',
+  'platform',
+  'shell',
+  'player',
+  'sounds',
+  'ads',
+  'engagement',
+  'telemetry',
+  'links',
+];
+const allowedImports = {
+  platform: [],
+  config: ['platform'],
+  lib: ['config', 'platform'],
+  telemetry: ['lib', 'config', 'platform'],
+  links: ['lib', 'config', 'platform'],
+  sounds: ['lib', 'config', 'platform', 'player'],
+  engagement: ['lib', 'config', 'platform', 'links'],
+  ads: ['lib', 'config', 'platform', 'telemetry'],
+  shell: ['lib', 'config', 'platform', 'ads', 'links', 'engagement'],
+  player: ['lib', 'config', 'platform', 'shell', 'sounds'],
+};
+const layerRules = Object.entries(allowedImports).map(([folder, allowed]) => {
+  const forbidden = FOLDERS.filter((f) => f !== folder && !allowed.includes(f));
+  return {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: forbidden.map((f) => ({
+            group: [`**/${f}/**`, `../${f}`, `../../${f}`],
+            message:
+              allowed.length > 0
+                ? `src/${folder}/ may import only ${allowed.join(', ')} (see docs/architecture.md).`
+                : `src/${folder}/ imports nothing of the app (see docs/architecture.md).`,
+          })),
+        },
+      ],
+    },
+  };
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -31,6 +81,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  ...layerRules,
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { debugLog } from '../app/log';
+import { debugLog } from '../lib/log';
 import { AdFailedView } from './AdFailedView';
 
 interface State {

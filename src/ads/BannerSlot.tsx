@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { debugLog } from '../app/log';
+import { debugLog } from '../lib/log';
 import type { ActivitySettings, BannerAdConfig } from '../config/model';
 import type { AdsSdk } from '../platform/ads';
 import { AdViewBoundary } from './AdViewBoundary';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { debugLog } from '../app/log';
+import { debugLog } from '../lib/log';
 import type { NativeAdCard as NativeAdCardConfig } from '../config/model';
-import { cssColor } from '../shell/theme/colors';
+import { cssColor } from '../lib/colors';
 import { createNativeSlot } from './nativeSlot';
 import { NativeAdView } from './NativeAdView';
 import { nativeUnitFor } from './registries';

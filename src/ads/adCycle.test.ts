@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RouteListenerRegistry } from '../app/routeListeners';
+import { RouteListenerRegistry } from '../lib/routeListeners';
 import { buildAppConfig } from '../config/generated/appConfig';
 import { playerOne, playerTwo } from '../config/generated/players';
 import type { AppConfig } from '../config/model';

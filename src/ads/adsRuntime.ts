@@ -1,4 +1,4 @@
-import { debugLog } from '../app/log';
+import { debugLog } from '../lib/log';
 import type { AdsSdk } from '../platform/ads';
 
 let consent: Promise<boolean> | undefined;

@@ -1,4 +1,4 @@
-import type { RouteListener } from '../app/routeListeners';
+import type { RouteListener } from '../lib/routeListeners';
 import type { ActivitySettings } from '../config/model';
 
 /** What the interstitial rule needs to know of, and do with, one interstitial unit. */

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/log';
+import { debugLog } from '../lib/log';
 import type { InterstitialAdConfig } from '../config/model';
 import type { AdsSdk, InterstitialAd } from '../platform/ads';
 import type { InterstitialSlotLike } from './interstitialManager';

@@ -1,4 +1,4 @@
-import type { RouteListener } from '../app/routeListeners';
+import type { RouteListener } from '../lib/routeListeners';
 import type { ActivitySettings, BannerAdConfig, NativeAdConfig } from '../config/model';
 
 /** The banner units; it joins the route listeners but never takes a move over. */

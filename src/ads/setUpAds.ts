@@ -1,5 +1,5 @@
-import { debugLog } from '../app/log';
-import { routeListeners, type RouteListenerRegistry } from '../app/routeListeners';
+import { debugLog } from '../lib/log';
+import { routeListeners, type RouteListenerRegistry } from '../lib/routeListeners';
 import type { AppConfig } from '../config/model';
 import { loadAdsSdk, type AdsSdk } from '../platform/ads';
 import { deviceInfo, type DeviceInfoService } from '../platform/device';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { debugLog } from '../app/log';
+import { debugLog } from '../lib/log';
 import { loadAdsSdk, loadedAdsSdk, type AdsSdk } from '../platform/ads';
 
 /** The ads service for a view: undefined until its code has arrived, then the service. */

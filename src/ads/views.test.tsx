@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { recentLogLines } from '../app/log';
+import { recentLogLines } from '../lib/log';
 import { about } from '../config/generated/appConfig';
 import { dashboardCards } from '../config/generated/dashboard';
 import { playerTwo } from '../config/generated/players';

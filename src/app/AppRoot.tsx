@@ -4,13 +4,13 @@ import { useEffect, useMemo } from 'react';
 import type { AppConfig } from '../config/model';
 import { AdHost } from '../ads/AdHost';
 import { EngagementHost, prepareRatePrompt, showConsentNoticeOnce } from '../engagement';
-import { ClientOnly } from './clientOnly';
-import { ConfigContext } from './configContext';
+import { ClientOnly } from '../lib/clientOnly';
+import { ConfigContext } from '../lib/configContext';
 import { markStarted } from './started';
 import { MessageHost } from '../shell/MessageHost';
-import { navigation } from '../shell/navigation';
+import { navigation } from '../lib/navigation';
 import { StackNavigator } from '../shell/navigator/StackNavigator';
-import { buildRouteTable } from '../shell/routes/routeTable';
+import { buildRouteTable } from './routes/routeTable';
 import '../shell/theme/fonts';
 import { muiThemeFor } from '../shell/theme/muiTheme';
 

@@ -1,5 +1,5 @@
 import { buildAppConfig } from '../config/generated/appConfig';
-import { routeListeners, type RouteListener } from './routeListeners';
+import { routeListeners, type RouteListener } from '../lib/routeListeners';
 import { installErrorZone, silenceDebugOutput, startApp, type StartupServices } from './startup';
 
 const config = buildAppConfig();

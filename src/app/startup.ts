@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config/model';
-import { routeListeners, type RouteListener } from './routeListeners';
+import { routeListeners, type RouteListener } from '../lib/routeListeners';
 
 /** The services that start-up brings up, in the order it calls them. */
 export interface StartupServices {

@@ -1,5 +1,5 @@
 import { Suspense, lazy, useState } from 'react';
-import { useHolder } from '../app/holder';
+import { useHolder } from '../lib/holder';
 import type { ConsentText } from '../config/model';
 import { closeConsentNotice } from './consent';
 import { engagementDialogs } from './dialogs';

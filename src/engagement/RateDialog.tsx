@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useBackCloses } from '../shell/backEntry';
+import { useBackCloses } from '../lib/backEntry';
 import type { RateAnswer } from './ratePrompt';
 
 /** The rating request; closing it without an answer counts as "MAYBE LATER". */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { recentLogLines } from '../app/log';
+import { recentLogLines } from '../lib/log';
 import { buildAppConfig } from '../config/generated/appConfig';
 import { memoryPreferences, type PreferenceStore } from '../platform/prefs';
 import { showConsentNoticeOnce } from './consent';

@@ -1,7 +1,7 @@
-import { debugLog } from '../app/log';
+import { debugLog } from '../lib/log';
 import type { AppConfig } from '../config/model';
 import { preferences, type PreferenceStore } from '../platform/prefs';
-import { afterNextFrame } from './afterFrame';
+import { afterNextFrame } from '../lib/afterFrame';
 import { updateDialogs } from './dialogs';
 
 const NOTICE_KEY = 'launchNoticeShown';

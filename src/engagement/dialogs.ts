@@ -1,4 +1,4 @@
-import { StateHolder } from '../app/holder';
+import { StateHolder } from '../lib/holder';
 import type { ConsentText } from '../config/model';
 
 /** What the engagement layer shows; the two dialogs never stand over each other. */

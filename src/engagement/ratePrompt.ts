@@ -1,10 +1,10 @@
-import { debugLog } from '../app/log';
+import { debugLog } from '../lib/log';
 import type { AppConfig, RateAppConfig } from '../config/model';
 import { settings } from '../config/settings';
 import { openExternalUrl } from '../links';
 import { preferences } from '../platform/prefs';
 import type { RatePromptEngine } from '../platform/rating';
-import { afterNextFrame } from './afterFrame';
+import { afterNextFrame } from '../lib/afterFrame';
 import { engagementDialogs, updateDialogs } from './dialogs';
 
 export type RateAnswer = 'rate' | 'later' | 'noThanks';

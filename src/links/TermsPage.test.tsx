@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { buildAppConfig } from '../config/generated/appConfig';
-import { ConfigContext } from '../app/configContext';
+import { ConfigContext } from '../lib/configContext';
 import TermsPage from './TermsPage';
 
 const TERMS = 'https://qex.example.com/p/terms-conditions.html';

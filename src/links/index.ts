@@ -1,5 +1,5 @@
 import { createElement, lazy } from 'react';
-import { navigation } from '../shell/navigation';
+import { navigation } from '../lib/navigation';
 
 export { openExternalUrl } from './openExternalUrl';
 

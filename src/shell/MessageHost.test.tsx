@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { MessageHost } from './MessageHost';
-import { showMessage } from './messages';
+import { showMessage } from '../lib/messages';
 
 describe('MessageHost', () => {
   afterEach(() => vi.useRealTimers());

@@ -1,6 +1,6 @@
 import { Suspense, lazy } from 'react';
-import { useHolder } from '../app/holder';
-import { transientMessage } from './messages';
+import { useHolder } from '../lib/holder';
+import { transientMessage } from '../lib/messages';
 
 // The snack bar's code comes with the first message, not with the first frame.
 const MessageSnackbar = lazy(() => import('./MessageSnackbar'));

@@ -1,5 +1,5 @@
 import { Snackbar } from '@mui/material';
-import { dismissMessage, type TransientMessage } from './messages';
+import { dismissMessage, type TransientMessage } from '../lib/messages';
 
 /** The snack bar of one transient message, in the theme's colours. */
 export default function MessageSnackbar({ message }: { message: TransientMessage }) {

@@ -15,7 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
-import { useBackCloses } from '../shell/backEntry';
+import { useBackCloses } from '../lib/backEntry';
 import { _RingtoneKind } from './kinds';
 
 interface Incompatible {

@@ -1,8 +1,8 @@
-import { recentLogLines } from '../app/log';
+import { recentLogLines } from '../lib/log';
 import type { QueueItem } from '../player/service/contract';
 import { PlatformError } from '../platform/channel';
 import { SimulatedDevice } from '../platform/device';
-import { transientMessage } from '../shell/messages';
+import { transientMessage } from '../lib/messages';
 import { _RingtoneKind } from './kinds';
 import { applySound, classifySource, setAs, SET_AS_ERROR, type SetAsDependencies } from './setAs';
 

@@ -1,9 +1,9 @@
-import { debugLog } from '../app/log';
+import { debugLog } from '../lib/log';
 import type { QueueItem } from '../player/service/contract';
 import { PlatformError } from '../platform/channel';
 import type { DeviceInfoService } from '../platform/device';
 import { PERMISSION_REQUESTED, readResult, type SetAsService } from '../platform/ringtone';
-import { showMessage } from '../shell/messages';
+import { showMessage } from '../lib/messages';
 import {
   type _RingtoneKind,
   channelMethod,

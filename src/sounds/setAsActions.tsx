@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { audioService } from '../player/service/host';
 import { deviceInfo } from '../platform/device';
 import { setAsService } from '../platform/ringtone';
-import type { AppBarAction } from '../shell/appBarAction';
+import type { AppBarAction } from '../lib/appBarAction';
 import { _RingtoneKind } from './kinds';
 import { setAs, type SetAsDependencies } from './setAs';
 import { offeredKinds, SetAsLayer, SetAsUi } from './SetAsLayer';

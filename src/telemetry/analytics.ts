@@ -1,7 +1,7 @@
 // Analytics: a screen event for every activity opened (unless switched off in the preference
 // store) and the configured user id once after start-up, both on the "flurry" channel.
-import { debugLog } from '../app/log';
-import type { RouteListener } from '../app/routeListeners';
+import { debugLog } from '../lib/log';
+import type { RouteListener } from '../lib/routeListeners';
 import type { ActivitySettings, AppConfig } from '../config/model';
 import { analyticsChannel } from '../platform/analytics';
 import type { MethodChannel } from '../platform/channel';

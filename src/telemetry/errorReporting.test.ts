@@ -20,12 +20,12 @@ vi.mock('@sentry/browser', () => ({
 }));
 
 type Module = typeof import('./errorReporting') &
-  Pick<typeof import('../app/log'), 'recentLogLines'>;
+  Pick<typeof import('../lib/log'), 'recentLogLines'>;
 
 /** A fresh copy of the module (and of the log it writes): process-wide state starts over. */
 async function freshModule(): Promise<Module> {
   vi.resetModules();
-  const [reporting, log] = await Promise.all([import('./errorReporting'), import('../app/log')]);
+  const [reporting, log] = await Promise.all([import('./errorReporting'), import('../lib/log')]);
   return { ...reporting, recentLogLines: log.recentLogLines };
 }
 

@@ -3,7 +3,7 @@
 // Without a DSN the SDK is never loaded and nothing leaves the device: captures go to the
 // debug log only.
 import type { ErrorEvent, EventHint } from '@sentry/browser';
-import { debugLog } from '../app/log';
+import { debugLog } from '../lib/log';
 import type { AppConfig } from '../config/model';
 
 type Sdk = typeof import('./sentrySdk');

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recentLogLines } from '../app/log';
+import { recentLogLines } from '../lib/log';
 import type { PingConfig } from '../config/model';
 import { httpGet } from '../platform/http';
 import { memoryPreferences, type PreferenceStore } from '../platform/prefs';

@@ -1,8 +1,8 @@
 // The builder ping: asks the builder's service for the switches that steer the ads, every 30
 // minutes for the life of the process. Start-up never waits for it, and nothing it receives is
 // trusted unchecked (see pingAnswer.ts); a failed ping is logged and the settings in force stay.
-import { StateHolder } from '../app/holder';
-import { debugLog } from '../app/log';
+import { StateHolder } from '../lib/holder';
+import { debugLog } from '../lib/log';
 import type { AppConfig, PingConfig } from '../config/model';
 import { httpGet } from '../platform/http';
 import { preferences, type PreferenceStore } from '../platform/prefs';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recentLogLines } from '../../app/log';
+import { recentLogLines } from '../../lib/log';
 import type { TempFile, TemporaryDirectory } from '../../platform/tempdir';
 import { RecordingHost, queueItem } from '../state/recordingHost';
 import { PictureHolder, pictureFileName, trackAddress, type PictureSources } from './PictureHolder';

@@ -1,8 +1,8 @@
 // The background-picture holder of a player screen: finds the picture embedded in the current
 // track, keeps it as a file in the temporary directory and tells the playback service its
 // address, so the screen's background and the notification art show the same picture.
-import { debugLog } from '../../app/log';
-import { StateHolder } from '../../app/holder';
+import { debugLog } from '../../lib/log';
+import { StateHolder } from '../../lib/holder';
 import type { TempFile, TemporaryDirectory } from '../../platform/tempdir';
 import type { AudioServiceHost, QueueItem } from '../service/contract';
 

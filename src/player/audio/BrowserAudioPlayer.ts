@@ -9,7 +9,7 @@ import {
   type PlaybackEvent,
   type PlayerProcessingState,
 } from './AudioPlayer';
-import { debugLog } from '../../app/log';
+import { debugLog } from '../../lib/log';
 import { CachePreloader } from './cachePreloader';
 import { Broadcast } from './stream';
 

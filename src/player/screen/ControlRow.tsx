@@ -6,7 +6,7 @@ import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import Timer from '@mui/icons-material/Timer';
 import { Box, CircularProgress, IconButton, Tooltip } from '@mui/material';
-import { useHolder } from '../../app/holder';
+import { useHolder } from '../../lib/holder';
 import type { PlayerSession } from '../state/PlayerSession';
 import { sendCommand } from '../state/sendCommand';
 import { usePlaybackValue } from './usePlayback';

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Playlist } from '../../config/model';
-import { transientMessage } from '../../shell/messages';
+import { transientMessage } from '../../lib/messages';
 import type { PlaybackState, ProcessingState } from '../service/contract';
 import { PlayerSession } from '../state/PlayerSession';
 import { RecordingHost } from '../state/recordingHost';

@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Paper, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useHolder } from '../../app/holder';
+import { useHolder } from '../../lib/holder';
 import { PlaylistView } from '../playlist/PlaylistView';
 import { SleepCountdown } from '../sleep/SleepCountdown';
 import { SleepTimerDialog } from '../sleep/SleepTimerDialog';

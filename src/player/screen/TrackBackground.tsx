@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useHolder } from '../../app/holder';
-import { assetUrl } from '../../shell/assetUrl';
+import { useHolder } from '../../lib/holder';
+import { assetUrl } from '../../lib/assetUrl';
 import type { PictureHolder } from '../artwork/PictureHolder';
 
 interface Props {

@@ -1,4 +1,4 @@
-import { recentLogLines } from '../../app/log';
+import { recentLogLines } from '../../lib/log';
 import { item, serviceHarness, uriOf } from './serviceHarness';
 
 const FIVE = ['A', 'B', 'C', 'D', 'E'];

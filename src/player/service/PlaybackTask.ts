@@ -1,6 +1,6 @@
 // The application's task inside the playback service: it owns one player and the queue,
 // answers the service's commands and publishes what the notification and the screens show.
-import { debugLog } from '../../app/log';
+import { debugLog } from '../../lib/log';
 import { configureAudioSessionForPlayback } from '../../platform/audiosession';
 import { deserializeItem } from '../queue';
 import { PlayerPlaybackError, type AudioPlayer, type AudioSource } from '../audio/AudioPlayer';

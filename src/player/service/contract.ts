@@ -1,6 +1,6 @@
 // What the screen side and the background playback service exchange. Everything here is a
 // plain serialisable value, so the task could move into a worker or a native service unchanged.
-import type { StateHolder } from '../../app/holder';
+import type { StateHolder } from '../../lib/holder';
 
 /** The playable description of a track, shared by the service, the notification and the screens. */
 export interface QueueItem {

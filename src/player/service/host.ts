@@ -1,7 +1,7 @@
 // The background playback service as the page runs it: it starts one task at a time, carries
 // commands to it across a message boundary and publishes what the task reports.
-import { StateHolder } from '../../app/holder';
-import { debugLog } from '../../app/log';
+import { StateHolder } from '../../lib/holder';
+import { debugLog } from '../../lib/log';
 import type { AudioPlayer } from '../audio/AudioPlayer';
 import { BrowserAudioPlayer } from '../audio/BrowserAudioPlayer';
 import type {

@@ -1,6 +1,6 @@
 // The lock screen, the media notification and headset buttons reach the service through Media
 // Session; they drive the same commands as the screen and show what the service publishes.
-import { debugLog } from '../../app/log';
+import { debugLog } from '../../lib/log';
 import type { AudioServiceHost, Command, PlaybackState, QueueItem } from './contract';
 
 type MetadataFactory = (init: MediaMetadataInit) => MediaMetadata;

@@ -1,5 +1,5 @@
 import { Typography } from '@mui/material';
-import { useHolder } from '../../app/holder';
+import { useHolder } from '../../lib/holder';
 import { countdownText, type SleepTimer } from './SleepTimer';
 
 /** The time left on the sleep timer, while it counts; it re-renders alone, once a second. */

@@ -1,6 +1,6 @@
 // The sleep timer: a countdown of whole seconds that pauses playback when it runs out. It
 // belongs to the player screen and keeps counting whatever the player does meanwhile.
-import { StateHolder } from '../../app/holder';
+import { StateHolder } from '../../lib/holder';
 
 const TICK_MS = 1000;
 

@@ -8,7 +8,7 @@ import {
   TextField,
 } from '@mui/material';
 import { useState } from 'react';
-import { useBackCloses } from '../../shell/backEntry';
+import { useBackCloses } from '../../lib/backEntry';
 
 interface Props {
   readonly open: boolean;

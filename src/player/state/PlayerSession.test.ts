@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Playlist } from '../../config/model';
-import { transientMessage } from '../../shell/messages';
+import { transientMessage } from '../../lib/messages';
 import type { PictureSources } from '../artwork/PictureHolder';
 import { deserializeItem } from '../queue';
 import type { Command } from '../service/contract';

@@ -1,8 +1,8 @@
 // Everything one open player screen keeps: its playlist loader, track-error watcher, picture
 // holder and sleep timer, tied to the playback service. The screen only reads these and the
 // service's published values, and only ever acts through them.
-import { StateHolder } from '../../app/holder';
-import { showMessage } from '../../shell/messages';
+import { StateHolder } from '../../lib/holder';
+import { showMessage } from '../../lib/messages';
 import type { Playlist } from '../../config/model';
 import { PictureHolder, type PictureSources } from '../artwork/PictureHolder';
 import type { AudioServiceHost, QueueItem } from '../service/contract';

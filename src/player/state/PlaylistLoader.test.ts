@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recentLogLines } from '../../app/log';
+import { recentLogLines } from '../../lib/log';
 import type { Playlist } from '../../config/model';
 import { FormatError } from '../queue';
 import type { QueueItem } from '../service/contract';

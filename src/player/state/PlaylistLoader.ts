@@ -1,7 +1,7 @@
 // The playlist loader of a player screen: turns the activity's playlist into queue items and
 // says, in the user's words, why it could not. Whatever happens, a load ends in Loaded or Error.
-import { StateHolder } from '../../app/holder';
-import { debugLog } from '../../app/log';
+import { StateHolder } from '../../lib/holder';
+import { debugLog } from '../../lib/log';
 import type { Playlist } from '../../config/model';
 import { buildQueueItems } from '../queue';
 import type { QueueItem } from '../service/contract';

@@ -1,6 +1,6 @@
 // Watches the playback service for tracks that could not be played. Each failure is shown
 // once: the screen acknowledges the shown state, so the next failure is a new state again.
-import { StateHolder } from '../../app/holder';
+import { StateHolder } from '../../lib/holder';
 import type { AudioServiceHost } from '../service/contract';
 
 export type TrackErrorState =

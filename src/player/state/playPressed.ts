@@ -1,4 +1,4 @@
-import { showMessage } from '../../shell/messages';
+import { showMessage } from '../../lib/messages';
 import type { AudioServiceHost } from '../service/contract';
 
 const PLAY_FAILURE = 'An error has occurred while loading audio';

@@ -1,6 +1,6 @@
 // A stand-in for the playback service in the screen side's tests: it records every command
 // and lets a test publish whatever the service would, without any audio.
-import { StateHolder } from '../../app/holder';
+import { StateHolder } from '../../lib/holder';
 import { deserializeItem } from '../queue';
 import { idlePlaybackState } from '../service/playbackState';
 import type {

@@ -1,5 +1,5 @@
 // Commands the screen sends on the user's behalf: a refusal becomes a short message.
-import { showMessage } from '../../shell/messages';
+import { showMessage } from '../../lib/messages';
 import type { AudioServiceHost, Command } from '../service/contract';
 
 export const GENERAL_FAILURE = 'Error. Something went wrong';

@@ -1,5 +1,5 @@
-import { debugLog } from '../../app/log';
-import { showMessage } from '../../shell/messages';
+import { debugLog } from '../../lib/log';
+import { showMessage } from '../../lib/messages';
 import { serializeItem } from '../queue';
 import type { AudioServiceHost, QueueItem } from '../service/contract';
 import { GENERAL_FAILURE } from './sendCommand';

@@ -1,8 +1,8 @@
 import { Box, Button, Divider, Typography } from '@mui/material';
 import type { AboutConfig } from '../../config/model';
-import { useAppConfig } from '../../app/configContext';
+import { useAppConfig } from '../../lib/configContext';
 import { openExternalUrl, openTermsPage } from '../../links';
-import { cssColor } from '../theme/colors';
+import { cssColor } from '../../lib/colors';
 import { AppPageFrame } from '../frame/AppPageFrame';
 
 /** The application's display name: its title without the quote characters it carries. */

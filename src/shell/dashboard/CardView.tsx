@@ -1,8 +1,8 @@
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { CardContent, CardLook, TextStyleSpec } from '../../config/model';
-import { assetUrl } from '../assetUrl';
-import { cssColor } from '../theme/colors';
+import { assetUrl } from '../../lib/assetUrl';
+import { cssColor } from '../../lib/colors';
 
 function textStyle(style: TextStyleSpec) {
   return {

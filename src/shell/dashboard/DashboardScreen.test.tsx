@@ -2,10 +2,10 @@ import { render, screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { DashboardConfig } from '../../config/model';
 import { buildAppConfig } from '../../config/generated/appConfig';
-import { ConfigContext } from '../../app/configContext';
-import { recentLogLines } from '../../app/log';
-import { routeListeners } from '../../app/routeListeners';
-import { PagePosition, navigation } from '../navigation';
+import { ConfigContext } from '../../lib/configContext';
+import { recentLogLines } from '../../lib/log';
+import { routeListeners } from '../../lib/routeListeners';
+import { PagePosition, navigation } from '../../lib/navigation';
 import { DashboardScreen } from './DashboardScreen';
 import { resolveCards } from './resolveCards';
 

@@ -1,13 +1,13 @@
 import { Box } from '@mui/material';
 import { useLayoutEffect, useRef } from 'react';
 import type { DashboardCard, DashboardConfig } from '../../config/model';
-import { useAppConfig } from '../../app/configContext';
-import { routeListeners } from '../../app/routeListeners';
+import { useAppConfig } from '../../lib/configContext';
+import { routeListeners } from '../../lib/routeListeners';
 import { NativeAdCard } from '../../ads/NativeAdCard';
-import { ClientOnly } from '../../app/clientOnly';
+import { ClientOnly } from '../../lib/clientOnly';
 import { openExternalUrl } from '../../links';
 import { AppPageFrame } from '../frame/AppPageFrame';
-import { navigation } from '../navigation';
+import { navigation } from '../../lib/navigation';
 import { ImageCard } from './CardView';
 import { resolveCards } from './resolveCards';
 

@@ -1,5 +1,5 @@
 import type { AppConfig, DashboardCard, DashboardConfig } from '../../config/model';
-import { debugLog } from '../../app/log';
+import { debugLog } from '../../lib/log';
 
 const resolved = new WeakMap<DashboardConfig, readonly DashboardCard[]>();
 

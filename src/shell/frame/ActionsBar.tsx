@@ -1,7 +1,7 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import { IconButton } from '@mui/material';
 import { Fragment, Suspense, lazy, useRef, useState } from 'react';
-import type { AppBarAction } from '../appBarAction';
+import type { AppBarAction } from '../../lib/appBarAction';
 import { splitActions } from './overflow';
 
 // Menus are not needed for the first frame; their code comes when one is first opened.

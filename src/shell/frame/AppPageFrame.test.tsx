@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { IconButton } from '@mui/material';
 import type { ActivitySettings } from '../../config/model';
 import { buildAppConfig } from '../../config/generated/appConfig';
-import { ConfigContext } from '../../app/configContext';
-import { routeListeners } from '../../app/routeListeners';
-import type { AppBarAction } from '../appBarAction';
-import { PagePosition, navigation } from '../navigation';
+import { ConfigContext } from '../../lib/configContext';
+import { routeListeners } from '../../lib/routeListeners';
+import type { AppBarAction } from '../../lib/appBarAction';
+import { PagePosition, navigation } from '../../lib/navigation';
 import { AppPageFrame } from './AppPageFrame';
 
 const config = buildAppConfig();

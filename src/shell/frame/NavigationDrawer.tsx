@@ -10,10 +10,10 @@ import {
   Typography,
 } from '@mui/material';
 import type { DrawerConfig, ThemeColors } from '../../config/model';
-import { routeListeners } from '../../app/routeListeners';
-import { navigation } from '../navigation';
+import { routeListeners } from '../../lib/routeListeners';
+import { navigation } from '../../lib/navigation';
 import { FaIcon } from '../theme/FaIcon';
-import { cssColor } from '../theme/colors';
+import { cssColor } from '../../lib/colors';
 import { ABOUT_ROUTE } from './aboutAction';
 
 const ICON_SIZE = 20;

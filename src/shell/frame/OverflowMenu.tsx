@@ -1,5 +1,5 @@
 import { Menu, MenuItem } from '@mui/material';
-import type { AppBarAction } from '../appBarAction';
+import type { AppBarAction } from '../../lib/appBarAction';
 
 interface Props {
   readonly actions: readonly AppBarAction[];

@@ -1,7 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { IconButton } from '@mui/material';
-import type { AppBarAction } from '../appBarAction';
-import { navigation } from '../navigation';
+import type { AppBarAction } from '../../lib/appBarAction';
+import { navigation } from '../../lib/navigation';
 
 export const ABOUT_ROUTE = '/about';
 

@@ -1,8 +1,13 @@
 import { Box } from '@mui/material';
 import { Suspense, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../../config/model';
-import { PagePosition, usePageStack, type PageEntry, type PageStack } from '../navigation';
-import type { ScreenBuilder } from '../routes/routeTable';
+import {
+  PagePosition,
+  usePageStack,
+  type PageEntry,
+  type PageStack,
+  type ScreenBuilder,
+} from '../../lib/navigation';
 
 interface Props {
   readonly stack: PageStack;

@@ -1,6 +1,6 @@
 import { Suspense, lazy, useState, type ReactNode, type TransitionEvent } from 'react';
 import Box from '@mui/material/Box';
-import { useHolder } from '../../app/holder';
+import { useHolder } from '../../lib/holder';
 import type { ActivitySettings } from '../../config/model';
 import type { SearchController } from './SearchController';
 

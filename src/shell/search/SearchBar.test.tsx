@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import Box from '@mui/material/Box';
 import { buildAppConfig } from '../../config/generated/appConfig';
 import type { ActivitySettings } from '../../config/model';
-import { routeListeners } from '../../app/routeListeners';
+import { routeListeners } from '../../lib/routeListeners';
 import { SearchArea, SearchBar, SearchController } from './index';
 
 function renderFrame() {

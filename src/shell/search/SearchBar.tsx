@@ -1,8 +1,8 @@
 import { Suspense, lazy, useCallback, useContext, useEffect, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import SearchIcon from '@mui/icons-material/Search';
-import { PagePosition, navigation } from '../navigation';
-import { dropBackEntry, isCurrentBackEntry, pushBackEntry } from '../backEntry';
+import { PagePosition, navigation } from '../../lib/navigation';
+import { dropBackEntry, isCurrentBackEntry, pushBackEntry } from '../../lib/backEntry';
 import type { SearchController } from './SearchController';
 
 // The field is not part of the first frame; its code comes when Search is first tapped.

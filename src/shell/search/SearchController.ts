@@ -1,5 +1,5 @@
-import { StateHolder } from '../../app/holder';
-import { debugLog } from '../../app/log';
+import { StateHolder } from '../../lib/holder';
+import { debugLog } from '../../lib/log';
 import type { ActivitySettings, AppConfig } from '../../config/model';
 
 export type SearchState =

@@ -4,9 +4,9 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { routeListeners } from '../../app/routeListeners';
+import { routeListeners } from '../../lib/routeListeners';
 import type { ActivitySettings } from '../../config/model';
-import { navigation } from '../navigation';
+import { navigation } from '../../lib/navigation';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 
 function openResult(settings: ActivitySettings): void {

@@ -6,7 +6,7 @@ import {
   estimateBrightness,
   relativeLuminance,
   withOpacity,
-} from './colors';
+} from '../../lib/colors';
 import { muiThemeFor } from './muiTheme';
 
 const darkColors: ThemeColors = {

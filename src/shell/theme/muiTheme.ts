@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { ThemeColors, ThemeSpec } from '../../config/model';
-import { cssColor, deriveColors } from './colors';
+import { cssColor, deriveColors } from '../../lib/colors';
 
 const CARD_BORDER = 0xff15473a;
 

@@ -1,4 +1,4 @@
-import { recentLogLines } from '../app/log';
+import { recentLogLines } from './log';
 import { PageStack, type PageEntry } from './navigation';
 
 /** A browser history of depth-tagged entries whose Back arrives later, as popstate does. */

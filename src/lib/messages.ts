@@ -1,4 +1,4 @@
-import { StateHolder } from '../app/holder';
+import { StateHolder } from './holder';
 
 /** A transient message (snack bar) shown over the current page. */
 export interface TransientMessage {

@@ -1,5 +1,15 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { debugLog } from '../app/log';
+import {
+  createContext,
+  useContext,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import type { AppConfig } from '../config/model';
+import { debugLog } from './log';
+
+/** Draws a route's screen from the configuration. */
+export type ScreenBuilder = (config: AppConfig) => ReactElement;
 
 /** One page of the stack: a configured route, or a page built on the spot (the terms page). */
 export type PageEntry =

@@ -1,4 +1,4 @@
-import type { Argb, ThemeColors } from '../../config/model';
+import type { Argb, ThemeColors } from '../config/model';
 
 export type Brightness = 'light' | 'dark';
 

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { DashboardScreen } from '../../shell/dashboard/DashboardScreen';
 
 /**
  * The screen of each activity kind. Only the dashboard comes with the first frame; the other
@@ -7,6 +7,6 @@ import { DashboardScreen } from '../dashboard/DashboardScreen';
  */
 export const screens = {
   dashboard: DashboardScreen,
-  about: lazy(() => import('../about/AboutScreen')),
+  about: lazy(() => import('../../shell/about/AboutScreen')),
   audioplayer: lazy(() => import('../../player/screen/PlayerScreen')),
 } as const;

@@ -1,8 +1,6 @@
-import type { ReactElement } from 'react';
 import type { ActivityEntry, AnyActivitySettings, AppConfig } from '../../config/model';
+import type { ScreenBuilder } from '../../lib/navigation';
 import { screens } from './screens';
-
-export type ScreenBuilder = (config: AppConfig) => ReactElement;
 
 /**
  * The settings an entry's screen is built from: those of the first activity with the same
