@@ -32,6 +32,10 @@ const allowedImports = {
   shell: ['lib', 'config', 'platform', 'ads', 'links', 'engagement'],
   player: ['lib', 'config', 'platform', 'shell', 'sounds'],
 };
+// The two state primitives (lib/holder, lib/emitter) import nothing of the app, so every folder
+// may use them, platform/ included.
+const folderImport = (f) =>
+  f === 'lib' ? '^(\\.\\./)+lib(/(?!(holder|emitter)$)|$)' : `^(\\.\\./)+${f}(/|$)`;
 const layerRules = Object.entries(allowedImports).map(([folder, allowed]) => {
   const forbidden = FOLDERS.filter((f) => f !== folder && !allowed.includes(f));
   return {
@@ -41,7 +45,7 @@ const layerRules = Object.entries(allowedImports).map(([folder, allowed]) => {
         'error',
         {
           patterns: forbidden.map((f) => ({
-            group: [`**/${f}/**`, `../${f}`, `../../${f}`],
+            regex: folderImport(f),
             message:
               allowed.length > 0
                 ? `src/${folder}/ may import only ${allowed.join(', ')} (see docs/architecture.md).`
