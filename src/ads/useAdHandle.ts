@@ -1,13 +1,18 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Emitter } from '../lib/emitter';
 
 interface Disposable {
   dispose(): void;
 }
 
-/** Holds the handle of a mounted view: opened on mount, disposed on unmount. */
+/**
+ * Holds the handle of a mounted view: opened on mount, disposed on unmount. A handle is known by
+ * identity (two fresh handles of one kind can look structurally alike), so changes go out as
+ * events rather than through a structurally comparing holder.
+ */
 class HandleLease<T extends Disposable> {
   private handle: T | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter<void>();
 
   constructor(private readonly create: () => T) {}
 
@@ -15,10 +20,7 @@ class HandleLease<T extends Disposable> {
     return this.handle;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
 
   open = (): (() => void) => {
     const handle = this.create();
@@ -31,7 +33,7 @@ class HandleLease<T extends Disposable> {
 
   private set(handle: T | undefined): void {
     this.handle = handle;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }
 

@@ -1,29 +1,34 @@
+import { StateHolder } from '../../lib/holder';
 import type { AdLoadState, LoadStateSource } from './sdk';
 
-/** The load state of one ad handle, with listeners; a disposed handle stops telling. */
+/** The load state of one ad handle; a disposed handle stops telling and keeps its last state. */
 export class LoadStateCell implements LoadStateSource {
-  private state: AdLoadState = 'loading';
-  private readonly listeners = new Set<(state: AdLoadState) => void>();
+  private readonly holder = new StateHolder<AdLoadState>('loading');
+  private readonly unsubscribers = new Set<() => void>();
   private closed = false;
 
   get loadState(): AdLoadState {
-    return this.state;
+    return this.holder.value;
   }
 
   subscribe(listener: (state: AdLoadState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    if (this.closed) return () => undefined;
+    const unsubscribe = this.holder.subscribe(listener);
+    this.unsubscribers.add(unsubscribe);
+    return () => {
+      this.unsubscribers.delete(unsubscribe);
+      unsubscribe();
+    };
   }
 
   set(next: AdLoadState): void {
-    if (this.closed || next === this.state) return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener(next);
+    if (!this.closed) this.holder.emit(next);
   }
 
   close(): void {
     this.closed = true;
-    this.listeners.clear();
+    for (const unsubscribe of this.unsubscribers) unsubscribe();
+    this.unsubscribers.clear();
   }
 
   get isClosed(): boolean {
