@@ -78,28 +78,62 @@ async function sendFile(req, res, file, status = 200) {
 const builder = createBuilderService();
 const collector = createErrorCollector();
 
+/** Requests are read against a fixed base: the Host header plays no part in what is served. */
+const BASE = 'http://vellomar.invalid';
+
+/** The request target as a URL, or undefined when it cannot be read as one. */
+function requestUrl(target) {
+  try {
+    if (target.startsWith('/')) return new URL(BASE + target);
+    const absolute = new URL(target);
+    return absolute.protocol === 'http:' || absolute.protocol === 'https:'
+      ? new URL(BASE + absolute.pathname + absolute.search)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function answer(req, res) {
+  const url = requestUrl(req.url ?? '');
+  if (url === undefined) {
+    res.writeHead(400, { 'content-type': 'text/plain' }).end('Bad request');
+    return;
+  }
+  if (await builder.handle(req, res, url)) return;
+  if (await collector.handle(req, res, url)) return;
+  const file = fileFor(url.pathname);
+  if (file === undefined) {
+    res.writeHead(400).end('Bad path');
+    return;
+  }
+  const info = await stat(file).catch(() => undefined);
+  if (info?.isFile()) return sendFile(req, res, file);
+  if (info?.isDirectory()) {
+    const index = join(file, 'index.html');
+    if (await stat(index).catch(() => undefined)) return sendFile(req, res, index);
+  }
+  // Client-side routes fall back to the app shell; missing files stay 404.
+  if (extname(url.pathname) === '') return sendFile(req, res, join(root, 'index.html'));
+  res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+}
+
+/** Whatever one request does, the server answers it and goes on; the cause stays in the log. */
+function failed(res, error) {
+  console.error('Request failed:', error);
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  res.writeHead(500, { 'content-type': 'text/plain' }).end('Internal error');
+}
+
 const server = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', `http://${req.headers.host ?? '127.0.0.1'}`);
-  void (async () => {
-    if (await builder.handle(req, res, url)) return;
-    if (await collector.handle(req, res, url)) return;
-    const file = fileFor(url.pathname);
-    if (file === undefined) {
-      res.writeHead(400).end('Bad path');
-      return;
-    }
-    const info = await stat(file).catch(() => undefined);
-    if (info?.isFile()) return sendFile(req, res, file);
-    if (info?.isDirectory()) {
-      const index = join(file, 'index.html');
-      if (await stat(index).catch(() => undefined)) return sendFile(req, res, index);
-    }
-    // Client-side routes fall back to the app shell; missing files stay 404.
-    if (extname(url.pathname) === '') return sendFile(req, res, join(root, 'index.html'));
-    res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-  })().catch((error) => {
-    res.writeHead(500, { 'content-type': 'text/plain' }).end(String(error));
-  });
+  try {
+    answer(req, res).catch((error) => failed(res, error));
+  } catch (error) {
+    failed(res, error);
+  }
 });
 
 server.listen(port, '127.0.0.1', () => {
