@@ -7,6 +7,9 @@ export interface TransientMessage {
   readonly durationMs: number;
 }
 
+/** What the user is told when an action fails for a reason the app cannot name. */
+export const GENERAL_FAILURE = 'Error. Something went wrong';
+
 let nextId = 1;
 
 export const transientMessage = new StateHolder<TransientMessage | null>(null);

@@ -16,24 +16,24 @@ describe('buildQueueItems', () => {
       'asset:///downloaded_assets/p/file_1623051378642.mp3',
       'file_1623051378642.mp3',
     ],
-  ] as const)('%s track %s becomes id and title', async (type, path, title, id, shownTitle) => {
-    const [item] = await buildQueueItems({ tracks: [track(path, type, title)] });
+  ] as const)('%s track %s becomes id and title', (type, path, title, id, shownTitle) => {
+    const [item] = buildQueueItems({ tracks: [track(path, type, title)] });
     expect(item).toEqual({ id, title: shownTitle, artist: 'ZOQ', album: '', playable: true });
   });
 
-  it('keeps the playlist order and converts an empty playlist to an empty list', async () => {
-    const items = await buildQueueItems({
+  it('keeps the playlist order and converts an empty playlist to an empty list', () => {
+    const items = buildQueueItems({
       tracks: [track('a/2.mp3', 'assets', 'B'), track('a/1.mp3', 'assets', 'A')],
     });
     expect(items.map((i) => i.title)).toEqual(['B', 'A']);
-    expect(await buildQueueItems({ tracks: [] })).toEqual([]);
+    expect(buildQueueItems({ tracks: [] })).toEqual([]);
   });
 
-  it('fails the whole conversion with "Wrong audio type" for an unknown source type', async () => {
+  it('fails the whole conversion with "Wrong audio type" for an unknown source type', () => {
     const odd = { ...track('a/x.mp3', 'assets'), sourceType: 'radio' } as unknown as AudioTrack;
-    const conversion = buildQueueItems({ tracks: [track('a/ok.mp3', 'assets'), odd] });
-    await expect(conversion).rejects.toThrow(FormatError);
-    await expect(conversion).rejects.toThrow('Wrong audio type');
+    const conversion = () => buildQueueItems({ tracks: [track('a/ok.mp3', 'assets'), odd] });
+    expect(conversion).toThrow(FormatError);
+    expect(conversion).toThrow('Wrong audio type');
   });
 });
 

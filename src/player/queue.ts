@@ -36,12 +36,8 @@ function toItem(track: AudioTrack): QueueItem {
 }
 
 /** Converts the playlist in play order; one unknown source type fails the whole conversion. */
-export function buildQueueItems(playlist: Playlist): Promise<QueueItem[]> {
-  try {
-    return Promise.resolve(playlist.tracks.map(toItem));
-  } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  }
+export function buildQueueItems(playlist: Playlist): QueueItem[] {
+  return playlist.tracks.map(toItem);
 }
 
 export type SerializedItem = Readonly<Record<string, unknown>>;

@@ -2,9 +2,9 @@ import { recentLogLines } from '../lib/log';
 import type { QueueItem } from '../player/service/contract';
 import { PlatformError } from '../platform/channel';
 import { SimulatedDevice } from '../platform/device';
-import { transientMessage } from '../lib/messages';
+import { GENERAL_FAILURE, transientMessage } from '../lib/messages';
 import { _RingtoneKind } from './kinds';
-import { applySound, classifySource, setAs, SET_AS_ERROR, type SetAsDependencies } from './setAs';
+import { applySound, classifySource, setAs, type SetAsDependencies } from './setAs';
 
 const ASSET_ITEM: QueueItem = {
   id: 'asset:///downloaded_assets/audioplayer_1619802564_637147ee1a/file_1623051378642.mp3',
@@ -144,7 +144,7 @@ describe('applySound', () => {
   ])('%s shows the error snack bar for 4 s and logs it', async (_name, answer, line) => {
     const { deps } = dependencies({ answer });
     await applySound(_RingtoneKind.alarm, deps);
-    expect(transientMessage.value).toMatchObject({ text: SET_AS_ERROR, durationMs: 4000 });
+    expect(transientMessage.value).toMatchObject({ text: GENERAL_FAILURE, durationMs: 4000 });
     expect(lastLogLine()).toBe(line);
   });
 
@@ -162,7 +162,7 @@ describe('applySound', () => {
     const { deps, fromAsset } = dependencies({ item: undefined });
     await applySound(_RingtoneKind.ringtone, deps);
     expect(fromAsset).not.toHaveBeenCalled();
-    expect(transientMessage.value?.text).toBe(SET_AS_ERROR);
+    expect(transientMessage.value?.text).toBe(GENERAL_FAILURE);
     expect(lastLogLine()).toBe('Ringtone set exception: Error: No track is playing');
   });
 });

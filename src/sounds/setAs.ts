@@ -3,7 +3,7 @@ import type { QueueItem } from '../player/service/contract';
 import { PlatformError } from '../platform/channel';
 import type { DeviceInfoService } from '../platform/device';
 import { PERMISSION_REQUESTED, readResult, type SetAsService } from '../platform/ringtone';
-import { showMessage } from '../lib/messages';
+import { GENERAL_FAILURE, showMessage } from '../lib/messages';
 import {
   type _RingtoneKind,
   channelMethod,
@@ -11,8 +11,6 @@ import {
   savedConfirmation,
   setConfirmation,
 } from './kinds';
-
-export const SET_AS_ERROR = 'Error. Something went wrong';
 
 /** Android 10 is API level 29; system sounds from a file path need it. */
 const LAST_UNSUPPORTED_LEVEL = 28;
@@ -58,7 +56,7 @@ export async function setAs(
 }
 
 function showError(): void {
-  showMessage(SET_AS_ERROR, 4000);
+  showMessage(GENERAL_FAILURE, 4000);
 }
 
 function soundLabel(item: QueueItem): string {

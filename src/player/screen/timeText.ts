@@ -1,22 +1,13 @@
-// The seek bar's time texts. A duration is first written in its long standard form
-// (hours:minutes:seconds.microseconds, e.g. "0:01:05.250000") and then cut so that the
-// hours stay only when they are not zero.
+// The seek bar's time texts: minutes and seconds, with the hours in front only when there are any.
 
-const CUT = /((^0*[1-9]\d*:)?\d{2}:\d{2})\.\d+$/;
+const two = (n: number): string => String(n).padStart(2, '0');
 
-/** The long form: unpadded hours, two-digit minutes and seconds, six-digit microseconds. */
-export function longDurationText(ms: number): string {
-  const micros = Math.max(0, Math.round(ms * 1000));
-  const hours = Math.floor(micros / 3_600_000_000);
-  const minutes = Math.floor(micros / 60_000_000) % 60;
-  const seconds = Math.floor(micros / 1_000_000) % 60;
-  const fraction = micros % 1_000_000;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${hours}:${two(minutes)}:${two(seconds)}.${String(fraction).padStart(6, '0')}`;
-}
-
-/** "01:05" for 65.25 s, "1:00:05" for an hour and five seconds. */
+/** "01:05" for 65.25 s, "1:00:05" for an hour and five seconds; partial seconds are dropped. */
 export function timeText(ms: number): string {
-  const long = longDurationText(Number.isFinite(ms) ? ms : 0);
-  return CUT.exec(long)?.[1] ?? long;
+  const total = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0;
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor(total / 60) % 60;
+  const seconds = total % 60;
+  const short = `${two(minutes)}:${two(seconds)}`;
+  return hours > 0 ? `${hours}:${short}` : short;
 }

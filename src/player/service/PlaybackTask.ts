@@ -5,13 +5,14 @@ import { configureAudioSessionForPlayback } from '../../platform/audiosession';
 import { deserializeItem } from '../queue';
 import { PlayerPlaybackError, type AudioPlayer, type AudioSource } from '../audio/AudioPlayer';
 import type { Subscription } from '../audio/stream';
-import type {
-  Command,
-  PlaybackState,
-  ProcessingState,
-  QueueItem,
-  RepeatMode,
-  StartParameters,
+import {
+  TRACK_ERROR_EVENT,
+  type Command,
+  type PlaybackState,
+  type ProcessingState,
+  type QueueItem,
+  type RepeatMode,
+  type StartParameters,
 } from './contract';
 import { playbackStateOf } from './playbackState';
 import { applyOrder, restoredOrder, shuffledOrder } from './shuffle';
@@ -36,7 +37,6 @@ export interface TaskOptions {
 }
 
 const DEFAULT_SEEK_INTERVAL_MS = 10_000;
-const TRACK_ERROR_EVENT = 'TrackErrorEvent';
 
 export class PlaybackTask {
   private queue: QueueItem[] = [];

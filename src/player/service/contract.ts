@@ -84,6 +84,9 @@ export type Command =
       readonly argument?: number | string | boolean;
     };
 
+/** The custom event the task sends when a track cannot be played. */
+export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
+
 /** The start parameters: the items in the service's serialisation under "data". */
 export interface StartParameters {
   readonly data: readonly Readonly<Record<string, unknown>>[];

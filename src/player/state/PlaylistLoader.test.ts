@@ -76,6 +76,18 @@ describe('playlist loader', () => {
     expect(loader.state.value).toEqual(expected);
   });
 
+  it('ends a playlist with a track of unknown type in the general error, and logs it', async () => {
+    const odd = playlist('a/1.mp3');
+    const radio = { tracks: odd.tracks.map((t) => ({ ...t, sourceType: 'radio' })) };
+    const loader = new PlaylistLoader(radio as unknown as Playlist);
+    await expect(loader.load()).resolves.toEqual({
+      kind: 'LoaderError',
+      title: generic[0],
+      message: generic[1],
+    });
+    expect(recentLogLines()).toContain('FormatError: Wrong audio type');
+  });
+
   it('writes an unexpected failure to the log', async () => {
     const loader = new PlaylistLoader(playlist(), () => Promise.reject(new Error('odd failure')));
     await loader.load();

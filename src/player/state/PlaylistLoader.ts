@@ -51,7 +51,8 @@ function isNetworkFailure(error: unknown): boolean {
   return typeof message === 'string' && NETWORK_TEXT.test(message);
 }
 
-type Convert = (playlist: Playlist) => Promise<readonly QueueItem[]>;
+/** The conversion; a source that must be fetched first may answer later. */
+type Convert = (playlist: Playlist) => readonly QueueItem[] | Promise<readonly QueueItem[]>;
 
 export class PlaylistLoader {
   readonly state = new StateHolder<LoaderState>({ kind: 'LoaderInitial' });

@@ -1,13 +1,11 @@
 // Watches the playback service for tracks that could not be played. Each failure is shown
 // once: the screen acknowledges the shown state, so the next failure is a new state again.
 import { StateHolder } from '../../lib/holder';
-import type { AudioServiceHost } from '../service/contract';
+import { TRACK_ERROR_EVENT, type AudioServiceHost } from '../service/contract';
 
 export type TrackErrorState =
   | { readonly kind: 'TrackErrorNone' }
   | { readonly kind: 'TrackErrorShown'; readonly title: string; readonly message: string };
-
-const TRACK_ERROR_EVENT = 'TrackErrorEvent';
 
 const TRACK_ERROR: TrackErrorState = {
   kind: 'TrackErrorShown',

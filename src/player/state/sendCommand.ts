@@ -1,8 +1,6 @@
 // Commands the screen sends on the user's behalf: a refusal becomes a short message.
-import { showMessage } from '../../lib/messages';
+import { GENERAL_FAILURE, showMessage } from '../../lib/messages';
 import type { AudioServiceHost, Command } from '../service/contract';
-
-export const GENERAL_FAILURE = 'Error. Something went wrong';
 
 export interface FailureMessage {
   readonly text: string;

@@ -1,8 +1,7 @@
 import { debugLog } from '../../lib/log';
-import { showMessage } from '../../lib/messages';
+import { GENERAL_FAILURE, showMessage } from '../../lib/messages';
 import { serializeItem } from '../queue';
 import type { AudioServiceHost, QueueItem } from '../service/contract';
-import { GENERAL_FAILURE } from './sendCommand';
 
 const NOTIFICATION_COLOR = 0xff2196f3;
 
