@@ -113,9 +113,9 @@ test.describe('banners and native ads', () => {
     await startAt(page);
     const cards = page.getByRole('region', { name: 'Native advertisement' });
     await expect(cards).toHaveCount(4);
-    await expect(cards.getByRole('region', { name: 'Test native ad' })).toHaveCount(4);
+    await expect(cards.getByRole('group', { name: 'Test native ad' })).toHaveCount(4);
     const label = cards.first().getByText('Ad', { exact: true });
-    await expect(label).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(label).toHaveCSS('color', 'rgb(0, 0, 0)');
     await expect(label).toHaveCSS('background-color', 'rgb(255, 204, 102)');
     await expect(cards.first()).toHaveCSS('border-radius', '5px');
   });
@@ -128,7 +128,7 @@ test.describe('banners and native ads', () => {
     const cards = page.getByRole('region', { name: 'Native advertisement' });
     await expect(cards).toHaveCount(4);
     await expect(cards.first()).toBeVisible();
-    await expect(cards.getByRole('region', { name: 'Test native ad' })).toHaveCount(0);
+    await expect(cards.getByRole('group', { name: 'Test native ad' })).toHaveCount(0);
     await expect(page.getByText('Ad failed to load')).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
+import { ClientOnly } from '../lib/clientOnly';
 import { debugLog } from '../lib/log';
 import type { NativeAdCard as NativeAdCardConfig } from '../config/model';
 import { cssColor } from '../lib/colors';
@@ -7,8 +8,13 @@ import { createNativeSlot } from './nativeSlot';
 import { NativeAdView } from './NativeAdView';
 import { nativeUnitFor } from './registries';
 
-/** A dashboard card that holds a native ad; the frame stays whether or not an ad arrives. */
-export function NativeAdCard({ card }: { readonly card: NativeAdCardConfig }) {
+/**
+ * The height the card keeps for its ad from the first frame on, filled or not, so nothing below
+ * it moves when an ad arrives or fails; the ad view lays itself out inside this box.
+ */
+const NATIVE_AD_HEIGHT = 200;
+
+function NativeAdInside({ card }: { readonly card: NativeAdCardConfig }) {
   const [slot] = useState(() => {
     const unit = nativeUnitFor(card.dashboard);
     return unit === undefined
@@ -19,19 +25,37 @@ export function NativeAdCard({ card }: { readonly card: NativeAdCardConfig }) {
           () => debugLog(`Native ad failed to load in ${card.key}`),
         );
   });
+  return slot === undefined ? null : <NativeAdView slot={slot} />;
+}
+
+/**
+ * A dashboard card that holds a native ad. The frame and its room are part of the first frame;
+ * the ad itself exists only once the app runs. `label` tells the card apart from its siblings.
+ */
+export function NativeAdCard({
+  card,
+  label,
+}: {
+  readonly card: NativeAdCardConfig;
+  readonly label: string;
+}) {
   return (
     <Box
       component="section"
-      aria-label="Native advertisement"
+      aria-label={label}
       sx={{
         bgcolor: cssColor(card.background),
         border: `${card.borderWidth}px solid ${cssColor(card.borderColor)}`,
         borderRadius: `${card.cornerRadius}px`,
         m: `${card.margin}px`,
         overflow: 'hidden',
+        height: NATIVE_AD_HEIGHT,
+        boxSizing: 'content-box',
       }}
     >
-      {slot !== undefined && <NativeAdView slot={slot} />}
+      <ClientOnly>
+        <NativeAdInside card={card} />
+      </ClientOnly>
     </Box>
   );
 }

@@ -2,10 +2,13 @@ import { useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { AdsSdk, NativeAdController, NativeAdOptions } from '../platform/ads';
+import { cssColor, readableTextOn } from '../lib/colors';
 import { AdViewBoundary } from './AdViewBoundary';
 import { useAdHandle } from './useAdHandle';
 import { useAdsSdk } from './useAdsSdk';
 import type { NativeAdSlot } from './nativeSlot';
+
+const AD_LABEL_BADGE = 0xffffcc66;
 
 function useDisplayOptions(adUnitId: string): NativeAdOptions {
   const { palette } = useTheme();
@@ -24,7 +27,13 @@ function useDisplayOptions(adUnitId: string): NativeAdOptions {
       color: palette.primary.contrastText,
       background: palette.primary.main,
     },
-    adLabel: { size: 12, color: '#FFFFFF', background: '#FFCC66', visible: true },
+    // White on this badge would read at 1.5:1; the badge keeps its colour and the text follows it.
+    adLabel: {
+      size: 12,
+      color: cssColor(readableTextOn(AD_LABEL_BADGE)),
+      background: cssColor(AD_LABEL_BADGE),
+      visible: true,
+    },
     ratingColor: '#FFEB3B',
   };
 }

@@ -20,12 +20,12 @@ describe('NativeAdCard whose ad fails to load', () => {
       (c): c is NativeAdCardConfig => c.kind === 'nativeAd',
     );
     if (card === undefined) throw new Error('no native card configured');
-    const { container } = render(<NativeAdCard card={card} />);
+    const { container } = render(<NativeAdCard card={card} label="Native advertisement 1" />);
     await vi.waitFor(() => {
       expect(container.querySelector('[data-native-ad-state="failed"]')).not.toBeNull();
     });
-    expect(screen.getByRole('region', { name: 'Native advertisement' })).toBeInTheDocument();
-    expect(screen.queryByRole('region', { name: 'Test native ad' })).toBeNull();
+    expect(screen.getByRole('region', { name: 'Native advertisement 1' })).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Test native ad' })).toBeNull();
     expect(screen.queryByText('Ad failed to load')).toBeNull();
   });
 });

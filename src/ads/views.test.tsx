@@ -54,16 +54,17 @@ describe('BannerSlot', () => {
 describe('NativeAdCard', () => {
   it('draws the card frame and the test native ad inside it', async () => {
     if (nativeCard === undefined) throw new Error('no native card configured');
-    render(<NativeAdCard card={nativeCard} />);
-    const frame = screen.getByRole('region', { name: 'Native advertisement' });
+    render(<NativeAdCard card={nativeCard} label="Native advertisement 1" />);
+    const frame = screen.getByRole('region', { name: 'Native advertisement 1' });
     expect(frame).toHaveStyle({
       backgroundColor: 'rgb(181, 218, 234)',
       border: '1px solid rgb(21, 71, 58)',
       margin: '11px',
     });
-    expect(await screen.findByRole('region', { name: 'Test native ad' })).toBeInTheDocument();
+    expect(await screen.findByRole('group', { name: 'Test native ad' })).toBeInTheDocument();
+    // The badge keeps its colour; its text is dark, so it reads.
     expect(screen.getByText('Ad')).toHaveStyle({
-      color: 'rgb(255, 255, 255)',
+      color: 'rgb(0, 0, 0)',
       backgroundColor: 'rgb(255, 204, 102)',
     });
   });

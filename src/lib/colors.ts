@@ -37,6 +37,23 @@ export function relativeLuminance(argb: Argb): number {
   );
 }
 
+/** WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [
+    number,
+    number,
+  ];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
+
+/** Black or white, whichever reads better on `background`. */
+export function readableTextOn(background: Argb): Argb {
+  return contrastRatio(BLACK, background) >= contrastRatio(WHITE, background) ? BLACK : WHITE;
+}
+
 /** Whether text on this colour should be dark (the colour reads as light) or light. */
 export function estimateBrightness(argb: Argb): Brightness {
   const l = relativeLuminance(argb);

@@ -62,10 +62,17 @@ export function TestNativeView({
   if (state !== 'loaded') return null;
   return (
     <Box
-      role="region"
+      role="group"
       aria-label="Test native ad"
       data-controller={controller.id}
-      sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 0.75 }}
+      sx={{
+        p: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.75,
+        height: '100%',
+        boxSizing: 'border-box',
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         {options.adLabel.visible && (
@@ -90,7 +97,6 @@ export function TestNativeView({
         </Typography>
       </Box>
       <Typography
-        component="h3"
         sx={{ fontSize: options.headline.size, fontWeight: 700, color: options.headline.color }}
       >
         Test native ad
@@ -98,7 +104,13 @@ export function TestNativeView({
       {options.showMedia && (
         <Box
           aria-hidden
-          sx={{ height: 64, bgcolor: '#dfe6e9', borderRadius: 1, border: '1px dashed #8a9ba8' }}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            bgcolor: '#dfe6e9',
+            borderRadius: 1,
+            border: '1px dashed #8a9ba8',
+          }}
         />
       )}
       <Typography sx={{ fontSize: options.body.size, color: options.body.color }}>

@@ -35,20 +35,21 @@ describe('dashboard', () => {
   it('shows the nine cards in the configured order', () => {
     renderDashboard();
     const slots = within(screen.getByRole('list', { name: 'Cards' })).getAllByRole('listitem');
-    const kinds = slots.map((slot) =>
-      within(slot).queryByRole('region', { name: 'Native advertisement' }) !== null
-        ? 'ad'
-        : within(slot).getByRole('button').getAttribute('aria-label'),
+    // Each native card has a name of its own, so a screen reader can tell them apart.
+    const names = slots.map((slot) =>
+      (within(slot).queryByRole('region') ?? within(slot).getByRole('button')).getAttribute(
+        'aria-label',
+      ),
     );
-    expect(kinds).toEqual([
+    expect(names).toEqual([
       'Ringtone One',
-      'ad',
+      'Native advertisement 1',
       'Ringtone two',
-      'ad',
+      'Native advertisement 2',
       'Ringtone three',
-      'ad',
+      'Native advertisement 3',
       'Ringtone Four',
-      'ad',
+      'Native advertisement 4',
       'Link Cards',
     ]);
   });

@@ -4,7 +4,6 @@ import type { DashboardCard, DashboardConfig } from '../../config/model';
 import { useAppConfig } from '../../lib/configContext';
 import { routeListeners } from '../../lib/routeListeners';
 import { NativeAdCard } from '../../ads/NativeAdCard';
-import { ClientOnly } from '../../lib/clientOnly';
 import { openExternalUrl } from '../../links';
 import { AppPageFrame } from '../frame/AppPageFrame';
 import { navigation } from '../../lib/navigation';
@@ -15,7 +14,7 @@ import { resolveCards } from './resolveCards';
 const scrollOffsets = new Map<string, number>();
 const STORAGE_KEY = 'dashboard';
 
-function CardSlotView({ card }: { card: DashboardCard }) {
+function CardSlotView({ card, adLabel }: { card: DashboardCard; adLabel: string }) {
   switch (card.kind) {
     case 'activity':
       return (
@@ -35,16 +34,21 @@ function CardSlotView({ card }: { card: DashboardCard }) {
       );
     case 'nativeAd':
       // The ad card draws the same card frame around the ad itself.
-      return (
-        <ClientOnly>
-          <NativeAdCard card={card} />
-        </ClientOnly>
-      );
+      return <NativeAdCard card={card} label={adLabel} />;
   }
+}
+
+/** Native cards are numbered in order, so each has a name of its own. */
+function adLabels(cards: readonly DashboardCard[]): readonly string[] {
+  let count = 0;
+  return cards.map((card) =>
+    card.kind === 'nativeAd' ? `Native advertisement ${String(++count)}` : '',
+  );
 }
 
 function CardList({ cards }: { cards: readonly DashboardCard[] }) {
   const listRef = useRef<HTMLDivElement>(null);
+  const labels = adLabels(cards);
   useLayoutEffect(() => {
     const list = listRef.current;
     if (list !== null) list.scrollTop = scrollOffsets.get(STORAGE_KEY) ?? 0;
@@ -57,9 +61,9 @@ function CardList({ cards }: { cards: readonly DashboardCard[] }) {
       onScroll={(event) => scrollOffsets.set(STORAGE_KEY, event.currentTarget.scrollTop)}
       sx={{ height: '100%', overflowY: 'auto', py: '5.5px' }}
     >
-      {cards.map((card) => (
+      {cards.map((card, index) => (
         <Box role="listitem" key={card.key}>
-          <CardSlotView card={card} />
+          <CardSlotView card={card} adLabel={labels[index] ?? ''} />
         </Box>
       ))}
     </Box>

@@ -1,9 +1,11 @@
 import type { ThemeColors, ThemeSpec } from '../../config/model';
 import { themeColors } from '../../config/generated/theme';
 import {
+  contrastRatio,
   cssColor,
   deriveColors,
   estimateBrightness,
+  readableTextOn,
   relativeLuminance,
   withOpacity,
 } from '../../lib/colors';
@@ -42,6 +44,26 @@ describe('colour arithmetic', () => {
     { name: 'grey 0x9e', argb: 0xff9e9e9e, brightness: 'light' },
   ])('$name reads as $brightness', ({ argb, brightness }) => {
     expect(estimateBrightness(argb)).toBe(brightness);
+  });
+
+  it.each([
+    { pair: 'black on white', a: 0xff000000, b: 0xffffffff, ratio: 21 },
+    { pair: 'white on the ad badge', a: 0xffffffff, b: 0xffffcc66, ratio: 1.49 },
+    { pair: 'the ad badge under black', a: 0xffffcc66, b: 0xff000000, ratio: 14.08 },
+    { pair: 'a colour on itself', a: 0xff206150, b: 0xff206150, ratio: 1 },
+  ])('contrast of $pair is $ratio:1', ({ a, b, ratio }) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 1);
+  });
+
+  it.each([
+    { name: 'the ad badge', background: 0xffffcc66, text: 0xff000000 },
+    { name: 'primary green', background: 0xff206150, text: 0xffffffff },
+    { name: 'page background', background: 0xfff1f7f5, text: 0xff000000 },
+    { name: 'mid grey 0x76', background: 0xff767676, text: 0xff000000 },
+    { name: 'mid grey 0x75', background: 0xff757575, text: 0xffffffff },
+  ])('text on $name is the more legible of black and white', ({ background, text }) => {
+    expect(readableTextOn(background)).toBe(text);
   });
 
   it('replaces only the alpha channel', () => {
