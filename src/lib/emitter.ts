@@ -25,3 +25,6 @@ export class Emitter<T> {
     return this.listeners.size;
   }
 }
+
+/** An emitter as its listeners see it: they subscribe, only its owner emits. */
+export type Subscribable<T> = Pick<Emitter<T>, 'subscribe'>;

@@ -1,6 +1,6 @@
 // The audio player as the playback task sees it: one concatenated playlist of child sources,
 // played in order, with one current child. Positions and durations are milliseconds.
-import type { Stream } from './stream';
+import type { Subscribable } from '../../lib/emitter';
 
 export type PlayerProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
@@ -69,9 +69,11 @@ export interface AudioPlayer {
   readonly processingState: PlayerProcessingState;
   readonly durationMs: number | undefined;
 
-  readonly currentIndexStream: Stream<number | undefined>;
-  /** Every change of what the player does; errors are `PlayerPlaybackError`s. */
-  readonly playbackEventStream: Stream<PlaybackEvent>;
-  readonly durationStream: Stream<number | undefined>;
-  readonly processingStateStream: Stream<PlayerProcessingState>;
+  readonly currentIndexStream: Subscribable<number | undefined>;
+  /** Every change of what the player does. */
+  readonly playbackEventStream: Subscribable<PlaybackEvent>;
+  /** A child that could not be loaded or decoded. */
+  readonly playbackErrorStream: Subscribable<PlayerPlaybackError>;
+  readonly durationStream: Subscribable<number | undefined>;
+  readonly processingStateStream: Subscribable<PlayerProcessingState>;
 }

@@ -11,7 +11,7 @@ import {
 } from './AudioPlayer';
 import { debugLog } from '../../lib/log';
 import { CachePreloader } from './cachePreloader';
-import { Broadcast } from './stream';
+import { Emitter } from '../../lib/emitter';
 
 export interface BrowserPlayerOptions {
   /** Called once the player has let go of the element. */
@@ -28,10 +28,11 @@ function isAbort(error: unknown): boolean {
 }
 
 export class BrowserAudioPlayer implements AudioPlayer {
-  readonly currentIndexStream = new Broadcast<number | undefined>();
-  readonly playbackEventStream = new Broadcast<PlaybackEvent>();
-  readonly durationStream = new Broadcast<number | undefined>();
-  readonly processingStateStream = new Broadcast<PlayerProcessingState>();
+  readonly currentIndexStream = new Emitter<number | undefined>();
+  readonly playbackEventStream = new Emitter<PlaybackEvent>();
+  readonly playbackErrorStream = new Emitter<PlayerPlaybackError>();
+  readonly durationStream = new Emitter<number | undefined>();
+  readonly processingStateStream = new Emitter<PlayerProcessingState>();
 
   private children: AudioSource[] = [];
   private index: number | undefined;
@@ -100,7 +101,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
     if (sources.length === 0) {
       this.unload();
       this.index = undefined;
-      this.currentIndexStream.add(undefined);
+      this.currentIndexStream.emit(undefined);
       this.enter('idle');
     } else {
       const index = Math.min(Math.max(Math.trunc(initialIndex), 0), sources.length - 1);
@@ -127,7 +128,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.children = next.filter((c) => c !== undefined);
     if (this.index !== undefined) {
       this.index = order.indexOf(this.index);
-      this.currentIndexStream.add(this.index);
+      this.currentIndexStream.emit(this.index);
       this.emitEvent();
       this.preloadNext();
     }
@@ -215,10 +216,10 @@ export class BrowserAudioPlayer implements AudioPlayer {
     const changed = replaced || index !== this.index;
     this.index = index;
     this.pendingPositionMs = Math.max(0, positionMs);
-    if (changed) this.currentIndexStream.add(index);
+    if (changed) this.currentIndexStream.emit(index);
     if (this.duration !== undefined) {
       this.duration = undefined;
-      this.durationStream.add(undefined);
+      this.durationStream.emit(undefined);
     }
     this.audio.src = this.resolve(source.uri);
     this.applyRate();
@@ -284,7 +285,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
     if (ms === this.duration) return;
     this.duration = ms;
     this.emitEvent();
-    this.durationStream.add(ms);
+    this.durationStream.emit(ms);
   }
 
   private becomeReady(): void {
@@ -309,21 +310,21 @@ export class BrowserAudioPlayer implements AudioPlayer {
     const error = this.audio.error;
     if (error === null || error.code === MEDIA_ERR_ABORTED || this.index === undefined) return;
     this.state = 'idle';
-    this.playbackEventStream.addError(
+    this.playbackErrorStream.emit(
       new PlayerPlaybackError(error.message || `Media error ${error.code}`, this.index, error.code),
     );
-    this.processingStateStream.add('idle');
+    this.processingStateStream.emit('idle');
   }
 
   private enter(state: PlayerProcessingState): void {
     const changed = state !== this.state;
     this.state = state;
     this.emitEvent();
-    if (changed) this.processingStateStream.add(state);
+    if (changed) this.processingStateStream.emit(state);
   }
 
   private emitEvent(): void {
-    this.playbackEventStream.add({
+    this.playbackEventStream.emit({
       playing: this.intent,
       processingState: this.state,
       positionMs: this.positionMs,

@@ -8,7 +8,7 @@ import {
   type PlaybackEvent,
   type PlayerProcessingState,
 } from './AudioPlayer';
-import { Broadcast } from './stream';
+import { Emitter } from '../../lib/emitter';
 
 export interface FakeScript {
   /** Duration of each source by address; sources not named last 10 s. */
@@ -22,10 +22,11 @@ export interface FakeScript {
 const DEFAULT_DURATION = 10_000;
 
 export class FakeAudioPlayer implements AudioPlayer {
-  readonly currentIndexStream = new Broadcast<number | undefined>();
-  readonly playbackEventStream = new Broadcast<PlaybackEvent>();
-  readonly durationStream = new Broadcast<number | undefined>();
-  readonly processingStateStream = new Broadcast<PlayerProcessingState>();
+  readonly currentIndexStream = new Emitter<number | undefined>();
+  readonly playbackEventStream = new Emitter<PlaybackEvent>();
+  readonly playbackErrorStream = new Emitter<PlayerPlaybackError>();
+  readonly durationStream = new Emitter<number | undefined>();
+  readonly processingStateStream = new Emitter<PlayerProcessingState>();
 
   private children: AudioSource[] = [];
   private index: number | undefined;
@@ -80,7 +81,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.children = [...sources];
     if (sources.length === 0) {
       this.index = undefined;
-      this.currentIndexStream.add(undefined);
+      this.currentIndexStream.emit(undefined);
       this.enter('idle');
     } else {
       this.load(Math.min(Math.max(initialIndex, 0), sources.length - 1), initialPositionMs, true);
@@ -104,7 +105,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.children = next.filter((c) => c !== undefined);
     if (this.index !== undefined) {
       this.index = order.indexOf(this.index);
-      this.currentIndexStream.add(this.index);
+      this.currentIndexStream.emit(this.index);
       this.emitEvent();
     }
     return Promise.resolve();
@@ -210,10 +211,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.index = index;
     this.position = Math.max(0, positionMs);
     this.loadLeft = this.script.loadMs ?? 0;
-    if (changed) this.currentIndexStream.add(index);
+    if (changed) this.currentIndexStream.emit(index);
     if (this.duration !== undefined) {
       this.duration = undefined;
-      this.durationStream.add(undefined);
+      this.durationStream.emit(undefined);
     }
     this.enter('loading');
   }
@@ -223,27 +224,27 @@ export class FakeAudioPlayer implements AudioPlayer {
     const uri = this.children[index]?.uri ?? '';
     if (this.script.failing?.has(uri) === true) {
       this.state = 'idle';
-      this.playbackEventStream.addError(new PlayerPlaybackError(`Cannot load ${uri}`, index, 4));
-      this.processingStateStream.add('idle');
+      this.playbackErrorStream.emit(new PlayerPlaybackError(`Cannot load ${uri}`, index, 4));
+      this.processingStateStream.emit('idle');
       return false;
     }
     this.duration = this.script.durations?.[uri] ?? DEFAULT_DURATION;
     this.position = Math.min(this.position, this.duration);
     this.state = 'ready';
     this.emitEvent();
-    this.durationStream.add(this.duration);
-    this.processingStateStream.add('ready');
+    this.durationStream.emit(this.duration);
+    this.processingStateStream.emit('ready');
     return true;
   }
 
   private enter(state: PlayerProcessingState): void {
     this.state = state;
     this.emitEvent();
-    this.processingStateStream.add(state);
+    this.processingStateStream.emit(state);
   }
 
   private emitEvent(): void {
-    this.playbackEventStream.add({
+    this.playbackEventStream.emit({
       playing: this.intent,
       processingState: this.state,
       positionMs: this.position,

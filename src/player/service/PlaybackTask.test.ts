@@ -256,10 +256,11 @@ describe('stopping', () => {
     const streams = [
       p.currentIndexStream,
       p.playbackEventStream,
+      p.playbackErrorStream,
       p.durationStream,
       p.processingStateStream,
     ];
-    expect(streams.map((s) => s.listenerCount)).toEqual([0, 0, 0, 0]);
+    expect(streams.map((s) => s.listenerCount)).toEqual([0, 0, 0, 0, 0]);
     expect(h.host.running.value).toBe(false);
     expect(h.host.playbackState.value).toMatchObject({ processingState: 'none', playing: false });
     const changes = h.states.filter((state, i) => state !== h.states[i - 1]);

@@ -4,7 +4,6 @@ import { debugLog } from '../../lib/log';
 import { configureAudioSessionForPlayback } from '../../platform/audiosession';
 import { deserializeItem } from '../queue';
 import { PlayerPlaybackError, type AudioPlayer, type AudioSource } from '../audio/AudioPlayer';
-import type { Subscription } from '../audio/stream';
 import {
   TRACK_ERROR_EVENT,
   type Command,
@@ -43,7 +42,7 @@ export class PlaybackTask {
   private playlistSource: AudioSource[] = [];
   private stateOverride: ProcessingState | undefined;
   private repeatMode: RepeatMode = 'none';
-  private subscriptions: Subscription[] = [];
+  private unsubscribes: (() => void)[] = [];
   private lastEventIndex: number | undefined;
   private firstShuffle = true;
   private initialItems: readonly QueueItem[] = [];
@@ -120,27 +119,25 @@ export class PlaybackTask {
       debugLog(`Player stop failed: ${String(error)}`);
     }
     this.player.release();
-    for (const s of this.subscriptions) s.cancel();
-    this.subscriptions = [];
+    for (const unsubscribe of this.unsubscribes) unsubscribe();
+    this.unsubscribes = [];
     this.publishState();
     this.outlet.shutDown();
   }
 
   private subscribe(): void {
     const p = this.player;
-    this.subscriptions = [
-      p.currentIndexStream.listen((index) => {
+    this.unsubscribes = [
+      p.currentIndexStream.subscribe((index) => {
         const item = index === undefined ? undefined : this.queue[index];
         if (item !== undefined) this.outlet.currentItem(item);
       }),
-      p.playbackEventStream.listen(
-        (event) => {
-          this.lastEventIndex = event.currentIndex;
-          this.publishState();
-        },
-        (error) => void this.handleError(error),
-      ),
-      p.durationStream.listen((duration) => {
+      p.playbackEventStream.subscribe((event) => {
+        this.lastEventIndex = event.currentIndex;
+        this.publishState();
+      }),
+      p.playbackErrorStream.subscribe((error) => void this.handleError(error)),
+      p.durationStream.subscribe((duration) => {
         const index = this.lastEventIndex;
         const item = index === undefined ? undefined : this.queue[index];
         if (duration === undefined || index === undefined || item === undefined) return;
@@ -149,7 +146,7 @@ export class PlaybackTask {
         this.outlet.currentItem(timed);
         this.outlet.queue(this.queue);
       }),
-      p.processingStateStream.listen((state) => {
+      p.processingStateStream.subscribe((state) => {
         if (state === 'completed') void this.stop();
         else if (state === 'ready') this.clearOverride();
       }),

@@ -1,5 +1,6 @@
 // What the screen side and the background playback service exchange. Everything here is a
 // plain serialisable value, so the task could move into a worker or a native service unchanged.
+import type { Subscribable } from '../../lib/emitter';
 import type { StateHolder } from '../../lib/holder';
 
 /** The playable description of a track, shared by the service, the notification and the screens. */
@@ -107,8 +108,8 @@ export interface AudioServiceHost {
   readonly queue: StateHolder<readonly QueueItem[]>;
   readonly currentItem: StateHolder<QueueItem | undefined>;
   readonly playbackState: StateHolder<PlaybackState>;
-  /** Custom events from the task, e.g. "TrackErrorEvent"; returns the unsubscribe. */
-  onCustomEvent(listener: (name: string) => void): () => void;
+  /** Custom events from the task, e.g. "TrackErrorEvent". */
+  readonly customEvents: Subscribable<string>;
 }
 
 /** The position now, extrapolated from the last published state. */

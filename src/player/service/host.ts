@@ -1,5 +1,6 @@
 // The background playback service as the page runs it: it starts one task at a time, carries
 // commands to it across a message boundary and publishes what the task reports.
+import { Emitter } from '../../lib/emitter';
 import { StateHolder } from '../../lib/holder';
 import { debugLog } from '../../lib/log';
 import type { AudioPlayer } from '../audio/AudioPlayer';
@@ -31,7 +32,7 @@ class ServiceHost implements AudioServiceHost {
   readonly queue = new StateHolder<readonly QueueItem[]>([]);
   readonly currentItem = new StateHolder<QueueItem | undefined>(undefined);
   readonly playbackState: StateHolder<PlaybackState>;
-  private readonly eventListeners = new Set<(name: string) => void>();
+  readonly customEvents = new Emitter<string>();
   private task: PlaybackTask | undefined;
   /** The playlist the running task was started with (a shuffle does not make it another one). */
   private startedIds: readonly string[] = [];
@@ -63,11 +64,6 @@ class ServiceHost implements AudioServiceHost {
     await task.handle(message);
   }
 
-  onCustomEvent(listener: (name: string) => void): () => void {
-    this.eventListeners.add(listener);
-    return () => this.eventListeners.delete(listener);
-  }
-
   private async startNow(data: StartParameters['data'], _options: StartOptions): Promise<boolean> {
     const ids = idsOf(data);
     const running = this.task;
@@ -92,10 +88,7 @@ class ServiceHost implements AudioServiceHost {
       queue: (items) => current() && this.queue.emit(items),
       currentItem: (item) => current() && this.currentItem.emit(item),
       playbackState: (state) => current() && this.playbackState.emit(state),
-      customEvent: (name) => {
-        if (!current()) return;
-        for (const listener of [...this.eventListeners]) listener(name);
-      },
+      customEvent: (name) => current() && this.customEvents.emit(name),
       shutDown: () => {
         if (!current()) return;
         this.task = undefined;

@@ -31,7 +31,7 @@ export function serviceHarness(script: FakeScript = {}, options: TaskOptions = {
     () => 0,
   );
   const events: string[] = [];
-  host.onCustomEvent((name) => events.push(name));
+  host.customEvents.subscribe((name) => events.push(name));
   const states: ProcessingState[] = [];
   host.playbackState.subscribe((state) => states.push(state.processingState));
 

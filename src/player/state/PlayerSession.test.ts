@@ -235,9 +235,9 @@ describe('track errors and the sleep timer', () => {
     await settle();
     const shown: string[] = [];
     transientMessage.subscribe((m) => m && shown.push(`${m.text}/${m.durationMs}`));
-    host.emitCustomEvent('TrackErrorEvent');
-    host.emitCustomEvent('SomethingElse');
-    host.emitCustomEvent('TrackErrorEvent');
+    host.customEvents.emit('TrackErrorEvent');
+    host.customEvents.emit('SomethingElse');
+    host.customEvents.emit('TrackErrorEvent');
     expect(shown).toEqual([
       'An error has occurred while trying to load audio./4000',
       'An error has occurred while trying to load audio./4000',
@@ -262,7 +262,7 @@ describe('track errors and the sleep timer', () => {
     s.open();
     await settle();
     expect(host.starts).toHaveLength(1);
-    expect(host.customEventListenerCount).toBe(1);
+    expect(host.customEvents.listenerCount).toBe(1);
     expect(host.currentItem.listenerCount).toBe(1);
   });
 
@@ -273,7 +273,7 @@ describe('track errors and the sleep timer', () => {
     s.sleepTimer.start(1);
     s.close();
     const sent = host.commands.length;
-    expect(host.customEventListenerCount).toBe(0);
+    expect(host.customEvents.listenerCount).toBe(0);
     expect(host.currentItem.listenerCount).toBe(0);
     host.currentItem.emit(host.queue.value[1]);
     await vi.advanceTimersByTimeAsync(5000);

@@ -17,10 +17,10 @@ export class TrackErrorWatcher {
   readonly state = new StateHolder<TrackErrorState>({ kind: 'TrackErrorNone' });
   private unsubscribe: (() => void) | undefined;
 
-  constructor(private readonly host: Pick<AudioServiceHost, 'onCustomEvent'>) {}
+  constructor(private readonly host: Pick<AudioServiceHost, 'customEvents'>) {}
 
   open(): void {
-    this.unsubscribe ??= this.host.onCustomEvent((name) => {
+    this.unsubscribe ??= this.host.customEvents.subscribe((name) => {
       if (name === TRACK_ERROR_EVENT) this.state.emit(TRACK_ERROR);
     });
   }

@@ -1,5 +1,6 @@
 // A stand-in for the playback service in the screen side's tests: it records every command
 // and lets a test publish whatever the service would, without any audio.
+import { Emitter } from '../../lib/emitter';
 import { StateHolder } from '../../lib/holder';
 import { deserializeItem } from '../queue';
 import { idlePlaybackState } from '../service/playbackState';
@@ -21,7 +22,7 @@ export class RecordingHost implements AudioServiceHost {
   readonly playbackState = new StateHolder<PlaybackState>(idleState);
   readonly commands: Command[] = [];
   readonly starts: { parameters: StartParameters; options: StartOptions }[] = [];
-  private readonly eventListeners = new Set<(name: string) => void>();
+  readonly customEvents = new Emitter<string>();
   /** Makes `send` reject for commands of these types. */
   failing = new Set<Command['type']>();
   startResult = true;
@@ -52,19 +53,6 @@ export class RecordingHost implements AudioServiceHost {
       this.playbackState.emit({ ...this.playbackState.value, repeatMode: command.mode });
     }
     return Promise.resolve();
-  }
-
-  onCustomEvent(listener: (name: string) => void): () => void {
-    this.eventListeners.add(listener);
-    return () => this.eventListeners.delete(listener);
-  }
-
-  emitCustomEvent(name: string): void {
-    for (const listener of this.eventListeners) listener(name);
-  }
-
-  get customEventListenerCount(): number {
-    return this.eventListeners.size;
   }
 }
 
