@@ -105,6 +105,15 @@ test.describe('the player of "Ringtone One"', () => {
     await expect.poll(async () => (await sound(page)).loop).toBe(false);
   });
 
+  test('a tapped row plays from its start when nothing played before', async ({ page }) => {
+    await playlist(page).getByRole('button', { name: '03 - ZOQ' }).click();
+    await expect(button(page, 'Pause')).toBeVisible();
+    await expect(currentRow(page)).toHaveText('03 - ZOQ');
+    await expect.poll(async () => (await sound(page)).src).toContain(trackFile(3));
+    await expect.poll(async () => (await sound(page)).currentTime).toBeGreaterThan(0.2);
+    expect((await sound(page)).paused).toBe(false);
+  });
+
   test('a sleep timer of two seconds counts down and pauses', async ({ page }) => {
     await play(page);
     await button(page, 'Sleep timer').click();
@@ -159,7 +168,9 @@ test.describe('the player of "Ringtone One"', () => {
     expect((await sound(page)).paused).toBe(false);
   });
 
-  test('the end of the playlist stops the service and Play starts it again', async ({ page }) => {
+  test('the end of the playlist leaves the last track shown, and Play starts afresh', async ({
+    page,
+  }) => {
     await play(page);
     await playlist(page).getByRole('button', { name: '06 - ZOQ' }).click();
     await expect(currentRow(page)).toHaveText('06 - ZOQ');
@@ -168,7 +179,9 @@ test.describe('the player of "Ringtone One"', () => {
     await seek.focus();
     await seek.press('End');
     await expect(button(page, 'Play')).toBeVisible({ timeout: 8000 });
-    await expect(currentRow(page)).toHaveCount(0);
+    await expect(currentRow(page)).toHaveText('06 - ZOQ');
+    await expect(titleOf(page)).toHaveText('06');
+    await expect(page.getByLabel('Duration')).not.toHaveText('00:00');
     await play(page);
     await expect(currentRow(page)).toHaveText('01 - ZOQ');
     expect((await sound(page)).count).toBe(1);
@@ -200,26 +213,58 @@ test.describe('bad input', () => {
   });
 });
 
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+
 test.describe('two players', () => {
-  test('another player shows and plays its own tracks; coming back follows', async ({ page }) => {
+  test('another player leaves the playing one playing until its own Play', async ({ page }) => {
     await openApp(page);
     await openPlayer(page, 'Ringtone One');
     await play(page);
     await button(page, 'Next').click();
     await expect(currentRow(page)).toHaveText('02 - ZOQ');
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await back(page);
     await openPlayer(page, 'Ringtone One');
     await expect(currentRow(page)).toHaveText('02 - ZOQ');
     await expect(button(page, 'Pause')).toBeVisible();
     expect((await sound(page)).src).toContain(trackFile(2));
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await back(page);
     await openPlayer(page, 'Ringtone three');
     await expect(playlist(page).getByRole('button').first()).toHaveText('13 - ZOQ');
     await expect(playlist(page).getByText('01 - ZOQ')).toHaveCount(0);
-    await expect(currentRow(page)).toHaveText('13 - ZOQ');
+    await expect(titleOf(page)).toHaveText('13');
+    // One goes on: same track, still sounding, and this screen's controls wait at rest.
+    const before = await sound(page);
+    expect(before).toMatchObject({ paused: false, count: 1 });
+    expect(before.src).toContain(trackFile(2));
+    await expect
+      .poll(async () => (await sound(page)).currentTime)
+      .toBeGreaterThan(before.currentTime + 0.3);
+    await button(page, 'Repeat').click();
+    expect((await sound(page)).loop).toBe(false);
+    await expect(button(page, 'Play')).toBeVisible();
+
     await play(page);
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('13');
+    expect((await sound(page)).loop).toBe(true);
+  });
+
+  test('a 3 s sleep timer set on One pauses after the screen is left', async ({ page }) => {
+    await openApp(page);
+    await openPlayer(page, 'Ringtone One');
+    await play(page);
+    await button(page, 'Sleep timer').click();
+    const dialog = page.getByRole('dialog', { name: 'Sleep timer' });
+    await dialog.getByLabel('Seconds').fill('3');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('timer')).toBeVisible();
+    await back(page);
+    await openPlayer(page, 'Ringtone three');
+    await expect.poll(async () => (await sound(page)).paused, { timeout: 8000 }).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.playbackState))
+      .toBe('paused');
+    expect((await sound(page)).src).toContain('file_16230513786');
   });
 });

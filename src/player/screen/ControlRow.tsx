@@ -8,7 +8,6 @@ import Timer from '@mui/icons-material/Timer';
 import { Box, CircularProgress, IconButton, Tooltip } from '@mui/material';
 import { useHolder } from '../../lib/holder';
 import type { PlayerSession } from '../state/PlayerSession';
-import { sendCommand } from '../state/sendCommand';
 import { usePlaybackValue } from './usePlayback';
 
 interface Props {
@@ -31,11 +30,7 @@ export function ControlRow({ session, active, onSleepTimer }: Props) {
     playPause = <CircularProgress size={40} aria-label="Loading audio" />;
   } else if (playing) {
     playPause = (
-      <IconButton
-        aria-label="Pause"
-        size="large"
-        onClick={() => void sendCommand(host, { type: 'pause' })}
-      >
+      <IconButton aria-label="Pause" size="large" onClick={() => void session.pause()}>
         <Pause fontSize="large" />
       </IconButton>
     );
@@ -57,19 +52,11 @@ export function ControlRow({ session, active, onSleepTimer }: Props) {
       >
         {repeat === 'one' ? <RepeatOne /> : <Repeat />}
       </IconButton>
-      <IconButton
-        aria-label="Previous"
-        disabled={!active}
-        onClick={() => void sendCommand(host, { type: 'skipToPrevious' })}
-      >
+      <IconButton aria-label="Previous" disabled={!active} onClick={() => void session.skip(-1)}>
         <SkipPrevious />
       </IconButton>
       <Box sx={{ width: 56, height: 56, display: 'grid', placeItems: 'center' }}>{playPause}</Box>
-      <IconButton
-        aria-label="Next"
-        disabled={!active}
-        onClick={() => void sendCommand(host, { type: 'skipToNext' })}
-      >
+      <IconButton aria-label="Next" disabled={!active} onClick={() => void session.skip(1)}>
         <SkipNext />
       </IconButton>
       <Tooltip title="Sleep timer">

@@ -5,7 +5,7 @@ import type { Playlist } from '../../config/model';
 import { transientMessage } from '../../lib/messages';
 import type { PlaybackState, ProcessingState } from '../service/contract';
 import { PlayerSession } from '../state/PlayerSession';
-import { RecordingHost } from '../state/recordingHost';
+import { RecordingHost, playbackOn } from '../state/recordingHost';
 import { PlayerBody } from './PlayerBody';
 
 const playlistOf = (count: number, folder = 'one'): Playlist => ({
@@ -20,7 +20,8 @@ let opened: PlayerSession[] = [];
 
 function sessionFor(host: RecordingHost, playlist: Playlist, convert?: () => Promise<never>) {
   const session = new PlayerSession({
-    host,
+    playback: playbackOn(host),
+    route: `/audioplayer_${playlist.tracks[0]?.path.split('/')[0] ?? 'empty'}`,
     playlist,
     base: 'https://app.example/',
     pictureSources: {
@@ -101,14 +102,13 @@ describe('player body', () => {
     );
   });
 
-  it('sends "seekToTrack" for a tapped row, and says so for 2 seconds when refused', async () => {
+  it('plays a tapped row through "seekToTrack", and says so for 2 seconds when refused', async () => {
     const { host } = await showPlayer();
     await userEvent.click(screen.getByRole('button', { name: '02 - ZOQ' }));
-    expect(host.commands.at(-1)).toEqual({
-      type: 'customAction',
-      name: 'seekToTrack',
-      argument: 1,
-    });
+    expect(host.commands.slice(-2)).toEqual([
+      { type: 'customAction', name: 'seekToTrack', argument: 1 },
+      { type: 'play' },
+    ]);
     host.failing.add('customAction');
     await userEvent.click(screen.getByRole('button', { name: '03 - ZOQ' }));
     expect(transientMessage.value).toMatchObject({
@@ -171,10 +171,12 @@ describe('player body', () => {
       await Promise.resolve();
     });
     expect(host.starts).toHaveLength(2);
+    publish(host, { playing: true });
     const rows = within(screen.getByRole('list', { name: 'Playlist' })).getAllByRole('button');
     expect(rows.map((row) => row.textContent)).toEqual(['01 - ZOQ', '02 - ZOQ', '03 - ZOQ']);
-    expect(rows.some((row) => row.hasAttribute('aria-current'))).toBe(false);
-    expect(screen.getByLabelText('Title')).toHaveTextContent('');
+    expect(rows.filter((row) => row.hasAttribute('aria-current'))).toEqual([rows[0]]);
+    expect(screen.getByLabelText('Title')).toHaveTextContent('01');
+    expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
   });

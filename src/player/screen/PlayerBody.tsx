@@ -5,15 +5,11 @@ import { PlaylistView } from '../playlist/PlaylistView';
 import { SleepCountdown } from '../sleep/SleepCountdown';
 import { SleepTimerDialog } from '../sleep/SleepTimerDialog';
 import type { PlayerSession } from '../state/PlayerSession';
-import { sendCommand } from '../state/sendCommand';
 import { ControlRow } from './ControlRow';
 import { LoaderErrorView } from './LoaderErrorView';
 import { SeekBar } from './SeekBar';
 import { SpeedButton } from './SpeedButton';
 import { TrackBackground } from './TrackBackground';
-import { usePlaybackValue } from './usePlayback';
-
-const PLAYLIST_TAP_FAILURE = 'An error has occurred while trying to play audio';
 
 interface Props {
   readonly session: PlayerSession;
@@ -22,12 +18,10 @@ interface Props {
 
 /** The player below the app bar: picture, current track, seek bar, controls and playlist. */
 export function PlayerBody({ session, coverPath }: Props) {
-  const { host } = session;
   const loader = useHolder(session.loader.state);
-  const queue = useHolder(host.queue);
-  const current = useHolder(host.currentItem);
-  useHolder(host.running);
-  usePlaybackValue(host, (state) => state.processingState === 'none');
+  const queue = useHolder(session.host.queue);
+  const active = useHolder(session.owns);
+  const shownItem = useHolder(session.shownItem);
   const [sleepDialog, setSleepDialog] = useState(false);
 
   if (loader.kind === 'LoaderError') {
@@ -51,17 +45,7 @@ export function PlayerBody({ session, coverPath }: Props) {
 
   // While the service is stopped or busy with another player, this screen shows its own
   // playlist at rest rather than someone else's tracks.
-  const active = session.ownsService();
-  const shownItem = active ? current : undefined;
   const rows = active ? queue : loader.items;
-  const selectRow = async (index: number) => {
-    if (!active && !(await session.load())) return;
-    await sendCommand(
-      host,
-      { type: 'customAction', name: 'seekToTrack', argument: index },
-      { text: PLAYLIST_TAP_FAILURE, durationMs: 2000 },
-    );
-  };
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -80,17 +64,17 @@ export function PlayerBody({ session, coverPath }: Props) {
             {shownItem?.artist ?? ''}
           </Typography>
         </Box>
-        <SeekBar host={host} durationMs={shownItem?.duration} active={active} />
+        <SeekBar session={session} durationMs={shownItem?.duration} active={active} />
         <ControlRow session={session} active={active} onSleepTimer={() => setSleepDialog(true)} />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <SpeedButton host={host} active={active} />
+          <SpeedButton session={session} />
         </Box>
-        <SleepCountdown timer={session.sleepTimer} />
+        <SleepCountdown session={session} />
         <Box sx={{ maxHeight: '40vh', overflowY: 'auto' }}>
           <PlaylistView
             items={rows}
             currentId={shownItem?.id}
-            onSelect={(index) => void selectRow(index)}
+            onSelect={(index) => void session.playRow(index)}
           />
         </Box>
       </Paper>
@@ -99,7 +83,7 @@ export function PlayerBody({ session, coverPath }: Props) {
         onCancel={() => setSleepDialog(false)}
         onStart={(seconds) => {
           setSleepDialog(false);
-          session.sleepTimer.start(seconds);
+          session.setSleepTimer(seconds);
         }}
       />
     </Box>

@@ -6,7 +6,7 @@ import { buildSetAsActions } from '../../sounds/setAsActions';
 import type { PictureSources } from '../artwork/PictureHolder';
 import { readPictureInWorker } from '../artwork/pictureWorker';
 import { fetchTagBytes } from '../artwork/tagBytes';
-import { audioService } from '../service/host';
+import { playback } from '../state/playback';
 import { PlayerSession } from '../state/PlayerSession';
 import { PlayerBody } from './PlayerBody';
 
@@ -18,12 +18,13 @@ function browserPictureSources(): PictureSources {
   };
 }
 
-/** One session per mounted screen; it is closed (and its timers stopped) when the screen goes. */
+/** One session per mounted screen, closed when the screen goes; playback and its timer stay. */
 function usePlayerSession(settings: AudioPlayerConfig): PlayerSession {
   const session = useMemo(
     () =>
       new PlayerSession({
-        host: audioService(),
+        playback: playback(),
+        route: settings.route,
         playlist: settings.playlist,
         pictureSources: browserPictureSources(),
         base: new URL(import.meta.env.BASE_URL, location.href).href,

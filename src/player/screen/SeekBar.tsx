@@ -1,23 +1,22 @@
 import { Box, Slider, Typography } from '@mui/material';
 import { useState } from 'react';
-import type { AudioServiceHost } from '../service/contract';
-import { sendCommand } from '../state/sendCommand';
+import type { PlayerSession } from '../state/PlayerSession';
 import { timeText } from './timeText';
 import { usePosition } from './usePlayback';
 
 interface Props {
-  readonly host: AudioServiceHost;
+  readonly session: PlayerSession;
   /** The current item's duration in ms; absent until the player knows it. */
   readonly durationMs: number | undefined;
-  /** False while the service plays another player's tracks: their position is not ours. */
+  /** False while this screen is at rest: the service's position belongs to another track. */
   readonly active: boolean;
 }
 
 /** The seek bar with its time texts; the only part of the screen that follows the position. */
-export function SeekBar({ host, durationMs, active }: Props) {
-  const position = usePosition(host);
+export function SeekBar({ session, durationMs, active }: Props) {
+  const position = usePosition(session.host);
   const [dragged, setDragged] = useState<number | null>(null);
-  const max = active ? (durationMs ?? 0) : 0;
+  const max = durationMs ?? 0;
   const shown = Math.max(0, Math.min(dragged ?? (active ? position : 0), max));
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2 }}>
@@ -36,7 +35,7 @@ export function SeekBar({ host, durationMs, active }: Props) {
         onChange={(_, value) => setDragged(value)}
         onChangeCommitted={(_, value) => {
           setDragged(null);
-          void sendCommand(host, { type: 'seekTo', positionMs: Math.round(value) });
+          void session.seek(Math.round(value));
         }}
       />
       <Typography variant="caption" aria-label="Duration" sx={{ minWidth: 40 }}>

@@ -1,8 +1,7 @@
 import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useState } from 'react';
-import type { AudioServiceHost } from '../service/contract';
-import { sendCommand } from '../state/sendCommand';
-import { usePlaybackValue } from './usePlayback';
+import { useHolder } from '../../lib/holder';
+import type { PlayerSession } from '../state/PlayerSession';
 
 const SPEEDS: readonly (readonly [string, number])[] = [
   ['0.25x', 0.25],
@@ -20,8 +19,8 @@ function speedLabel(speed: number | undefined): string {
 }
 
 /** The playback speed, labelled with the speed itself; its menu sets a new one. */
-export function SpeedButton({ host, active }: { host: AudioServiceHost; active: boolean }) {
-  const speed = usePlaybackValue(host, (state) => state.speed);
+export function SpeedButton({ session }: { session: PlayerSession }) {
+  const speed = useHolder(session.speed);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -32,7 +31,7 @@ export function SpeedButton({ host, active }: { host: AudioServiceHost; active: 
           aria-expanded={anchor !== null}
           onClick={(event) => setAnchor(event.currentTarget)}
         >
-          {speedLabel(active ? speed : undefined)}
+          {speedLabel(speed)}
         </Button>
       </Tooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -41,7 +40,7 @@ export function SpeedButton({ host, active }: { host: AudioServiceHost; active: 
             key={label}
             onClick={() => {
               setAnchor(null);
-              void sendCommand(host, { type: 'setSpeed', speed: value });
+              void session.setSpeed(value);
             }}
           >
             {label}

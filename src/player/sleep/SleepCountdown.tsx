@@ -1,14 +1,31 @@
-import { Typography } from '@mui/material';
+import Close from '@mui/icons-material/Close';
+import { Box, IconButton, Typography } from '@mui/material';
 import { useHolder } from '../../lib/holder';
-import { countdownText, type SleepTimer } from './SleepTimer';
+import type { PlayerSession } from '../state/PlayerSession';
+import { countdownText } from './SleepTimer';
 
-/** The time left on the sleep timer, while it counts; it re-renders alone, once a second. */
-export function SleepCountdown({ timer }: { timer: SleepTimer }) {
-  const remaining = useHolder(timer.remaining);
+/**
+ * The time left on the sleep timer while it counts, or the one picked here that waits for this
+ * playlist to play; it re-renders alone, once a second.
+ */
+export function SleepCountdown({ session }: { session: PlayerSession }) {
+  const owns = useHolder(session.owns);
+  const counting = useHolder(session.playback.sleepTimer.remaining);
+  const waiting = useHolder(session.pendingSleep);
+  const remaining = owns ? counting : waiting;
   if (remaining === null) return null;
   return (
-    <Typography role="timer" aria-label="Sleep timer countdown" variant="body2" align="center">
-      {countdownText(remaining)}
-    </Typography>
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
+      <Typography role="timer" aria-label="Sleep timer countdown" variant="body2" align="center">
+        {owns ? countdownText(remaining) : `${countdownText(remaining)}, from Play`}
+      </Typography>
+      <IconButton
+        aria-label="Cancel sleep timer"
+        size="small"
+        onClick={() => session.setSleepTimer(null)}
+      >
+        <Close fontSize="small" />
+      </IconButton>
+    </Box>
   );
 }

@@ -1,44 +1,64 @@
 // The sleep timer: a countdown of whole seconds that pauses playback when it runs out. It
-// belongs to the player screen and keeps counting whatever the player does meanwhile.
+// belongs to the playback service, so it keeps counting whichever screen is shown and
+// whatever the player does meanwhile. The end is a deadline on the clock rather than a count
+// of ticks, so a late tick never makes the timer late.
 import { StateHolder } from '../../lib/holder';
 
-const TICK_MS = 1000;
+const SECOND_MS = 1000;
 
 export class SleepTimer {
   /** Seconds left, or null when no countdown runs. */
   readonly remaining = new StateHolder<number | null>(null);
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private deadline: number | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly expired: () => void) {}
+  constructor(
+    private readonly expired: () => void,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
 
-  /** Starts counting down from `seconds`, replacing a countdown already under way. */
+  /**
+   * Starts counting down from `seconds`, replacing a countdown already under way; an N-second
+   * timer pauses N seconds later, and one set to zero at the first tick, a second later.
+   */
   start(seconds: number): void {
     this.stop();
-    this.remaining.emit(Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0)));
-    this.timer = setInterval(() => this.tick(), TICK_MS);
+    const whole = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
+    this.deadline = this.now() + Math.max(1, whole) * SECOND_MS;
+    this.remaining.emit(whole);
+    this.schedule();
   }
 
   stop(): void {
-    clearInterval(this.timer);
+    clearTimeout(this.timer);
     this.timer = undefined;
+    this.deadline = undefined;
     this.remaining.emit(null);
   }
 
-  /** A tick at zero is the one that pauses, so a timer set to zero pauses after one second. */
+  private schedule(): void {
+    if (this.deadline === undefined) return;
+    const left = this.deadline - this.now();
+    this.timer = setTimeout(() => this.tick(), left % SECOND_MS || SECOND_MS);
+  }
+
   private tick(): void {
-    const left = this.remaining.value;
-    if (left === null) return;
-    if (left > 0) {
-      this.remaining.emit(left - 1);
+    if (this.deadline === undefined) return;
+    const left = this.deadline - this.now();
+    if (left <= 0) {
+      this.stop();
+      this.expired();
       return;
     }
-    this.stop();
-    this.expired();
+    this.remaining.emit(Math.ceil(left / SECOND_MS));
+    this.schedule();
   }
 }
+
+const plural = (count: number, one: string, many: string) => (count === 1 ? one : many);
 
 export function countdownText(seconds: number): string {
   const hours = Math.floor(seconds / 3600);
   const minutes = Math.floor(seconds / 60) % 60;
-  return `${hours} hours : ${minutes} min : ${seconds % 60} sec`;
+  return `${hours} ${plural(hours, 'hour', 'hours')} : ${minutes} min : ${seconds % 60} sec`;
 }

@@ -16,6 +16,9 @@ interface Props {
   readonly onStart: (seconds: number) => void;
 }
 
+/** Ready-made durations, in minutes, for the common case of falling asleep to the player. */
+const PRESET_MINUTES = [15, 30, 45, 60] as const;
+
 const FIELDS = [
   ['Hours', 99],
   ['Minutes', 59],
@@ -40,6 +43,13 @@ export function SleepTimerDialog({ open, onCancel, onStart }: Props) {
     <Dialog open={open} onClose={onCancel} slotProps={{ transition: { onExited: reset } }}>
       <DialogTitle>Sleep timer</DialogTitle>
       <DialogContent>
+        <Stack direction="row" spacing={1} sx={{ pb: 2 }} role="group" aria-label="Presets">
+          {PRESET_MINUTES.map((minutes) => (
+            <Button key={minutes} variant="outlined" onClick={() => onStart(minutes * 60)}>
+              {minutes} min
+            </Button>
+          ))}
+        </Stack>
         <Stack direction="row" spacing={1} sx={{ pt: 1 }}>
           {FIELDS.map(([label, max], i) => (
             <TextField

@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Playlist } from '../../config/model';
 import { transientMessage } from '../../lib/messages';
 import type { PictureSources } from '../artwork/PictureHolder';
+import { FakeAudioPlayer } from '../audio/FakeAudioPlayer';
 import { deserializeItem } from '../queue';
-import type { Command } from '../service/contract';
-import { PlayerSession, queueBelongsTo } from './PlayerSession';
-import { RecordingHost, queueItem } from './recordingHost';
+import { createAudioServiceHost } from '../service/host';
+import type { AudioServiceHost, Command } from '../service/contract';
+import { queueBelongsTo } from './playback';
+import { PlayerSession } from './PlayerSession';
+import { RecordingHost, playbackOn, queueItem } from './recordingHost';
 
 const playlistOf = (folder: string, count: number): Playlist => ({
   tracks: Array.from({ length: count }, (_, i) => ({
@@ -15,7 +18,10 @@ const playlistOf = (folder: string, count: number): Playlist => ({
   })),
 });
 
-function session(host = new RecordingHost(), playlist = playlistOf('one', 3)) {
+function session<H extends AudioServiceHost = RecordingHost>(
+  host: H = new RecordingHost() as unknown as H,
+  playlist = playlistOf('one', 3),
+) {
   const pictureReads: string[] = [];
   const pictureSources: PictureSources = {
     tagBytes: (address) => {
@@ -25,7 +31,13 @@ function session(host = new RecordingHost(), playlist = playlistOf('one', 3)) {
     picture: () => Promise.resolve(null),
     directory: { path: '/tmp', write: () => Promise.reject(new Error('unused')) },
   };
-  const s = new PlayerSession({ host, playlist, pictureSources, base: 'https://app.example/' });
+  const s = new PlayerSession({
+    playback: playbackOn(host),
+    route: `/audioplayer_${playlist.tracks[0]?.path.split('/')[0] ?? 'empty'}`,
+    playlist,
+    pictureSources,
+    base: 'https://app.example/',
+  });
   return { host, session: s, pictureReads };
 }
 
@@ -69,7 +81,7 @@ describe('opening a player', () => {
     expect(again.session.ownsService()).toBe(true);
   });
 
-  it('replaces another player’s playlist with its own', async () => {
+  it('replaces another player’s playlist that was loaded but never played', async () => {
     const host = new RecordingHost();
     session(host, playlistOf('one', 3)).session.open();
     await settle();
@@ -78,6 +90,21 @@ describe('opening a player', () => {
     await settle();
     expect(host.starts).toHaveLength(2);
     expect(host.queue.value.map((i) => i.id)).toEqual(['asset:///two/1.mp3', 'asset:///two/2.mp3']);
+  });
+
+  it('leaves another player’s playlist playing, and shows its own first track at rest', async () => {
+    const host = new RecordingHost();
+    session(host, playlistOf('one', 3)).session.open();
+    await settle();
+    host.playbackState.emit({ ...host.playbackState.value, playing: true });
+    const sent = host.commands.length;
+    const second = session(host, playlistOf('two', 2));
+    second.session.open();
+    await settle();
+    expect(host.starts).toHaveLength(1);
+    expect(second.session.owns.value).toBe(false);
+    expect(second.session.shownItem.value?.id).toBe('asset:///two/1.mp3');
+    expect(host.commands).toHaveLength(sent);
   });
 
   it('never starts the service for an empty playlist', async () => {
@@ -244,15 +271,36 @@ describe('track errors and the sleep timer', () => {
     ]);
   });
 
-  it('pauses whatever plays when the sleep timer runs out', async () => {
+  it('pauses through the Pause command exactly when the sleep timer runs out', async () => {
     const { host, session: s } = session();
     s.open();
     await settle();
-    s.sleepTimer.start(2);
-    await vi.advanceTimersByTimeAsync(2999);
+    s.setSleepTimer(2);
+    await vi.advanceTimersByTimeAsync(1999);
     expect(types(host.commands)).not.toContain('pause');
     await vi.advanceTimersByTimeAsync(1);
-    expect(types(host.commands)).toContain('pause');
+    expect(host.commands.at(-1)).toEqual({ type: 'pause' });
+  });
+
+  it('keeps the sleep timer counting after the screen is left, and cancels it on request', async () => {
+    const host = new RecordingHost();
+    const first = session(host);
+    first.session.open();
+    await settle();
+    first.session.setSleepTimer(10);
+    first.session.close();
+    await vi.advanceTimersByTimeAsync(4000);
+    const again = session(host);
+    again.session.open();
+    await settle();
+    expect(again.session.playback.sleepTimer.remaining.value).toBe(6);
+    again.session.setSleepTimer(null);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(types(host.commands)).not.toContain('pause');
+    again.session.setSleepTimer(3);
+    again.session.close();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(types(host.commands).filter((t) => t !== 'customAction')).toEqual(['pause']);
   });
 
   it('opened, closed and opened again at once starts the service once and listens once', async () => {
@@ -270,7 +318,6 @@ describe('track errors and the sleep timer', () => {
     const { host, session: s } = session();
     s.open();
     await settle();
-    s.sleepTimer.start(1);
     s.close();
     const sent = host.commands.length;
     expect(host.customEvents.listenerCount).toBe(0);
@@ -291,5 +338,121 @@ describe('which playlist the service plays', () => {
     ['a mix', [queueItem(1), queueItem(8)], false],
   ])('%s', (_, queue, belongs) => {
     expect(queueBelongsTo(queue, mine)).toBe(belongs);
+  });
+});
+
+describe('which screen’s controls reach the service', () => {
+  async function playingAndResting() {
+    const host = new RecordingHost();
+    const playing = session(host, playlistOf('one', 3)).session;
+    playing.open();
+    await settle();
+    host.playbackState.emit({ ...host.playbackState.value, playing: true });
+    const resting = session(host, playlistOf('two', 2)).session;
+    resting.open();
+    await settle();
+    return { host, playing, resting };
+  }
+
+  it.each<[string, (s: PlayerSession) => unknown]>([
+    ['repeat', (s) => s.toggleRepeat()],
+    ['speed', (s) => s.setSpeed(2)],
+    ['pause', (s) => s.pause()],
+    ['next', (s) => s.skip(1)],
+    ['previous', (s) => s.skip(-1)],
+    ['seek', (s) => s.seek(1000)],
+    ['sleep timer', (s) => s.setSleepTimer(1)],
+  ])('%s reaches the service from the playing screen only', async (_, use) => {
+    const { host, playing, resting } = await playingAndResting();
+    const before = host.commands.length;
+    await use(resting);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(host.commands.slice(before)).toEqual([]);
+    await use(playing);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(host.commands.length).toBeGreaterThan(before);
+    expect(host.queue.value.map((i) => i.id)).toContain('asset:///one/1.mp3');
+  });
+
+  it('hands what was chosen at rest to the service when its Play takes it over', async () => {
+    const { host, resting } = await playingAndResting();
+    await resting.toggleRepeat();
+    await resting.setSpeed(1.5);
+    resting.setSleepTimer(5);
+    expect(resting.speed.value).toBe(1.5);
+    const before = host.commands.length;
+    const pressed = resting.play();
+    await vi.advanceTimersByTimeAsync(500);
+    await pressed;
+    expect(host.queue.value.map((i) => i.id)).toEqual(['asset:///two/1.mp3', 'asset:///two/2.mp3']);
+    expect(host.commands.slice(before).filter((c) => c.type !== 'customAction')).toEqual([
+      { type: 'setRepeatMode', mode: 'one' },
+      { type: 'setSpeed', speed: 1.5 },
+      { type: 'play' },
+    ]);
+    expect(resting.owns.value).toBe(true);
+    expect(resting.pendingSleep.value).toBeNull();
+    expect(resting.playback.sleepTimer.remaining.value).toBe(5);
+  });
+
+  it('a row tap plays that track from its start, also when nothing plays', async () => {
+    const { host, resting } = await playingAndResting();
+    await resting.playRow(1);
+    expect(host.queue.value.map((i) => i.id)).toEqual(['asset:///two/1.mp3', 'asset:///two/2.mp3']);
+    expect(host.commands.slice(-2)).toEqual([
+      { type: 'customAction', name: 'seekToTrack', argument: 1 },
+      { type: 'play' },
+    ]);
+  });
+
+  it('at the end of the playlist keeps showing the last track, and Play starts afresh', async () => {
+    const { host, session: s } = session();
+    s.open();
+    await settle();
+    host.currentItem.emit(host.queue.value[2]);
+    host.stopByItself();
+    expect(s.owns.value).toBe(false);
+    expect(s.shownItem.value?.id).toBe('asset:///one/3.mp3');
+    const pressed = s.play();
+    await vi.advanceTimersByTimeAsync(500);
+    await pressed;
+    expect(host.starts).toHaveLength(2);
+    expect(host.currentItem.value?.id).toBe('asset:///one/1.mp3');
+    expect(s.shownItem.value?.id).toBe('asset:///one/1.mp3');
+  });
+});
+
+describe('taps across two players', () => {
+  it('twenty in a row end in one coherent state: the last tap’s playlist, playing', async () => {
+    const players: FakeAudioPlayer[] = [];
+    const host = createAudioServiceHost(
+      () => {
+        const player = new FakeAudioPlayer();
+        players.push(player);
+        return player;
+      },
+      { configureAudioSession: () => undefined },
+      () => 0,
+    );
+    const one = session(host, playlistOf('one', 3)).session;
+    const two = session(host, playlistOf('two', 2)).session;
+    one.open();
+    two.open();
+    await settle();
+    const taps: Promise<unknown>[] = [];
+    for (let i = 0; i < 20; i++) taps.push(i % 2 === 0 ? one.play() : two.playRow(1));
+    await vi.advanceTimersByTimeAsync(20 * 600);
+    await Promise.all(taps);
+    const live = players.filter((p) => !p.isReleased);
+    expect(live).toHaveLength(1);
+    expect(live[0]?.sources.map((s) => s.uri)).toEqual([
+      'asset:///two/1.mp3',
+      'asset:///two/2.mp3',
+    ]);
+    expect(live[0]?.playing).toBe(true);
+    expect(host.currentItem.value?.id).toBe('asset:///two/2.mp3');
+    expect(two.owns.value).toBe(true);
+    expect(one.owns.value).toBe(false);
+    expect(host.playbackState.value.playing).toBe(true);
   });
 });

@@ -1,20 +1,23 @@
-// Everything one open player screen keeps: its playlist loader, track-error watcher, picture
-// holder and sleep timer, tied to the playback service. The screen only reads these and the
-// service's published values, and only ever acts through them.
+// Everything one open player screen keeps: its playlist loader, track-error watcher and picture
+// holder, and what its controls act on. While the playback service holds this screen's
+// playlist, the controls drive the service; while another player's playlist plays, the screen
+// shows its own tracks at rest and its controls keep their choices (repeat, speed, a sleep
+// timer) for the moment its Play or a row tap takes the service over.
 import { StateHolder } from '../../lib/holder';
 import { showMessage } from '../../lib/messages';
 import type { Playlist } from '../../config/model';
 import { PictureHolder, type PictureSources } from '../artwork/PictureHolder';
 import type { AudioServiceHost, QueueItem } from '../service/contract';
-import { SleepTimer } from '../sleep/SleepTimer';
+import type { Playback } from './playback';
 import { playPressed } from './playPressed';
 import { PlaylistLoader } from './PlaylistLoader';
 import { sendCommand } from './sendCommand';
-import { startService } from './startService';
 import { TrackErrorWatcher } from './TrackErrorWatcher';
 
 export interface SessionParts {
-  readonly host: AudioServiceHost;
+  readonly playback: Playback;
+  /** The route of this screen's activity: the name its playlist is known by to the service. */
+  readonly route: string;
   readonly playlist: Playlist;
   readonly pictureSources: PictureSources;
   /** The address packed tracks are fetched under (the app's base address). */
@@ -22,116 +25,209 @@ export interface SessionParts {
   readonly convert?: ConstructorParameters<typeof PlaylistLoader>[1];
 }
 
-/** True when the service plays (some of) these items and nothing else: failed tracks drop out. */
-export function queueBelongsTo(queue: readonly QueueItem[], items: readonly QueueItem[]): boolean {
-  if (queue.length === 0) return false;
-  const ids = new Set(items.map((item) => item.id));
-  return queue.every((item) => ids.has(item.id));
-}
+const PLAYLIST_TAP_FAILURE = 'An error has occurred while trying to play audio';
+
+type ShownRepeat = 'none' | 'one';
 
 export class PlayerSession {
+  readonly playback: Playback;
   readonly host: AudioServiceHost;
+  readonly route: string;
   readonly loader: PlaylistLoader;
   readonly trackErrors: TrackErrorWatcher;
   readonly pictures: PictureHolder;
-  readonly sleepTimer: SleepTimer;
-  /** The repeat mode the screen shows; the control alternates strictly between none and one. */
-  readonly repeatMode = new StateHolder<'none' | 'one'>('none');
+  /** Whether the service holds this screen's playlist, so that its controls reach it. */
+  readonly owns = new StateHolder(false);
+  /**
+   * The track the screen shows: the service's current one while it holds this playlist, else
+   * the one last shown (the first at the start, the last one at the end of the playlist).
+   */
+  readonly shownItem = new StateHolder<QueueItem | undefined>(undefined);
+  /** The repeat mode shown; the control alternates strictly between none and one. */
+  readonly repeatMode = new StateHolder<ShownRepeat>('none');
+  readonly speed = new StateHolder(1);
+  /** A sleep timer picked while another playlist plays; it starts with this one. */
+  readonly pendingSleep = new StateHolder<number | null>(null);
   private readonly unsubscribers: (() => void)[] = [];
   private pictureShownFor: string | undefined;
-  private following = false;
   /** Changes on every open and close, so work begun while open ends quietly after a close. */
   private epoch = 0;
   private isOpen = false;
 
   constructor(parts: SessionParts) {
-    this.host = parts.host;
+    this.playback = parts.playback;
+    this.host = parts.playback.host;
+    this.route = parts.route;
     this.loader = new PlaylistLoader(parts.playlist, parts.convert);
-    this.trackErrors = new TrackErrorWatcher(parts.host);
-    this.pictures = new PictureHolder(parts.host, parts.pictureSources, parts.base);
-    this.sleepTimer = new SleepTimer(() => void sendCommand(parts.host, { type: 'pause' }));
+    this.trackErrors = new TrackErrorWatcher(this.host);
+    this.pictures = new PictureHolder(this.host, parts.pictureSources, parts.base);
   }
 
-  /** Starts following the service and loads the playlist into it. */
+  /** Starts following the service and loads the playlist, into the service when nothing plays. */
   open(): void {
     this.epoch++;
     this.isOpen = true;
     this.trackErrors.open();
+    const refresh = () => this.refresh();
     this.unsubscribers.push(
       this.trackErrors.state.subscribe((state) => {
         if (state.kind !== 'TrackErrorShown') return;
         showMessage(state.message, 4000);
         this.trackErrors.acknowledge();
       }),
-      this.host.currentItem.subscribe(() => this.followPicture()),
+      this.host.currentItem.subscribe(refresh),
+      this.host.running.subscribe(refresh),
+      this.host.playbackState.subscribe(refresh),
+      this.playback.route.subscribe(refresh),
+      this.loader.state.subscribe(refresh),
     );
     void this.load();
   }
 
   /**
-   * Loads the playlist and hands it to the service, unless the service already plays it, in
-   * which case the screen just follows it. Answers whether the service now plays this playlist.
+   * Loads the playlist. When the service is free it gets this playlist; when it already holds
+   * it the screen follows; when another player's plays, the screen stays at rest. Answers
+   * whether the service holds this playlist afterwards.
    */
   async load(): Promise<boolean> {
     const epoch = this.epoch;
-    const stillOpen = () => this.isOpen && epoch === this.epoch;
     const state = await this.loader.load();
-    if (state.kind !== 'LoaderLoaded' || !stillOpen()) return false;
-    const following = this.ownsService();
-    const started = following || (await startService(this.host, state.items));
-    if (!started || !stillOpen()) return false;
-    // A fresh service starts without repeat; it gets the mode the screen shows.
-    if (following) {
-      // Coming back to a playlist that plays: show what the service does, not a fresh default.
-      this.repeatMode.emit(this.host.playbackState.value.repeatMode === 'none' ? 'none' : 'one');
-    } else if (this.repeatMode.value === 'one') {
-      await sendCommand(this.host, { type: 'setRepeatMode', mode: 'one' });
-    }
-    this.following = true;
-    this.pictureShownFor = undefined;
-    this.followPicture();
-    return true;
-  }
-
-  /** Whether the running service plays this screen's playlist (and not another player's). */
-  ownsService(): boolean {
-    const loaded = this.loader.state.value;
-    return (
-      loaded.kind === 'LoaderLoaded' &&
-      this.host.running.value &&
-      this.host.playbackState.value.processingState !== 'none' &&
-      queueBelongsTo(this.host.queue.value, loaded.items)
+    if (state.kind !== 'LoaderLoaded' || !this.isOpen || epoch !== this.epoch) return false;
+    if (this.ownsService()) return true;
+    if (!this.playback.isFree) return false;
+    return this.playback.run(async () =>
+      this.isOpen && epoch === this.epoch && this.playback.isFree ? this.claim() : false,
     );
   }
 
+  /** Whether the running service holds this screen's playlist (and not another player's). */
+  ownsService(): boolean {
+    const loaded = this.loader.state.value;
+    return loaded.kind === 'LoaderLoaded' && this.playback.holds(this.route, loaded.items);
+  }
+
+  /** The play button: plays this playlist, taking the service over when it holds another. */
   play(): Promise<void> {
-    return playPressed({
-      host: this.host,
-      serviceIsOurs: () => this.ownsService(),
-      restart: () => this.load(),
+    return this.playback.run(() =>
+      playPressed({
+        host: this.host,
+        serviceIsOurs: () => this.ownsService(),
+        restart: () => this.claim(),
+      }),
+    );
+  }
+
+  pause(): Promise<boolean> {
+    return this.ownedCommand(() => sendCommand(this.host, { type: 'pause' }));
+  }
+
+  skip(step: 1 | -1): Promise<boolean> {
+    return this.ownedCommand(() =>
+      sendCommand(this.host, { type: step > 0 ? 'skipToNext' : 'skipToPrevious' }),
+    );
+  }
+
+  seek(positionMs: number): Promise<boolean> {
+    return this.ownedCommand(() => sendCommand(this.host, { type: 'seekTo', positionMs }));
+  }
+
+  /** A row tap plays that track from its start, taking the service over when it must. */
+  playRow(index: number): Promise<boolean> {
+    return this.playback.run(async () => {
+      if (!this.ownsService() && !(await this.claim())) return false;
+      const moved = await sendCommand(
+        this.host,
+        { type: 'customAction', name: 'seekToTrack', argument: index },
+        { text: PLAYLIST_TAP_FAILURE, durationMs: 2000 },
+      );
+      return moved && (await sendCommand(this.host, { type: 'play' }));
     });
   }
 
   toggleRepeat(): Promise<boolean> {
     const mode = this.repeatMode.value === 'none' ? 'one' : 'none';
     this.repeatMode.emit(mode);
-    return sendCommand(this.host, { type: 'setRepeatMode', mode });
+    return this.ownedCommand(
+      () => sendCommand(this.host, { type: 'setRepeatMode', mode }),
+      () => true,
+    );
+  }
+
+  setSpeed(speed: number): Promise<boolean> {
+    this.speed.emit(speed);
+    return this.ownedCommand(
+      () => sendCommand(this.host, { type: 'setSpeed', speed }),
+      () => true,
+    );
+  }
+
+  /** Sets the sleep timer: the service's while it holds this playlist, else one that waits. */
+  setSleepTimer(seconds: number | null): void {
+    if (this.ownsService()) {
+      if (seconds === null) this.playback.sleepTimer.stop();
+      else this.playback.sleepTimer.start(seconds);
+    } else {
+      this.pendingSleep.emit(seconds);
+    }
   }
 
   close(): void {
     this.epoch++;
     this.isOpen = false;
-    this.following = false;
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
     this.trackErrors.close();
     this.pictures.close();
-    this.sleepTimer.stop();
+    this.pictureShownFor = undefined;
+  }
+
+  /** A command that only reaches the service while it holds this playlist. */
+  private ownedCommand(
+    owned: () => Promise<boolean>,
+    atRest: () => boolean = () => false,
+  ): Promise<boolean> {
+    return this.ownsService() ? owned() : Promise.resolve(atRest());
+  }
+
+  /** Loads this playlist into the service and hands it what the screen chose meanwhile. */
+  private async claim(): Promise<boolean> {
+    const loaded = this.loader.state.value;
+    if (loaded.kind !== 'LoaderLoaded') return false;
+    // Taken before loading: once the service holds the playlist, the screen shows its values.
+    const repeat = this.repeatMode.value;
+    const speed = this.speed.value;
+    const sleep = this.pendingSleep.value;
+    if (!(await this.playback.load(this.route, loaded.items))) return false;
+    if (repeat === 'one') await sendCommand(this.host, { type: 'setRepeatMode', mode: 'one' });
+    if (speed !== 1) await sendCommand(this.host, { type: 'setSpeed', speed });
+    if (sleep !== null) {
+      this.pendingSleep.emit(null);
+      this.playback.sleepTimer.start(sleep);
+    }
+    return true;
+  }
+
+  private refresh(): void {
+    if (!this.isOpen) return;
+    const owns = this.ownsService();
+    this.owns.emit(owns);
+    const loaded = this.loader.state.value;
+    if (owns) {
+      const state = this.host.playbackState.value;
+      this.repeatMode.emit(state.repeatMode === 'none' ? 'none' : 'one');
+      this.speed.emit(state.speed);
+      const current = this.host.currentItem.value;
+      if (current !== undefined) this.shownItem.emit(current);
+      this.followPicture(current);
+    } else if (loaded.kind === 'LoaderLoaded') {
+      const shown = this.shownItem.value;
+      if (shown === undefined || !loaded.items.some((item) => item.id === shown.id)) {
+        this.shownItem.emit(loaded.items[0]);
+      }
+    }
   }
 
   /** A new current track gets its own picture; the same track re-published keeps it. */
-  private followPicture(): void {
-    if (!this.following || !this.isOpen || !this.ownsService()) return;
-    const item = this.host.currentItem.value;
+  private followPicture(item: QueueItem | undefined): void {
     if (item === undefined || item.id === this.pictureShownFor) return;
     this.pictureShownFor = item.id;
     void this.pictures.load(item);

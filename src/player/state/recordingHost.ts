@@ -4,6 +4,7 @@ import { Emitter } from '../../lib/emitter';
 import { StateHolder } from '../../lib/holder';
 import { deserializeItem } from '../queue';
 import { idlePlaybackState } from '../service/playbackState';
+import { Playback } from './playback';
 import type {
   AudioServiceHost,
   Command,
@@ -54,6 +55,18 @@ export class RecordingHost implements AudioServiceHost {
     }
     return Promise.resolve();
   }
+}
+
+const playbacks = new WeakMap<AudioServiceHost, Playback>();
+
+/** The one playback on `host`, as the app has one on its service. */
+export function playbackOn(host: AudioServiceHost): Playback {
+  let found = playbacks.get(host);
+  if (found === undefined) {
+    found = new Playback(host);
+    playbacks.set(host, found);
+  }
+  return found;
 }
 
 export function queueItem(n: number, extra: Partial<QueueItem> = {}): QueueItem {

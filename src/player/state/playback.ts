@@ -1,0 +1,102 @@
+// The one playback of the app: which player's playlist the service holds, the sleep timer, and
+// the order of the deliberate acts that change what plays. Screens come and go; this stays.
+import { StateHolder } from '../../lib/holder';
+import { audioService } from '../service/host';
+import type { AudioServiceHost, QueueItem } from '../service/contract';
+import { SleepTimer } from '../sleep/SleepTimer';
+import { sendCommand } from './sendCommand';
+import { startService } from './startService';
+
+/** True when the service plays (some of) these items and nothing else: failed tracks drop out. */
+export function queueBelongsTo(queue: readonly QueueItem[], items: readonly QueueItem[]): boolean {
+  if (queue.length === 0) return false;
+  const ids = new Set(items.map((item) => item.id));
+  return queue.every((item) => ids.has(item.id));
+}
+
+export class Playback {
+  /** The route of the player whose playlist the service holds; undefined while it is stopped. */
+  readonly route = new StateHolder<string | undefined>(undefined);
+  /**
+   * Whether what the service holds has been played (or brought back from the last visit) since
+   * it was loaded. Until then it is only a loaded playlist, and opening a player may replace it.
+   */
+  readonly engaged = new StateHolder(false);
+  /** Pauses through the same command as the Pause button, so every control shows it paused. */
+  readonly sleepTimer: SleepTimer;
+  private acts: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    readonly host: AudioServiceHost,
+    now?: () => number,
+  ) {
+    this.sleepTimer = new SleepTimer(() => void sendCommand(host, { type: 'pause' }), now);
+    host.running.subscribe((running) => {
+      if (running) return;
+      this.route.emit(undefined);
+      this.engaged.emit(false);
+    });
+    host.playbackState.subscribe((state) => {
+      if (state.playing && this.route.value !== undefined) this.engaged.emit(true);
+    });
+  }
+
+  /** Whether the running service holds the playlist `items` of the player at `route`. */
+  holds(route: string, items: readonly QueueItem[]): boolean {
+    return (
+      this.route.value === route &&
+      this.host.running.value &&
+      this.host.playbackState.value.processingState !== 'none' &&
+      queueBelongsTo(this.host.queue.value, items)
+    );
+  }
+
+  /** Nothing plays, nor waits paused to be played on: opening a player may load its own. */
+  get isFree(): boolean {
+    const { host } = this;
+    return (
+      !host.running.value ||
+      host.playbackState.value.processingState === 'none' ||
+      !this.engaged.value
+    );
+  }
+
+  /**
+   * Runs the deliberate acts (Play, a row tap, a restored playback) one after the other, so
+   * taps in quick succession across players end in the state of the last one.
+   */
+  run<T>(act: () => Promise<T>): Promise<T> {
+    const next = this.acts.then(act);
+    this.acts = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Loads the player's playlist into the service, replacing whatever it held. */
+  async load(route: string, items: readonly QueueItem[]): Promise<boolean> {
+    if (this.holds(route, items)) return true;
+    this.engaged.emit(false);
+    const started = await startService(this.host, items);
+    if (started) this.route.emit(route);
+    return started;
+  }
+
+  /** Marks what the service holds as played on, as a restored playback is. */
+  engage(): void {
+    if (this.route.value !== undefined) this.engaged.emit(true);
+  }
+
+  /** Play or pause whatever the service holds: the control of a view that is not the player. */
+  togglePlaying(): Promise<boolean> {
+    return this.run(() =>
+      sendCommand(this.host, { type: this.host.playbackState.value.playing ? 'pause' : 'play' }),
+    );
+  }
+}
+
+let shared: Playback | undefined;
+
+/** The app's playback, on the process-wide service. */
+export function playback(): Playback {
+  shared ??= new Playback(audioService());
+  return shared;
+}
