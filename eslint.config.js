@@ -26,7 +26,7 @@ const allowedImports = {
   lib: ['config', 'platform'],
   telemetry: ['lib', 'config', 'platform'],
   links: ['lib', 'config', 'platform'],
-  sounds: ['lib', 'config', 'platform', 'player'],
+  sounds: ['lib', 'config', 'platform'],
   engagement: ['lib', 'config', 'platform', 'links'],
   ads: ['lib', 'config', 'platform', 'telemetry'],
   shell: ['lib', 'config', 'platform', 'ads', 'links', 'engagement'],

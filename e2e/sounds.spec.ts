@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, type SimulationOptions } from './support/app';
 
 const FIRST_TRACK = 'downloaded_assets/audioplayer_1619802564_637147ee1a/file_1623051378642.mp3';
+const THREE_FIRST_TRACK =
+  'downloaded_assets/audioplayer_1619802637_447585d524/file_1623051379374.mp3';
 
 interface Setting {
   method: string;
@@ -30,19 +32,42 @@ function settingsMade(page: Page): Promise<Setting[] | null> {
 }
 
 test.describe('set as ringtone, notification or alarm', () => {
-  test('a desktop browser is told it needs Android 10 and nothing is set', async ({ page }) => {
+  test('a desktop browser is offered the track to save, with the way to use it', async ({
+    page,
+  }) => {
     await playFirstTrack(page, {});
     await chooseKind(page, 'Set as ringtone');
-    const dialog = page.getByRole('dialog', { name: 'Incompatible Android version' });
+    const dialog = page.getByRole('dialog', { name: 'Set as ringtone' });
+    await expect(dialog.getByText('01 - ZOQ', { exact: true })).toBeVisible();
     await expect(
-      dialog.getByText('To set audio as ringtone, Android version 10 or newer is required.'),
+      dialog.getByText(/then put it on your phone and choose it as the ringtone/),
     ).toBeVisible();
+    await expect(dialog).not.toContainText('Android');
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    expect((await download).suggestedFilename()).toBe('01 - ZOQ.mp3');
     await expect(
-      dialog.getByText('This device is running Android .', { exact: true }),
+      page.getByRole('alert').filter({ hasText: 'Saved 01 - ZOQ.mp3 to Downloads.' }),
     ).toBeVisible();
-    await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toBeHidden();
     expect(await settingsMade(page)).toBeNull();
+  });
+
+  test('a screen that is not playing sets its own shown track', async ({ page }) => {
+    await playFirstTrack(page, { android: { sdkInt: 29, release: '10' } });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Ringtone three' }).click();
+    await expect(page.getByRole('heading', { name: 'Ringtone three' })).toBeVisible();
+    const shown = await page.getByLabel('Title', { exact: true }).textContent();
+    expect(shown).not.toBe('');
+    await chooseKind(page, 'Set as ringtone');
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Ringtone set successfully' }),
+    ).toBeVisible();
+    const three = (await (await page.request.get(`/${THREE_FIRST_TRACK}`)).body()).byteLength;
+    const one = (await (await page.request.get(`/${FIRST_TRACK}`)).body()).byteLength;
+    expect(three).not.toBe(one);
+    expect((await settingsMade(page))?.map((setting) => setting.size)).toEqual([three]);
   });
 
   test('on an API level 28 device the alarm needs Android 10', async ({ page }) => {
@@ -114,8 +139,13 @@ test.describe("on an Android phone's browser", () => {
       },
     });
     await playFirstTrack(page, {});
-    const download = page.waitForEvent('download');
     await chooseKind(page, 'Set as ringtone');
+    const dialog = page.getByRole('dialog', { name: 'Set as ringtone' });
+    await expect(
+      dialog.getByText(/the track, then pick it in Settings > Sound > Phone ringtone\./),
+    ).toBeVisible();
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Save' }).click();
     expect((await download).suggestedFilename()).toBe('01 - ZOQ.mp3');
     await expect(
       page.getByRole('alert').filter({

@@ -14,148 +14,170 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useBackCloses } from '../lib/backEntry';
-import { _RingtoneKind } from './kinds';
+import { StateHolder, useHolder } from '../lib/holder';
+import { _RingtoneKind, kindRecord } from './kinds';
+import { soundLabel, type SaveOffer, type SetAsContext, type SetAsTrack } from './setAs';
 
-interface Incompatible {
-  readonly word: string;
-  readonly release: string;
-}
+type DialogContent =
+  | { readonly kind: 'incompatible'; readonly word: string; readonly release: string }
+  | { readonly kind: 'save'; readonly offer: SaveOffer };
 
 interface LayerState {
-  readonly menuAnchor: HTMLElement | null;
+  readonly menuOpen: boolean;
   readonly dialogOpen: boolean;
   /** Kept after closing so the text stays put while the dialog fades out. */
-  readonly incompatible: Incompatible;
+  readonly dialog: DialogContent | null;
 }
 
 /**
- * The open menu and dialog of one set-as action. Kept outside React so that both the bar's
- * button and the frame's overflow row can open them; elements are compared by identity.
+ * The open menu and dialog of one set-as action, shared by the bar's button and the frame's
+ * overflow row. The menu's anchor element stays outside the published state: elements are
+ * compared by identity, never structurally.
  */
-export class SetAsUi {
-  private state: LayerState = {
-    menuAnchor: null,
+export class SetAsUi implements SetAsContext {
+  readonly state = new StateHolder<LayerState>({
+    menuOpen: false,
     dialogOpen: false,
-    incompatible: { word: '', release: '' },
-  };
-  private readonly listeners = new Set<() => void>();
-  private mounted = 0;
+    dialog: null,
+  });
+  private anchor: HTMLElement | null = null;
+  private shown: SetAsTrack | undefined;
 
-  get value(): LayerState {
-    return this.state;
+  /** The track the owning screen shows; a chosen kind is set for the track shown at that moment. */
+  get track(): SetAsTrack | undefined {
+    return this.shown;
   }
 
-  get hasLayer(): boolean {
-    return this.mounted > 0;
+  showTrack(track: SetAsTrack | undefined): void {
+    this.shown = track;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  get menuAnchor(): HTMLElement | null {
+    return this.state.value.menuOpen ? this.anchor : null;
+  }
 
   openMenu(anchor: HTMLElement): void {
-    this.update({ ...this.state, menuAnchor: anchor });
+    this.anchor = anchor;
+    this.state.emit({ ...this.state.value, menuOpen: true });
   }
 
   closeMenu(): void {
-    this.update({ ...this.state, menuAnchor: null });
+    this.state.emit({ ...this.state.value, menuOpen: false });
   }
 
   showIncompatible(word: string, release: string): void {
-    this.update({ ...this.state, dialogOpen: true, incompatible: { word, release } });
+    this.open({ kind: 'incompatible', word, release });
+  }
+
+  offerSave(offer: SaveOffer): void {
+    this.open({ kind: 'save', offer });
   }
 
   closeDialog(): void {
-    this.update({ ...this.state, dialogOpen: false });
+    this.state.emit({ ...this.state.value, dialogOpen: false });
   }
 
-  /** A mounted layer registers itself; the returned function unregisters it. */
-  attachLayer(): () => void {
-    this.mounted += 1;
-    return () => {
-      this.mounted -= 1;
-    };
-  }
-
-  private update(next: LayerState): void {
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
+  private open(dialog: DialogContent): void {
+    this.state.emit({ ...this.state.value, dialogOpen: true, dialog });
   }
 }
 
-interface KindItem {
-  readonly kind: _RingtoneKind;
-  readonly title: string;
-  readonly icon: ReactNode;
-}
+const KIND_ICONS: Record<_RingtoneKind, ReactNode> = {
+  [_RingtoneKind.ringtone]: <PhoneInTalk />,
+  [_RingtoneKind.notification]: <AnnouncementOutlined />,
+  [_RingtoneKind.alarm]: <AlarmIcon />,
+};
 
 /** The kinds a player offers, in menu order; setting as ringtone is always there. */
-export function offeredKinds(notificationEnabled: boolean, alarmEnabled: boolean): KindItem[] {
-  const items: KindItem[] = [
-    { kind: _RingtoneKind.ringtone, title: 'Set as ringtone', icon: <PhoneInTalk /> },
-  ];
-  if (notificationEnabled) {
-    items.push({
-      kind: _RingtoneKind.notification,
-      title: 'Set as notification',
-      icon: <AnnouncementOutlined />,
-    });
-  }
-  if (alarmEnabled) {
-    items.push({ kind: _RingtoneKind.alarm, title: 'Set as alarm', icon: <AlarmIcon /> });
-  }
-  return items;
+export function offeredKinds(notificationEnabled: boolean, alarmEnabled: boolean): _RingtoneKind[] {
+  const kinds: _RingtoneKind[] = [_RingtoneKind.ringtone];
+  if (notificationEnabled) kinds.push(_RingtoneKind.notification);
+  if (alarmEnabled) kinds.push(_RingtoneKind.alarm);
+  return kinds;
 }
 
 interface LayerProps {
   readonly ui: SetAsUi;
-  readonly kinds: readonly KindItem[];
+  readonly kinds: readonly _RingtoneKind[];
   readonly onChoose: (kind: _RingtoneKind) => void;
+  readonly onSave: (offer: SaveOffer) => void;
+  readonly onShare: (offer: SaveOffer) => void;
 }
 
-/** The kind menu and the incompatibility dialog of one set-as action. */
-export function SetAsLayer({ ui, kinds, onChoose }: LayerProps) {
-  const { menuAnchor, dialogOpen, incompatible } = useSyncExternalStore(
-    ui.subscribe,
-    () => ui.value,
-  );
-  useEffect(() => ui.attachLayer(), [ui]);
+/** The kind menu and the dialogs of one set-as action, rendered once by the screen that owns it. */
+export function SetAsLayer({ ui, kinds, onChoose, onSave, onShare }: LayerProps) {
+  const { menuOpen, dialogOpen, dialog } = useHolder(ui.state);
   useBackCloses(dialogOpen, () => ui.closeDialog());
   const titleId = useId();
+  const close = () => ui.closeDialog();
 
   return (
     <>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => ui.closeMenu()}>
-        {kinds.map((item) => (
+      <Menu anchorEl={ui.menuAnchor} open={menuOpen} onClose={() => ui.closeMenu()}>
+        {kinds.map((kind) => (
           <MenuItem
-            key={item.kind}
+            key={kind}
             sx={{ minHeight: 48 }}
             onClick={() => {
               ui.closeMenu();
-              onChoose(item.kind);
+              onChoose(kind);
             }}
           >
-            <ListItemIcon>{item.icon}</ListItemIcon>
-            <ListItemText>{item.title}</ListItemText>
+            <ListItemIcon>{KIND_ICONS[kind]}</ListItemIcon>
+            <ListItemText>{kindRecord(kind).title}</ListItemText>
           </MenuItem>
         ))}
       </Menu>
-      <Dialog open={dialogOpen} onClose={() => ui.closeDialog()} aria-labelledby={titleId}>
-        <DialogTitle id={titleId}>Incompatible Android version</DialogTitle>
-        <DialogContent>
-          <Stack spacing={1} sx={{ alignItems: 'flex-start' }}>
-            <Typography>
-              {`To set audio as ${incompatible.word}, Android version 10 or newer is required.`}
-            </Typography>
-            <Typography>{`This device is running Android ${incompatible.release}.`}</Typography>
-          </Stack>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => ui.closeDialog()}>OK</Button>
-        </DialogActions>
+      <Dialog open={dialogOpen} onClose={close} aria-labelledby={titleId}>
+        {dialog?.kind === 'incompatible' && (
+          <>
+            <DialogTitle id={titleId}>Incompatible Android version</DialogTitle>
+            <DialogContent>
+              <Stack spacing={1} sx={{ alignItems: 'flex-start' }}>
+                <Typography>
+                  {`To set audio as ${dialog.word}, Android version 10 or newer is required.`}
+                </Typography>
+                <Typography>{`This device is running Android ${dialog.release}.`}</Typography>
+              </Stack>
+            </DialogContent>
+            <DialogActions>
+              <Button onClick={close}>OK</Button>
+            </DialogActions>
+          </>
+        )}
+        {dialog?.kind === 'save' && (
+          <>
+            <DialogTitle id={titleId}>{kindRecord(dialog.offer.kind).title}</DialogTitle>
+            <DialogContent>
+              <Typography sx={{ fontWeight: 500 }}>{soundLabel(dialog.offer.track)}</Typography>
+              <Typography>{dialog.offer.instruction}</Typography>
+            </DialogContent>
+            <DialogActions>
+              <Button onClick={close}>Cancel</Button>
+              {dialog.offer.canShare && (
+                <Button
+                  onClick={() => {
+                    close();
+                    onShare(dialog.offer);
+                  }}
+                >
+                  Share
+                </Button>
+              )}
+              <Button
+                variant="contained"
+                onClick={() => {
+                  close();
+                  onSave(dialog.offer);
+                }}
+              >
+                Save
+              </Button>
+            </DialogActions>
+          </>
+        )}
       </Dialog>
     </>
   );

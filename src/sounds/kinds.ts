@@ -4,40 +4,57 @@ import type { RingtoneMethod } from '../platform/ringtone';
 export const _RingtoneKind = { ringtone: 0, notification: 1, alarm: 2 } as const;
 export type _RingtoneKind = (typeof _RingtoneKind)[keyof typeof _RingtoneKind];
 
-/** Indexed by the kind's ordinal; the words of the incompatibility dialog. */
-const KIND_WORDS = ['ringtone', 'notification', 'alarm'] as const;
+/** Everything the app says and sends for one kind of sound. */
+export interface KindRecord {
+  /** The word of the incompatibility dialog. */
+  readonly word: string;
+  /** The kind menu's entry. */
+  readonly title: string;
+  readonly method: RingtoneMethod;
+  readonly confirmation: string;
+  /** Where Android's settings let a person choose a sound file they saved themselves. */
+  readonly androidPlace: string;
+}
 
-const CHANNEL_METHODS: readonly [RingtoneMethod, RingtoneMethod, RingtoneMethod] = [
-  'setRingtone',
-  'setNotification',
-  'setAlarm',
+/** Indexed by the kind's ordinal. */
+const KINDS: readonly [KindRecord, KindRecord, KindRecord] = [
+  {
+    word: 'ringtone',
+    title: 'Set as ringtone',
+    method: 'setRingtone',
+    confirmation: 'Ringtone set successfully',
+    androidPlace: 'Settings > Sound > Phone ringtone',
+  },
+  {
+    word: 'notification',
+    title: 'Set as notification',
+    method: 'setNotification',
+    confirmation: 'Notification sound set successfully',
+    androidPlace: 'Settings > Sound > Default notification sound',
+  },
+  {
+    word: 'alarm',
+    title: 'Set as alarm',
+    method: 'setAlarm',
+    confirmation: 'Alarm sound set successfully',
+    androidPlace: 'Settings > Sound > Default alarm sound',
+  },
 ];
 
-const CONFIRMATIONS = [
-  'Ringtone set successfully',
-  'Notification sound set successfully',
-  'Alarm sound set successfully',
-] as const;
-
-/** Where Android's settings let a person choose a sound file they saved themselves. */
-const PICKER_PLACES = [
-  'Settings > Sound > Phone ringtone',
-  'Settings > Sound > Default notification sound',
-  'Settings > Sound > Default alarm sound',
-] as const;
-
-export function kindWord(kind: _RingtoneKind): string {
-  return KIND_WORDS[kind];
+export function kindRecord(kind: _RingtoneKind): KindRecord {
+  return KINDS[kind];
 }
 
-export function channelMethod(kind: _RingtoneKind): RingtoneMethod {
-  return CHANNEL_METHODS[kind];
+export function savedConfirmation(kind: _RingtoneKind, fileName: string, android: boolean): string {
+  const saved = `Saved ${fileName} to Downloads.`;
+  return android ? `${saved} Pick it in ${KINDS[kind].androidPlace}.` : saved;
 }
 
-export function setConfirmation(kind: _RingtoneKind): string {
-  return CONFIRMATIONS[kind];
-}
-
-export function savedConfirmation(kind: _RingtoneKind, fileName: string): string {
-  return `Saved ${fileName} to Downloads. Pick it in ${PICKER_PLACES[kind]}.`;
+/** The one line that tells a browser user how to make the track the sound of this kind. */
+export function saveInstruction(kind: _RingtoneKind, android: boolean, canShare: boolean): string {
+  const { word, androidPlace } = KINDS[kind];
+  const hand = canShare ? 'Save or share' : 'Save';
+  return android
+    ? `${hand} the track, then pick it in ${androidPlace}.`
+    : `${hand} the track, then put it on your phone and choose it as the ${word} sound in its settings.`;
 }

@@ -1,36 +1,61 @@
 import { recentLogLines } from '../lib/log';
-import type { QueueItem } from '../player/service/contract';
 import { PlatformError } from '../platform/channel';
 import { SimulatedDevice } from '../platform/device';
 import { GENERAL_FAILURE, transientMessage } from '../lib/messages';
 import { _RingtoneKind } from './kinds';
-import { applySound, classifySource, setAs, type SetAsDependencies } from './setAs';
+import {
+  applySound,
+  classifySource,
+  setAs,
+  shareSound,
+  type SetAsContext,
+  type SetAsDependencies,
+  type SetAsTrack,
+} from './setAs';
 
-const ASSET_ITEM: QueueItem = {
+const ASSET_ITEM: SetAsTrack = {
   id: 'asset:///downloaded_assets/audioplayer_1619802564_637147ee1a/file_1623051378642.mp3',
-  album: '',
   title: '01',
   artist: 'ZOQ',
-  playable: true,
 };
-const NETWORK_ITEM: QueueItem = { ...ASSET_ITEM, id: 'https://example.org/tones/bell.mp3' };
+const NETWORK_ITEM: SetAsTrack = { ...ASSET_ITEM, id: 'https://example.org/tones/bell.mp3' };
+
+type Service = SetAsDependencies['service'];
 
 function dependencies(
   options: {
-    item?: QueueItem | undefined;
     version?: { sdkInt?: number; release?: string };
     answer?: () => Promise<string>;
+    systemSide?: boolean;
+    android?: boolean;
+    canShare?: boolean;
+    share?: () => Promise<void>;
   } = {},
 ) {
   const answer = options.answer ?? (() => Promise.resolve('success'));
-  const fromAsset = vi.fn<SetAsDependencies['service']['fromAsset']>(answer);
-  const fromAddress = vi.fn<SetAsDependencies['service']['fromAddress']>(answer);
+  const fromAsset = vi.fn<Service['fromAsset']>(answer);
+  const fromAddress = vi.fn<Service['fromAddress']>(answer);
+  const share = options.share ?? (() => Promise.resolve());
+  const shareAsset = vi.fn<Service['shareAsset']>(share);
+  const shareAddress = vi.fn<Service['shareAddress']>(share);
+  const device = new SimulatedDevice(options.version ?? { sdkInt: 29, release: '10' });
+  vi.spyOn(device, 'isAndroid').mockReturnValue(options.android ?? true);
   const deps: SetAsDependencies = {
-    currentItem: () => ('item' in options ? options.item : ASSET_ITEM),
-    device: () => new SimulatedDevice(options.version ?? { sdkInt: 29, release: '10' }),
-    service: { fromAsset, fromAddress },
+    device: () => device,
+    service: {
+      systemSide: options.systemSide ?? true,
+      canShareFiles: () => options.canShare ?? false,
+      fromAsset,
+      fromAddress,
+      shareAsset,
+      shareAddress,
+    },
   };
-  return { deps, fromAsset, fromAddress };
+  return { deps, fromAsset, fromAddress, shareAsset, shareAddress };
+}
+
+function context() {
+  return { showIncompatible: vi.fn(), offerSave: vi.fn() } satisfies SetAsContext;
 }
 
 function lastLogLine(): string | undefined {
@@ -67,11 +92,12 @@ describe('setAs version check', () => {
       ['notification', '9'],
     ],
     ['no release reads as empty text', { sdkInt: 21 }, _RingtoneKind.ringtone, ['ringtone', '']],
-    ['a desktop browser reports nothing', {}, _RingtoneKind.ringtone, ['ringtone', '']],
+    ['a device that reports nothing', {}, _RingtoneKind.ringtone, ['ringtone', '']],
   ])('%s', async (_name, version, kind, dialog) => {
     const { deps, fromAsset } = dependencies({ version });
-    const showIncompatible = vi.fn();
-    await setAs({ showIncompatible }, kind, deps);
+    const screen = context();
+    const { showIncompatible } = screen;
+    await setAs(screen, kind, ASSET_ITEM, deps);
     if (dialog === null) {
       expect(showIncompatible).not.toHaveBeenCalled();
       await vi.waitFor(() => expect(fromAsset).toHaveBeenCalledTimes(1));
@@ -84,6 +110,73 @@ describe('setAs version check', () => {
   });
 });
 
+describe('set-as where no side writes system sounds', () => {
+  it.each<[string, { android: boolean; canShare: boolean }, _RingtoneKind, string]>([
+    [
+      'an Android browser that shares',
+      { android: true, canShare: true },
+      _RingtoneKind.ringtone,
+      'Save or share the track, then pick it in Settings > Sound > Phone ringtone.',
+    ],
+    [
+      'an Android browser that cannot share',
+      { android: true, canShare: false },
+      _RingtoneKind.alarm,
+      'Save the track, then pick it in Settings > Sound > Default alarm sound.',
+    ],
+    [
+      'a desktop browser',
+      { android: false, canShare: false },
+      _RingtoneKind.notification,
+      'Save the track, then put it on your phone and choose it as the notification sound in its settings.',
+    ],
+  ])('%s is offered the track with one line on what to do', async (_n, options, kind, line) => {
+    // A device reporting Android 9 would be refused, were the version asked at all.
+    const { deps, fromAsset } = dependencies({
+      ...options,
+      systemSide: false,
+      version: { sdkInt: 28, release: '9' },
+    });
+    const screen = context();
+    await setAs(screen, kind, ASSET_ITEM, deps);
+    expect(screen.showIncompatible).not.toHaveBeenCalled();
+    expect(screen.offerSave).toHaveBeenCalledWith({
+      kind,
+      track: ASSET_ITEM,
+      canShare: options.canShare,
+      instruction: line,
+    });
+    expect(fromAsset).not.toHaveBeenCalled();
+  });
+
+  it('with no track shown reports the error instead of offering nothing', async () => {
+    const { deps } = dependencies({ systemSide: false });
+    const screen = context();
+    await setAs(screen, _RingtoneKind.ringtone, undefined, deps);
+    expect(screen.offerSave).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(transientMessage.value?.text).toBe(GENERAL_FAILURE));
+  });
+
+  it.each<[string, SetAsTrack, 'shareAsset' | 'shareAddress', string]>([
+    ['a packed track', ASSET_ITEM, 'shareAsset', ASSET_ITEM.id.slice('asset:///'.length)],
+    ['a network track', NETWORK_ITEM, 'shareAddress', NETWORK_ITEM.id],
+  ])('shares %s under its label', async (_name, track, operation, source) => {
+    const spies = dependencies({ systemSide: false, canShare: true });
+    await shareSound(track, spies.deps);
+    expect(spies[operation]).toHaveBeenCalledWith(source, '01 - ZOQ');
+    expect(transientMessage.value).toBeNull();
+  });
+
+  it.each<[string, Error, string | null]>([
+    ['closing the share sheet', new DOMException('Share canceled', 'AbortError'), null],
+    ['a refused share', new DOMException('Not allowed', 'NotAllowedError'), GENERAL_FAILURE],
+  ])('%s', async (_name, failure, message) => {
+    const { deps } = dependencies({ systemSide: false, share: () => Promise.reject(failure) });
+    await shareSound(ASSET_ITEM, deps);
+    expect(transientMessage.value?.text ?? null).toBe(message);
+  });
+});
+
 describe('applySound', () => {
   it.each([
     [_RingtoneKind.ringtone, 'setRingtone', 'Ringtone set successfully'],
@@ -91,7 +184,7 @@ describe('applySound', () => {
     [_RingtoneKind.alarm, 'setAlarm', 'Alarm sound set successfully'],
   ] as const)('kind %i goes to %s and confirms for 4 s', async (kind, method, text) => {
     const { deps, fromAsset } = dependencies();
-    await applySound(kind, deps);
+    await applySound(kind, ASSET_ITEM, deps);
     expect(fromAsset).toHaveBeenCalledWith(
       method,
       'downloaded_assets/audioplayer_1619802564_637147ee1a/file_1623051378642.mp3',
@@ -101,8 +194,8 @@ describe('applySound', () => {
   });
 
   it('hands a network track to the address variant with its whole address', async () => {
-    const { deps, fromAsset, fromAddress } = dependencies({ item: NETWORK_ITEM });
-    await applySound(_RingtoneKind.alarm, deps);
+    const { deps, fromAsset, fromAddress } = dependencies();
+    await applySound(_RingtoneKind.alarm, NETWORK_ITEM, deps);
     expect(fromAddress).toHaveBeenCalledWith(
       'setAlarm',
       'https://example.org/tones/bell.mp3',
@@ -111,12 +204,20 @@ describe('applySound', () => {
     expect(fromAsset).not.toHaveBeenCalled();
   });
 
-  it('tells where to pick a sound the browser saved', async () => {
-    const { deps } = dependencies({ answer: () => Promise.resolve('saved:01 - ZOQ.mp3') });
-    await applySound(_RingtoneKind.notification, deps);
-    expect(transientMessage.value?.text).toBe(
+  it.each([
+    [
+      true,
       'Saved 01 - ZOQ.mp3 to Downloads. Pick it in Settings > Sound > Default notification sound.',
-    );
+    ],
+    [false, 'Saved 01 - ZOQ.mp3 to Downloads.'],
+  ])('a sound the browser saved on Android %s: %s', async (android, text) => {
+    const { deps } = dependencies({
+      android,
+      systemSide: false,
+      answer: () => Promise.resolve('saved:01 - ZOQ.mp3'),
+    });
+    await applySound(_RingtoneKind.notification, ASSET_ITEM, deps);
+    expect(transientMessage.value?.text).toBe(text);
   });
 
   it.each<[string, () => Promise<string>, string]>([
@@ -143,7 +244,7 @@ describe('applySound', () => {
     ],
   ])('%s shows the error snack bar for 4 s and logs it', async (_name, answer, line) => {
     const { deps } = dependencies({ answer });
-    await applySound(_RingtoneKind.alarm, deps);
+    await applySound(_RingtoneKind.alarm, ASSET_ITEM, deps);
     expect(transientMessage.value).toMatchObject({ text: GENERAL_FAILURE, durationMs: 4000 });
     expect(lastLogLine()).toBe(line);
   });
@@ -153,16 +254,16 @@ describe('applySound', () => {
       answer: () => Promise.reject(new PlatformError('PERMISSION_REQUESTED')),
     });
     const before = recentLogLines().length;
-    await applySound(_RingtoneKind.ringtone, deps);
+    await applySound(_RingtoneKind.ringtone, ASSET_ITEM, deps);
     expect(transientMessage.value).toBeNull();
     expect(recentLogLines()).toHaveLength(before);
   });
 
-  it('reports a missing current track as an error', async () => {
-    const { deps, fromAsset } = dependencies({ item: undefined });
-    await applySound(_RingtoneKind.ringtone, deps);
+  it('reports a missing track as an error', async () => {
+    const { deps, fromAsset } = dependencies();
+    await applySound(_RingtoneKind.ringtone, undefined, deps);
     expect(fromAsset).not.toHaveBeenCalled();
     expect(transientMessage.value?.text).toBe(GENERAL_FAILURE);
-    expect(lastLogLine()).toBe('Ringtone set exception: Error: No track is playing');
+    expect(lastLogLine()).toBe('Ringtone set exception: Error: No track is shown');
   });
 });

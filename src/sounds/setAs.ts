@@ -1,16 +1,9 @@
 import { debugLog } from '../lib/log';
-import type { QueueItem } from '../player/service/contract';
+import { GENERAL_FAILURE, showMessage } from '../lib/messages';
 import { PlatformError } from '../platform/channel';
 import type { DeviceInfoService } from '../platform/device';
 import { PERMISSION_REQUESTED, readResult, type SetAsService } from '../platform/ringtone';
-import { GENERAL_FAILURE, showMessage } from '../lib/messages';
-import {
-  type _RingtoneKind,
-  channelMethod,
-  kindWord,
-  savedConfirmation,
-  setConfirmation,
-} from './kinds';
+import { type _RingtoneKind, kindRecord, saveInstruction, savedConfirmation } from './kinds';
 
 /** Android 10 is API level 29; system sounds from a file path need it. */
 const LAST_UNSUPPORTED_LEVEL = 28;
@@ -18,16 +11,35 @@ const LAST_UNSUPPORTED_LEVEL = 28;
 const NETWORK_PREFIXES = ['http://', 'https://'] as const;
 const ASSET_PREFIX_LENGTH = 'asset:///'.length;
 
+/** The track a screen shows, as the set-as flow needs it. */
+export interface SetAsTrack {
+  /** The track's playable address: an asset address or a network address. */
+  readonly id: string;
+  readonly title: string;
+  readonly artist: string;
+}
+
+/** What a browser can do with a track it cannot make a system sound itself. */
+export interface SaveOffer {
+  readonly kind: _RingtoneKind;
+  readonly track: SetAsTrack;
+  readonly canShare: boolean;
+  readonly instruction: string;
+}
+
 /** What the flow needs from the screen it was started on. */
 export interface SetAsContext {
   showIncompatible(kindWord: string, release: string): void;
+  offerSave(offer: SaveOffer): void;
 }
 
 export interface SetAsDependencies {
-  currentItem(): QueueItem | undefined;
   /** Asked anew on every use; the service itself keeps its answer cheap. */
   device(): DeviceInfoService;
-  readonly service: Pick<SetAsService, 'fromAsset' | 'fromAddress'>;
+  readonly service: Pick<
+    SetAsService,
+    'systemSide' | 'canShareFiles' | 'fromAsset' | 'fromAddress' | 'shareAsset' | 'shareAddress'
+  >;
 }
 
 export type SoundSource =
@@ -41,37 +53,75 @@ export function classifySource(id: string): SoundSource {
   return { kind: 'asset', assetPath: id.slice(ASSET_PREFIX_LENGTH) };
 }
 
+/**
+ * Starts setting `track` as the sound of `kind`. The Android version matters only where a
+ * side exists that writes system sounds; a browser gets the offer to save or share instead.
+ */
 export async function setAs(
   context: SetAsContext,
   kind: _RingtoneKind,
+  track: SetAsTrack | undefined,
   dependencies: SetAsDependencies,
 ): Promise<void> {
-  const word = kindWord(kind);
-  const { version } = await dependencies.device().getAndroidDeviceInfo();
-  if ((version.sdkInt ?? -1) > LAST_UNSUPPORTED_LEVEL) {
-    void applySound(kind, dependencies);
+  const { service } = dependencies;
+  if (!service.systemSide) {
+    if (track === undefined) {
+      void applySound(kind, track, dependencies);
+      return;
+    }
+    const canShare = service.canShareFiles();
+    const android = dependencies.device().isAndroid();
+    context.offerSave({
+      kind,
+      track,
+      canShare,
+      instruction: saveInstruction(kind, android, canShare),
+    });
     return;
   }
-  context.showIncompatible(word, version.release ?? '');
+  const { version } = await dependencies.device().getAndroidDeviceInfo();
+  if ((version.sdkInt ?? -1) > LAST_UNSUPPORTED_LEVEL) {
+    void applySound(kind, track, dependencies);
+    return;
+  }
+  context.showIncompatible(kindRecord(kind).word, version.release ?? '');
 }
 
 function showError(): void {
   showMessage(GENERAL_FAILURE, 4000);
 }
 
-function soundLabel(item: QueueItem): string {
-  return item.artist === '' ? item.title : `${item.title} - ${item.artist}`;
+/** How the track is named to a person: "01 - ZOQ". */
+export function soundLabel(track: SetAsTrack): string {
+  return track.artist === '' ? track.title : `${track.title} - ${track.artist}`;
+}
+
+/** Every failure of the flow ends here: a message for the person and a line in the log. */
+function reportFailure(error: unknown): void {
+  if (error instanceof PlatformError) {
+    if (error.code === PERMISSION_REQUESTED) return;
+    showError();
+    debugLog(`Ringtone set exception: ${error.code}`);
+    return;
+  }
+  showError();
+  debugLog(`Ringtone set exception: ${String(error)}`);
+}
+
+function shownTrack(track: SetAsTrack | undefined): SetAsTrack {
+  if (track === undefined) throw new Error('No track is shown');
+  return track;
 }
 
 export async function applySound(
   kind: _RingtoneKind,
+  track: SetAsTrack | undefined,
   dependencies: SetAsDependencies,
 ): Promise<void> {
   try {
-    const item = dependencies.currentItem();
-    if (item === undefined) throw new Error('No track is playing');
+    const item = shownTrack(track);
     const source = classifySource(item.id);
-    const method = channelMethod(kind);
+    const { method, confirmation } = kindRecord(kind);
     const label = soundLabel(item);
     const result =
       source.kind === 'network'
@@ -79,21 +129,32 @@ export async function applySound(
         : await dependencies.service.fromAsset(method, source.assetPath, label);
     const outcome = readResult(result);
     if (outcome.kind === 'set') {
-      showMessage(setConfirmation(kind), 4000);
+      showMessage(confirmation, 4000);
     } else if (outcome.kind === 'saved') {
-      showMessage(savedConfirmation(kind, outcome.fileName), 4000);
+      const android = dependencies.device().isAndroid();
+      showMessage(savedConfirmation(kind, outcome.fileName, android), 4000);
     } else {
       showError();
       debugLog(`Ringtone not set. setRingtone() result: ${result}`);
     }
   } catch (error) {
-    if (error instanceof PlatformError) {
-      if (error.code === PERMISSION_REQUESTED) return;
-      showError();
-      debugLog(`Ringtone set exception: ${error.code}`);
-      return;
-    }
-    showError();
-    debugLog(`Ringtone set exception: ${String(error)}`);
+    reportFailure(error);
+  }
+}
+
+/** Hands the track to the system share sheet; a person closing the sheet is no failure. */
+export async function shareSound(
+  track: SetAsTrack,
+  dependencies: SetAsDependencies,
+): Promise<void> {
+  try {
+    const source = classifySource(track.id);
+    const label = soundLabel(track);
+    await (source.kind === 'network'
+      ? dependencies.service.shareAddress(source.address, label)
+      : dependencies.service.shareAsset(source.assetPath, label));
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'AbortError') return;
+    reportFailure(error);
   }
 }

@@ -1,101 +1,105 @@
 import AddAlertOutlined from '@mui/icons-material/AddAlertOutlined';
 import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
 import { IconButton } from '@mui/material';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { audioService } from '../player/service/host';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { AppBarAction } from '../lib/appBarAction';
+import { useHolder } from '../lib/holder';
 import { deviceInfo } from '../platform/device';
 import { setAsService } from '../platform/ringtone';
-import type { AppBarAction } from '../lib/appBarAction';
 import { _RingtoneKind } from './kinds';
-import { setAs, type SetAsDependencies } from './setAs';
+import { setAs, shareSound, applySound, type SetAsDependencies, type SetAsTrack } from './setAs';
 import { offeredKinds, SetAsLayer, SetAsUi } from './SetAsLayer';
 
-/** What the player screen adds to its actions: one bar control with its overflow row. */
-type SetAsAction = AppBarAction;
-
 function appDependencies(): SetAsDependencies {
-  return {
-    currentItem: () => audioService().currentItem.value,
-    device: () => deviceInfo(),
-    service: setAsService(),
-  };
+  return { device: () => deviceInfo(), service: setAsService() };
+}
+
+export interface SetAsOptions {
+  readonly notificationEnabled: boolean;
+  readonly alarmEnabled: boolean;
+  /** The track the screen shows; "Set as..." always acts on this one. */
+  readonly track: SetAsTrack | undefined;
+  readonly dependencies?: SetAsDependencies;
+}
+
+export interface SetAs {
+  /** One bar control with its overflow row, for the screen's actions. */
+  readonly actions: readonly AppBarAction[];
+  /** The menu and dialogs; the screen renders this once inside its own tree. */
+  readonly layer: ReactNode;
+}
+
+/** The set-as control of a player screen, acting on the track that screen shows. */
+export function useSetAs({
+  notificationEnabled,
+  alarmEnabled,
+  track,
+  dependencies,
+}: SetAsOptions): SetAs {
+  const [ui] = useState(() => new SetAsUi());
+  const [deps] = useState(() => dependencies ?? appDependencies());
+  useEffect(() => ui.showTrack(track), [ui, track]);
+
+  const kinds = useMemo(
+    () => offeredKinds(notificationEnabled, alarmEnabled),
+    [notificationEnabled, alarmEnabled],
+  );
+  const actions = useMemo(() => {
+    const start = (kind: _RingtoneKind) => void setAs(ui, kind, ui.track, deps);
+    return [setAsAction(ui, kinds.length === 1 ? start : undefined)];
+  }, [ui, deps, kinds]);
+
+  const layer = (
+    <SetAsLayer
+      ui={ui}
+      kinds={kinds}
+      onChoose={(kind) => void setAs(ui, kind, ui.track, deps)}
+      onSave={(offer) => void applySound(offer.kind, offer.track, deps)}
+      onShare={(offer) => void shareSound(offer.track, deps)}
+    />
+  );
+  return { actions, layer };
 }
 
 /**
- * The frame's overflow menu shows rows, not the action's own view, so the layer the bar
- * button would carry is missing there; it is then mounted on its own, once.
+ * With only the ringtone offered the control sets it directly (`setRingtone` given); otherwise
+ * it opens the kind menu, at the bar's button or at the overflow button.
  */
-function mountDetachedLayer(layer: ReactNode): void {
-  const container = document.createElement('div');
-  document.body.append(container);
-  createRoot(container).render(<ThemeProvider theme={createTheme()}>{layer}</ThemeProvider>);
-}
-
-export function buildSetAsActions(
-  notificationEnabled: boolean,
-  alarmEnabled: boolean,
-  dependencies: SetAsDependencies = appDependencies(),
-): SetAsAction[] {
-  const ui = new SetAsUi();
-  const kinds = offeredKinds(notificationEnabled, alarmEnabled);
-  const start = (kind: _RingtoneKind) => {
-    void setAs(ui, kind, dependencies);
-  };
-  const layer = <SetAsLayer ui={ui} kinds={kinds} onChoose={start} />;
-  let detached = false;
-  const withLayer = (run: () => void) => {
-    if (!ui.hasLayer && !detached) {
-      detached = true;
-      mountDetachedLayer(layer);
-    }
-    run();
-  };
-
-  if (kinds.length === 1) {
-    return [
-      {
-        key: 'set-as',
-        renderButton: () => (
-          <>
-            <IconButton
-              aria-label="Set as ringtone"
-              color="inherit"
-              onClick={() => start(_RingtoneKind.ringtone)}
-            >
-              <PhoneInTalk sx={{ fontSize: 24 }} />
-            </IconButton>
-            {layer}
-          </>
-        ),
-        menuLabel: 'Set as ringtone',
-        onMenuSelect: () => withLayer(() => start(_RingtoneKind.ringtone)),
-      },
-    ];
-  }
-  return [
-    {
+function setAsAction(
+  ui: SetAsUi,
+  setRingtone: ((kind: _RingtoneKind) => void) | undefined,
+): AppBarAction {
+  if (setRingtone !== undefined) {
+    return {
       key: 'set-as',
       renderButton: () => (
-        <>
-          <KindMenuButton ui={ui} />
-          {layer}
-        </>
+        <IconButton
+          aria-label="Set as ringtone"
+          color="inherit"
+          onClick={() => setRingtone(_RingtoneKind.ringtone)}
+        >
+          <PhoneInTalk sx={{ fontSize: 24 }} />
+        </IconButton>
       ),
-      menuLabel: 'Set as...',
-      onMenuSelect: (anchor) => withLayer(() => ui.openMenu(anchor)),
-    },
-  ];
+      menuLabel: 'Set as ringtone',
+      onMenuSelect: () => setRingtone(_RingtoneKind.ringtone),
+    };
+  }
+  return {
+    key: 'set-as',
+    renderButton: () => <KindMenuButton ui={ui} />,
+    menuLabel: 'Set as...',
+    onMenuSelect: (anchor) => ui.openMenu(anchor),
+  };
 }
 
 function KindMenuButton({ ui }: { ui: SetAsUi }) {
-  const open = useSyncExternalStore(ui.subscribe, () => ui.value.menuAnchor !== null);
+  const { menuOpen } = useHolder(ui.state);
   return (
     <IconButton
       aria-label="Set as..."
       aria-haspopup="menu"
-      aria-expanded={open}
+      aria-expanded={menuOpen}
       color="inherit"
       onClick={(event) => ui.openMenu(event.currentTarget)}
     >

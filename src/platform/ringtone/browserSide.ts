@@ -1,8 +1,6 @@
 import { PlatformError, type MethodChannel } from '../channel';
-import { FILE_NOT_FOUND, RINGTONE_CHANNEL, savedResult } from './results';
+import { FILE_NOT_FOUND, isRingtoneMethod, RINGTONE_CHANNEL, savedResult } from './results';
 import type { SoundFiles } from './soundFiles';
-
-const METHODS: ReadonlySet<string> = new Set(['setRingtone', 'setNotification', 'setAlarm']);
 
 /** Hands a file to the browser as a download under the given name. */
 export type Download = (url: string, fileName: string) => void;
@@ -39,7 +37,7 @@ export class BrowserRingtoneSide implements MethodChannel {
   ) {}
 
   invokeMethod(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown> {
-    if (!METHODS.has(method)) {
+    if (!isRingtoneMethod(method)) {
       return Promise.reject(new PlatformError('NOT_IMPLEMENTED', `No method ${method}`));
     }
     try {

@@ -2,8 +2,13 @@
 
 export const RINGTONE_CHANNEL = 'ringtone_set';
 
-/** The three channel methods, one per sound setting. */
-export type RingtoneMethod = 'setRingtone' | 'setNotification' | 'setAlarm';
+/** The three channel methods, one per sound setting; every side of the channel knows these alone. */
+const RINGTONE_METHODS = ['setRingtone', 'setNotification', 'setAlarm'] as const;
+export type RingtoneMethod = (typeof RINGTONE_METHODS)[number];
+
+export function isRingtoneMethod(method: string): method is RingtoneMethod {
+  return (RINGTONE_METHODS as readonly string[]).includes(method);
+}
 
 /** The answer of a side that changed the system setting. */
 export const SET_SUCCESS = 'success';

@@ -1,7 +1,7 @@
 import { PlatformError, RecordingChannel } from '../channel';
 import { MemoryTemporaryDirectory } from '../tempdir';
 import { BrowserRingtoneSide } from './browserSide';
-import { SetAsService, type FetchSound } from './service';
+import { SetAsService, type FetchSound, type ShareSheet } from './service';
 import { SimulatedRingtoneSide } from './simulatedSide';
 import { SoundFiles } from './soundFiles';
 
@@ -20,7 +20,13 @@ function setUp(
   const files = new SoundFiles(directory);
   const channel = new RecordingChannel('ringtone_set', () => Promise.resolve(answer));
   const fetchSpy = vi.fn(fetchSound);
-  const service = new SetAsService({ channel, files, origin: ORIGIN, fetchSound: fetchSpy });
+  const service = new SetAsService({
+    channel,
+    files,
+    origin: ORIGIN,
+    fetchSound: fetchSpy,
+    systemSide: true,
+  });
   return { directory, files, channel, fetchSpy, service };
 }
 
@@ -69,6 +75,62 @@ describe('set-as service', () => {
   it('turns a non-text channel answer into text', async () => {
     const { service } = setUp(undefined, null);
     await expect(service.fromAsset('setRingtone', 'x.mp3', 'X')).resolves.toBe('null');
+  });
+});
+
+describe('sharing a sound', () => {
+  function sheet(canShare: ShareSheet['canShare']) {
+    const shared: ShareData[] = [];
+    const shareSheet: ShareSheet = {
+      canShare,
+      share: (data) => {
+        shared.push(data);
+        return Promise.resolve();
+      },
+    };
+    const service = new SetAsService({
+      channel: new RecordingChannel('ringtone_set'),
+      files: new SoundFiles(new MemoryTemporaryDirectory()),
+      origin: ORIGIN,
+      systemSide: false,
+      shareSheet,
+      fetchSound: () => Promise.resolve(sound()),
+    });
+    return { service, shared };
+  }
+
+  it.each<[string, ShareSheet['canShare'] | undefined, boolean]>([
+    ['a sheet that takes sound files', () => true, true],
+    ['a sheet that refuses files', () => false, false],
+    [
+      'a sheet that throws on the question',
+      () => {
+        throw new TypeError('bad data');
+      },
+      false,
+    ],
+    ['no sheet at all', undefined, false],
+  ])('%s: can share %s', (_name, canShare, expected) => {
+    const service =
+      canShare === undefined
+        ? new SetAsService({
+            channel: new RecordingChannel('ringtone_set'),
+            files: new SoundFiles(new MemoryTemporaryDirectory()),
+            origin: ORIGIN,
+            systemSide: false,
+          })
+        : sheet(canShare).service;
+    expect(service.canShareFiles()).toBe(expected);
+  });
+
+  it('hands the packed sound to the sheet as an mp3 under its clean name', async () => {
+    const { service, shared } = sheet(() => true);
+    await service.shareAsset('downloaded_assets/a/file_1.mp3', '01 - ZOQ 🎵');
+    const file = shared[0]?.files?.[0];
+    expect(shared[0]?.title).toBe('01 - ZOQ 🎵');
+    expect(file?.name).toBe('01 - ZOQ.mp3');
+    expect(file?.type).toBe('audio/mpeg');
+    expect(new Uint8Array(await file!.arrayBuffer())).toEqual(MP3);
   });
 });
 

@@ -20,8 +20,24 @@ async function soundBytes(response: Response, url: string): Promise<Uint8Array> 
   return bytes;
 }
 
+/** The part of the Web Share API the service uses; absent where the browser cannot share. */
+export interface ShareSheet {
+  canShare(data: ShareData): boolean;
+  share(data: ShareData): Promise<void>;
+}
+
+function soundFile(bytes: Uint8Array, name: string): File {
+  return new File([bytes as BlobPart], name, { type: 'audio/mpeg' });
+}
+
 export interface SetAsServiceOptions {
   readonly channel: MethodChannel;
+  /**
+   * True where the channel reaches a side that can write the system's sounds (a native shell or
+   * a simulated device); a browser's own side can only save the file.
+   */
+  readonly systemSide: boolean;
+  readonly shareSheet?: ShareSheet | undefined;
   readonly files: SoundFiles;
   /** The app's own origin, which serves the packed assets. */
   readonly origin: string;
@@ -42,12 +58,46 @@ export class SetAsService {
 
   /** `label` names the sound where the platform shows it to the user (e.g. "01 - ZOQ"). */
   fromAsset(method: RingtoneMethod, assetPath: string, label: string): Promise<string> {
-    const url = new URL(`/${assetPath}`, this.options.origin).href;
-    return this.set(method, url, `asset:${assetPath}`, label);
+    return this.set(method, this.assetUrl(assetPath), `asset:${assetPath}`, label);
   }
 
   fromAddress(method: RingtoneMethod, address: string, label: string): Promise<string> {
     return this.set(method, address, address, label);
+  }
+
+  get systemSide(): boolean {
+    return this.options.systemSide;
+  }
+
+  /** Whether the system share sheet takes a sound file, so a person can hand it to another app. */
+  canShareFiles(): boolean {
+    const sheet = this.options.shareSheet;
+    if (sheet === undefined) return false;
+    try {
+      return sheet.canShare({ files: [soundFile(new Uint8Array(1), 'Sound.mp3')] });
+    } catch {
+      return false;
+    }
+  }
+
+  /** Hands the packed sound to the share sheet under its clean name. */
+  shareAsset(assetPath: string, label: string): Promise<void> {
+    return this.share(this.assetUrl(assetPath), label);
+  }
+
+  shareAddress(address: string, label: string): Promise<void> {
+    return this.share(address, label);
+  }
+
+  private assetUrl(assetPath: string): string {
+    return new URL(`/${assetPath}`, this.options.origin).href;
+  }
+
+  private async share(url: string, label: string): Promise<void> {
+    const sheet = this.options.shareSheet;
+    if (sheet === undefined) throw new Error('This browser cannot share files');
+    const bytes = await soundBytes(await this.fetchSound(url), url);
+    await sheet.share({ files: [soundFile(bytes, savedFileName(label))], title: label });
   }
 
   private async set(method: RingtoneMethod, url: string, source: string, label: string) {

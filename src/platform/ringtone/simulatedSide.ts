@@ -1,7 +1,7 @@
 import { PlatformError, type MethodChannel } from '../channel';
 import type { Simulation } from '../seam';
 import { pathArgument } from './browserSide';
-import { FILE_NOT_FOUND, RINGTONE_CHANNEL, SET_SUCCESS } from './results';
+import { FILE_NOT_FOUND, isRingtoneMethod, RINGTONE_CHANNEL, SET_SUCCESS } from './results';
 import type { SoundFiles } from './soundFiles';
 
 /** One sound setting that the simulated device accepted. */
@@ -14,8 +14,6 @@ interface SimulatedSetting {
 declare global {
   var __VELLOMAR_RINGTONES__: SimulatedSetting[] | undefined;
 }
-
-const METHODS: ReadonlySet<string> = new Set(['setRingtone', 'setNotification', 'setAlarm']);
 
 /**
  * The Android side of "ringtone_set" as a test device plays it: it checks the file is there,
@@ -31,7 +29,8 @@ export class SimulatedRingtoneSide implements MethodChannel {
 
   invokeMethod(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown> {
     try {
-      if (!METHODS.has(method)) throw new PlatformError('NOT_IMPLEMENTED', `No method ${method}`);
+      if (!isRingtoneMethod(method))
+        throw new PlatformError('NOT_IMPLEMENTED', `No method ${method}`);
       const path = pathArgument(args);
       const file = this.files.find(path);
       if (file === undefined) throw new PlatformError(FILE_NOT_FOUND, 'No such sound file');

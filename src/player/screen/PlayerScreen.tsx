@@ -1,8 +1,9 @@
 import { useEffect, useMemo } from 'react';
 import type { AudioPlayerConfig } from '../../config/model';
+import { useHolder } from '../../lib/holder';
 import { temporaryDirectory } from '../../platform/tempdir';
 import { AppPageFrame } from '../../shell/frame/AppPageFrame';
-import { buildSetAsActions } from '../../sounds/setAsActions';
+import { useSetAs } from '../../sounds/setAsActions';
 import type { PictureSources } from '../artwork/PictureHolder';
 import { readPictureInWorker } from '../artwork/pictureWorker';
 import { fetchTagBytes } from '../artwork/tagBytes';
@@ -41,13 +42,16 @@ function usePlayerSession(settings: AudioPlayerConfig): PlayerSession {
 /** The screen of one audio-player activity. */
 export default function PlayerScreen({ settings }: { settings: AudioPlayerConfig }) {
   const session = usePlayerSession(settings);
-  const actions = useMemo(
-    () => buildSetAsActions(settings.setAsNotificationEnabled, settings.setAsAlarmEnabled),
-    [settings],
-  );
+  const track = useHolder(session.shownItem);
+  const setAs = useSetAs({
+    notificationEnabled: settings.setAsNotificationEnabled,
+    alarmEnabled: settings.setAsAlarmEnabled,
+    track,
+  });
   return (
-    <AppPageFrame settings={settings} actions={actions}>
+    <AppPageFrame settings={settings} actions={setAs.actions}>
       <PlayerBody session={session} coverPath={settings.backgroundImage} />
+      {setAs.layer}
     </AppPageFrame>
   );
 }
