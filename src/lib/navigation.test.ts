@@ -97,7 +97,7 @@ describe('page stack', () => {
   it('notifies subscribers of every change', () => {
     const { stack } = setUp();
     const heard = vi.fn();
-    stack.subscribe(heard);
+    stack.pages.subscribe(heard);
     stack.pushNamed('/player');
     stack.pop();
     expect(heard).toHaveBeenCalledTimes(2);

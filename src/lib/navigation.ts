@@ -1,11 +1,6 @@
-import {
-  createContext,
-  useContext,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { AppConfig } from '../config/model';
+import { StateHolder, useHolder } from './holder';
 import { debugLog } from './log';
 
 /** Draws a route's screen from the configuration. */
@@ -20,8 +15,6 @@ export type PageEntry =
       readonly key: string;
       readonly element: ReactNode;
     };
-
-type Listener = () => void;
 
 interface HistoryLike {
   readonly state: unknown;
@@ -46,9 +39,9 @@ function depthOf(state: unknown): number {
  * Back (and Android's back gesture) pops; pops started here step the history back too.
  */
 export class PageStack {
-  private pages: readonly PageEntry[] = [];
+  /** The pages, bottom first; every change publishes a new list. */
+  readonly pages = new StateHolder<readonly PageEntry[]>([]);
   private nextId = 1;
-  private readonly listeners = new Set<Listener>();
   private knownRoutes: ReadonlySet<string> = new Set();
   /** History steps we started ourselves, whose popstate must not pop a second time. */
   private ownBackSteps = 0;
@@ -56,23 +49,19 @@ export class PageStack {
   constructor(private readonly history: HistoryLike | undefined) {}
 
   get entries(): readonly PageEntry[] {
-    return this.pages;
+    return this.pages.value;
   }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** Starts the stack at the initial route; the route table is the only source of route names. */
   reset(routes: ReadonlySet<string>, initialRoute: string): void {
     this.knownRoutes = routes;
     this.ownBackSteps = 0;
-    this.pages = [];
     this.history?.replaceState({ [DEPTH_KEY]: 0 }, '');
-    if (routes.has(initialRoute)) this.pages = [this.routeEntry(initialRoute)];
-    else debugLog(`Initial route ${initialRoute} is not in the route table`);
-    this.changed();
+    if (routes.has(initialRoute)) this.pages.emit([this.routeEntry(initialRoute)]);
+    else {
+      debugLog(`Initial route ${initialRoute} is not in the route table`);
+      this.pages.emit([]);
+    }
   }
 
   pushNamed(route: string): void {
@@ -88,13 +77,13 @@ export class PageStack {
   }
 
   pop(): void {
-    if (this.pages.length <= 1) return;
-    this.pages = this.pages.slice(0, -1);
+    const pages = this.entries;
+    if (pages.length <= 1) return;
     if (this.history !== undefined) {
       this.ownBackSteps += 1;
       this.history.back();
     }
-    this.changed();
+    this.pages.emit(pages.slice(0, -1));
   }
 
   popAndPushNamed(route: string): void {
@@ -102,14 +91,14 @@ export class PageStack {
       debugLog(`Ignored push of unknown route ${route}`);
       return;
     }
-    if (this.pages.length <= 1) {
+    const pages = this.entries;
+    if (pages.length <= 1) {
       this.pushNamed(route);
       return;
     }
     // The new page takes the popped page's history entry.
-    this.pages = [...this.pages.slice(0, -1), this.routeEntry(route)];
-    this.history?.replaceState({ [DEPTH_KEY]: this.pages.length - 1 }, '');
-    this.changed();
+    this.history?.replaceState({ [DEPTH_KEY]: pages.length - 1 }, '');
+    this.pages.emit([...pages.slice(0, -1), this.routeEntry(route)]);
   }
 
   /**
@@ -123,15 +112,14 @@ export class PageStack {
       return;
     }
     const depth = Math.max(0, depthOf(state));
-    const top = this.pages.length - 1;
+    const top = this.entries.length - 1;
     if (depth > top && this.history !== undefined) {
       this.ownBackSteps += 1;
       this.history.go(top - depth);
       return;
     }
     if (depth >= top) return;
-    this.pages = this.pages.slice(0, depth + 1);
-    this.changed();
+    this.pages.emit(this.entries.slice(0, depth + 1));
   }
 
   private routeEntry(route: string): PageEntry {
@@ -139,13 +127,9 @@ export class PageStack {
   }
 
   private push(entry: PageEntry): void {
-    this.pages = [...this.pages, entry];
-    this.history?.pushState({ [DEPTH_KEY]: this.pages.length - 1 }, '');
-    this.changed();
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    const pages = [...this.entries, entry];
+    this.history?.pushState({ [DEPTH_KEY]: pages.length - 1 }, '');
+    this.pages.emit(pages);
   }
 }
 
@@ -164,11 +148,7 @@ export const navigation = {
 };
 
 export function usePageStack(stack: PageStack = pageStack): readonly PageEntry[] {
-  return useSyncExternalStore(
-    stack.subscribe,
-    () => stack.entries,
-    () => stack.entries,
-  );
+  return useHolder(stack.pages);
 }
 
 /** Where a page sits in the stack; provided by the navigator around each page. */
