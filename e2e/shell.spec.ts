@@ -93,6 +93,33 @@ test.describe('About and links', () => {
     await expect(page.getByText('VERSION 2.0.7 / 1.0.0')).toBeVisible();
   });
 
+  test('the terms of another site open through the launcher once that site answers', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://qex.example.com/**', (route) => route.fulfill({ body: 'terms' }));
+    await openApp(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    const terms = await popup;
+    await terms.waitForLoadState();
+    expect(terms.url()).toBe('https://qex.example.com/p/terms-conditions.html');
+    expect(await terms.evaluate(() => window.opener === null)).toBe(true);
+    // The app stays where it was.
+    await expect(page.getByText('VERSION 2.0.7 / 1.0.0')).toBeVisible();
+  });
+
+  test('a link whose window the browser blocks says it could not be opened', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Link Cards' }).click();
+    await expect(page.getByText('Could not open play.google.com')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Vellomar', exact: true })).toBeVisible();
+  });
+
   test("the developer's button opens the developer's site in a new window", async ({
     page,
     context,

@@ -26,9 +26,8 @@ export function AppRoot({ config }: { config: AppConfig }) {
   }, [config]);
 
   useEffect(() => {
-    document.title = config.title;
     document.documentElement.lang = 'en-US';
-  }, [config]);
+  }, []);
 
   return (
     <ConfigContext value={config}>

@@ -4,17 +4,26 @@ import { PageStack, type PageEntry } from './navigation';
 /** A browser history of depth-tagged entries whose Back arrives later, as popstate does. */
 class FakeHistory {
   entries: unknown[] = [null];
+  paths: string[];
   index = 0;
   onPop: (state: unknown) => void = () => {};
+  constructor(path: string) {
+    this.paths = [path];
+  }
   get state(): unknown {
     return this.entries[this.index];
   }
-  pushState(data: unknown): void {
+  get path(): string {
+    return this.paths[this.index] ?? '';
+  }
+  pushState(data: unknown, _unused: string, url?: string): void {
     this.entries = [...this.entries.slice(0, this.index + 1), data];
+    this.paths = [...this.paths.slice(0, this.index + 1), url ?? this.path];
     this.index += 1;
   }
-  replaceState(data: unknown): void {
+  replaceState(data: unknown, _unused: string, url?: string): void {
     this.entries[this.index] = data;
+    this.paths[this.index] = url ?? this.path;
   }
   back(): void {
     this.go(-1);
@@ -41,9 +50,9 @@ function names(entries: readonly PageEntry[]): string[] {
   return entries.map((e) => (e.kind === 'route' ? e.route : `page:${e.key}`));
 }
 
-function setUp() {
-  const history = new FakeHistory();
-  const stack = new PageStack(history);
+function setUp(openedAt = '/', home = '/') {
+  const history = new FakeHistory(openedAt);
+  const stack = new PageStack({ history, path: () => history.path, home });
   history.onPop = (state) => stack.historyMoved(state);
   stack.reset(ROUTES, '/dashboard');
   return { history, stack };
@@ -90,7 +99,7 @@ describe('page stack', () => {
 
   it('pushes a built page, such as the terms page', () => {
     const { stack } = setUp();
-    stack.pushPage('terms', null);
+    stack.pushPage('terms', 'Terms', null);
     expect(names(stack.entries)).toEqual(['/dashboard', 'page:terms']);
   });
 
@@ -160,5 +169,85 @@ describe('browser history', () => {
     history.userBack();
     await settle();
     expect(names(stack.entries)).toEqual(['/dashboard']);
+  });
+});
+
+describe('addresses', () => {
+  it('gives every pushed route its name as address, and the first page the home address', async () => {
+    const { stack, history } = setUp('/');
+    expect(history.paths).toEqual(['/']);
+    stack.pushNamed('/player');
+    stack.pushNamed('/about');
+    expect(history.paths).toEqual(['/', '/player', '/about']);
+    stack.popAndPushNamed('/dashboard');
+    expect(history.paths).toEqual(['/', '/player', '/']);
+    history.userBack();
+    await settle();
+    expect(history.path).toBe('/player');
+  });
+
+  it('keeps the address of the page below for a built page', () => {
+    const { stack, history } = setUp();
+    stack.pushNamed('/about');
+    stack.pushPage('terms', 'Terms', null);
+    expect(history.paths).toEqual(['/', '/about', '/about']);
+  });
+
+  it('lives below the home path the app is served from', () => {
+    const { stack, history } = setUp('/app/player', '/app/');
+    stack.openAddressedPage();
+    expect(names(stack.entries)).toEqual(['/dashboard', '/player']);
+    expect(history.paths).toEqual(['/app/', '/app/player']);
+  });
+
+  it.each([
+    ['a route', '/player', ['/dashboard', '/player']],
+    ['another route', '/about', ['/dashboard', '/about']],
+    ['the first route', '/dashboard', ['/dashboard']],
+    ['the home path', '/', ['/dashboard']],
+  ])(
+    'opened at the address of %s, shows the first page, then that page above it',
+    (_, path, pages) => {
+      const { stack, history } = setUp(path);
+      expect(names(stack.entries)).toEqual(['/dashboard']);
+      stack.openAddressedPage();
+      expect(names(stack.entries)).toEqual(pages);
+      expect(history.path).toBe(path === '/dashboard' ? '/' : path);
+      // Only once: a later call (a second mount of the view) opens nothing more.
+      stack.openAddressedPage();
+      expect(names(stack.entries)).toEqual(pages);
+    },
+  );
+
+  it('goes Back from a page opened by its address to the first page', async () => {
+    const { stack, history } = setUp('/player');
+    stack.openAddressedPage();
+    history.userBack();
+    await settle();
+    expect(names(stack.entries)).toEqual(['/dashboard']);
+    expect(history.path).toBe('/');
+  });
+
+  it.each(['/nowhere', '/player/extra', '/PLAYER'])(
+    'opens the first page at an unknown address %s, logs it, and takes the home address',
+    (path) => {
+      const { stack, history } = setUp(path);
+      stack.openAddressedPage();
+      expect(names(stack.entries)).toEqual(['/dashboard']);
+      expect(history.paths).toEqual(['/']);
+      expect(recentLogLines().at(-1)).toContain(path);
+    },
+  );
+
+  it('does not push a route that is already on top', () => {
+    const { stack, history } = setUp();
+    stack.pushNamed('/about');
+    stack.pushNamed('/about');
+    stack.popAndPushNamed('/about');
+    expect(names(stack.entries)).toEqual(['/dashboard', '/about']);
+    expect(history.entries).toHaveLength(2);
+    stack.pushNamed('/player');
+    stack.pushNamed('/about');
+    expect(names(stack.entries)).toEqual(['/dashboard', '/about', '/player', '/about']);
   });
 });

@@ -13,15 +13,25 @@ export type PageEntry =
       readonly id: number;
       readonly kind: 'page';
       readonly key: string;
+      readonly title: string;
       readonly element: ReactNode;
     };
 
 interface HistoryLike {
   readonly state: unknown;
-  pushState(data: unknown, unused: string): void;
-  replaceState(data: unknown, unused: string): void;
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
   back(): void;
   go(delta: number): void;
+}
+
+/** Where the page stack meets the browser: its history and the address it was opened at. */
+export interface BrowserPlace {
+  readonly history: HistoryLike;
+  /** The path of the address the app was opened (or reloaded) at. */
+  readonly path: () => string;
+  /** The path the app is served from, ending in a slash; the initial route lives there. */
+  readonly home: string;
 }
 
 const DEPTH_KEY = 'vellomarDepth';
@@ -36,17 +46,41 @@ function depthOf(state: unknown): number {
 
 /**
  * The page stack, as on a phone. Each push adds a browser history entry so that the browser's
- * Back (and Android's back gesture) pops; pops started here step the history back too.
+ * Back (and Android's back gesture) pops; pops started here step the history back too. A route's
+ * name is its address below the home path, so a link or a reload can open it again; a built page
+ * (the terms page) keeps the address of the page that opened it.
  */
 export class PageStack {
   /** The pages, bottom first; every change publishes a new list. */
   readonly pages = new StateHolder<readonly PageEntry[]>([]);
   private nextId = 1;
   private knownRoutes: ReadonlySet<string> = new Set();
+  private initialRoute = '';
   /** History steps we started ourselves, whose popstate must not pop a second time. */
   private ownBackSteps = 0;
+  /** The route named by the address the app was opened at, opened once the first frame is up. */
+  private addressed: string | undefined;
 
-  constructor(private readonly history: HistoryLike | undefined) {}
+  constructor(private readonly place: BrowserPlace | undefined) {}
+
+  private get history(): HistoryLike | undefined {
+    return this.place?.history;
+  }
+
+  /** The address of a route: its name below the home path; the initial route is the home path. */
+  private addressOf(route: string): string | undefined {
+    if (this.place === undefined) return undefined;
+    if (route === this.initialRoute) return this.place.home;
+    return this.place.home + route.replace(/^\//, '');
+  }
+
+  /** The route an address path names, if any; the home path names the initial route. */
+  private routeAt(path: string, home: string): string | undefined {
+    if (path === home || `${path}/` === home) return this.initialRoute;
+    if (!path.startsWith(home)) return undefined;
+    const route = `/${path.slice(home.length)}`;
+    return this.knownRoutes.has(route) ? route : undefined;
+  }
 
   get entries(): readonly PageEntry[] {
     return this.pages.value;
@@ -55,8 +89,16 @@ export class PageStack {
   /** Starts the stack at the initial route; the route table is the only source of route names. */
   reset(routes: ReadonlySet<string>, initialRoute: string): void {
     this.knownRoutes = routes;
+    this.initialRoute = initialRoute;
     this.ownBackSteps = 0;
-    this.history?.replaceState({ [DEPTH_KEY]: 0 }, '');
+    this.addressed = undefined;
+    if (this.place !== undefined) {
+      const path = this.place.path();
+      const route = this.routeAt(path, this.place.home);
+      if (route === undefined) debugLog(`No page at the address ${path}; the first page opens`);
+      else if (route !== initialRoute) this.addressed = route;
+    }
+    this.history?.replaceState({ [DEPTH_KEY]: 0 }, '', this.addressOf(initialRoute));
     if (routes.has(initialRoute)) this.pages.emit([this.routeEntry(initialRoute)]);
     else {
       debugLog(`Initial route ${initialRoute} is not in the route table`);
@@ -64,16 +106,28 @@ export class PageStack {
     }
   }
 
+  /**
+   * Opens the page the app's address named above the initial route, so Back leads to the
+   * first page. Called once the first frame is drawn, which always shows the initial route.
+   */
+  openAddressedPage(): void {
+    const route = this.addressed;
+    this.addressed = undefined;
+    if (route !== undefined) this.pushNamed(route);
+  }
+
+  /** Pushes a route, unless that route is already the page on top. */
   pushNamed(route: string): void {
     if (!this.knownRoutes.has(route)) {
       debugLog(`Ignored push of unknown route ${route}`);
       return;
     }
-    this.push(this.routeEntry(route));
+    if (this.isOnTop(route)) return;
+    this.push(this.routeEntry(route), this.addressOf(route));
   }
 
-  pushPage(key: string, element: ReactNode): void {
-    this.push({ id: this.nextId++, kind: 'page', key, element });
+  pushPage(key: string, title: string, element: ReactNode): void {
+    this.push({ id: this.nextId++, kind: 'page', key, title, element }, undefined);
   }
 
   pop(): void {
@@ -96,8 +150,9 @@ export class PageStack {
       this.pushNamed(route);
       return;
     }
+    if (this.isOnTop(route)) return;
     // The new page takes the popped page's history entry.
-    this.history?.replaceState({ [DEPTH_KEY]: pages.length - 1 }, '');
+    this.history?.replaceState({ [DEPTH_KEY]: pages.length - 1 }, '', this.addressOf(route));
     this.pages.emit([...pages.slice(0, -1), this.routeEntry(route)]);
   }
 
@@ -122,18 +177,31 @@ export class PageStack {
     this.pages.emit(this.entries.slice(0, depth + 1));
   }
 
+  private isOnTop(route: string): boolean {
+    const top = this.entries.at(-1);
+    return top?.kind === 'route' && top.route === route;
+  }
+
   private routeEntry(route: string): PageEntry {
     return { id: this.nextId++, kind: 'route', route };
   }
 
-  private push(entry: PageEntry): void {
+  private push(entry: PageEntry, address: string | undefined): void {
     const pages = [...this.entries, entry];
-    this.history?.pushState({ [DEPTH_KEY]: pages.length - 1 }, '');
+    this.history?.pushState({ [DEPTH_KEY]: pages.length - 1 }, '', address);
     this.pages.emit(pages);
   }
 }
 
-const pageStack = new PageStack(typeof window === 'undefined' ? undefined : window.history);
+const pageStack = new PageStack(
+  typeof window === 'undefined'
+    ? undefined
+    : {
+        history: window.history,
+        path: () => window.location.pathname,
+        home: import.meta.env.BASE_URL,
+      },
+);
 if (typeof window !== 'undefined') {
   window.addEventListener('popstate', (event) => pageStack.historyMoved(event.state));
 }
@@ -144,7 +212,8 @@ export const navigation = {
   pushNamed: (route: string) => pageStack.pushNamed(route),
   pop: () => pageStack.pop(),
   popAndPushNamed: (route: string) => pageStack.popAndPushNamed(route),
-  pushPage: (key: string, element: ReactNode) => pageStack.pushPage(key, element),
+  pushPage: (key: string, title: string, element: ReactNode) =>
+    pageStack.pushPage(key, title, element),
 };
 
 export function usePageStack(stack: PageStack = pageStack): readonly PageEntry[] {

@@ -3,12 +3,12 @@ import { buildAppConfig } from '../config/generated/appConfig';
 import { ConfigContext } from '../lib/configContext';
 import TermsPage from './TermsPage';
 
-const TERMS = 'https://qex.example.com/p/terms-conditions.html';
+const TERMS = '/p/terms-conditions.html';
 
 function renderTerms() {
   render(
     <ConfigContext value={buildAppConfig()}>
-      <TermsPage address={TERMS} />
+      <TermsPage address={TERMS} title="Terms & Conditions" />
     </ConfigContext>,
   );
   return screen.getByTitle('Terms & Conditions');
@@ -27,8 +27,11 @@ describe('terms page', () => {
     expect(frame).toHaveAttribute('src', TERMS);
   });
 
-  it('shows the packed error page when the address cannot be reached', async () => {
-    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
+  it.each([
+    ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['answers with an error', () => Promise.resolve(new Response(null, { status: 404 }))],
+  ])('shows the packed error page when the address %s', async (_, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
     renderTerms();
     await waitFor(() =>
       expect(screen.getByTitle('Terms & Conditions')).toHaveAttribute(

@@ -1,13 +1,12 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { navigation } from '../lib/navigation';
+import { PageHeading } from '../lib/PageHeading';
 import { ERROR_PAGE, isReachable } from './errorPage';
 
-const TERMS_TITLE = 'Terms & Conditions';
-
-/** The in-app web page: the terms address in a sandboxed frame, or the packed error page when it cannot load. */
-export default function TermsPage({ address }: { address: string }) {
+/** The in-app web page: an address of the app's origin in a sandboxed frame, or the packed error page when it cannot load. */
+export default function TermsPage({ address, title }: { address: string; title: string }) {
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
@@ -39,18 +38,16 @@ export default function TermsPage({ address }: { address: string }) {
           >
             <ArrowBack />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, color: 'inherit' }}>
-            {TERMS_TITLE}
-          </Typography>
+          <PageHeading>{title}</PageHeading>
         </Toolbar>
       </AppBar>
       <Box
         component="iframe"
         // A fresh frame for the error page, so nothing of the failed load stays behind.
         key={failed ? 'error' : 'terms'}
-        title={TERMS_TITLE}
+        title={title}
         src={failed ? ERROR_PAGE : address}
-        // No same-origin: the remote page runs its scripts but cannot touch the app's storage.
+        // No same-origin: the framed page runs its scripts but cannot touch the app's storage.
         sandbox="allow-scripts"
         referrerPolicy="no-referrer"
         onError={() => setFailed(true)}

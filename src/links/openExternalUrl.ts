@@ -1,3 +1,5 @@
+import { showMessage } from '../lib/messages';
+
 /** Addresses the browser can hand to another window; anything else (javascript:, data:, intent:) is refused. */
 function canLaunch(address: string): boolean {
   try {
@@ -8,12 +10,32 @@ function canLaunch(address: string): boolean {
   }
 }
 
+/** What the person is told the app could not open: the site's name, or the start of the address. */
+function shortName(address: string): string {
+  try {
+    const { hostname } = new URL(address);
+    if (hostname !== '') return hostname;
+  } catch {
+    // not an address at all: its text stands for it
+  }
+  const text = address.trim();
+  if (text === '') return 'the link';
+  return text.length > 40 ? `${text.slice(0, 39)}…` : text;
+}
+
 /**
- * Opens an address outside the app, in a new browsing context that cannot reach back into
- * this one. Rejects with "Could not launch <address>" when the address cannot be opened.
+ * Opens an address outside the app, in a new browsing context that cannot reach back into this
+ * one: the link to this page is cut before the new page's first script can run. (`noopener`
+ * would make every opening look blocked, as it hides the window that opened.) When the address
+ * cannot be opened, or the browser blocked the window, the person is told so and the promise
+ * rejects with "Could not launch <address>".
  */
 export function openExternalUrl(address: string): Promise<void> {
-  if (!canLaunch(address)) return Promise.reject(new Error(`Could not launch ${address}`));
-  window.open(address, '_blank', 'noopener');
+  const opened = canLaunch(address) ? window.open(address, '_blank') : null;
+  if (opened === null) {
+    showMessage(`Could not open ${shortName(address)}`, 4000);
+    return Promise.reject(new Error(`Could not launch ${address}`));
+  }
+  opened.opener = null;
   return Promise.resolve();
 }

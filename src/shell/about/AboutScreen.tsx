@@ -4,11 +4,7 @@ import { useAppConfig } from '../../lib/configContext';
 import { openExternalUrl, openTermsPage } from '../../links';
 import { cssColor } from '../../lib/colors';
 import { AppPageFrame } from '../frame/AppPageFrame';
-
-/** The application's display name: its title without the quote characters it carries. */
-function displayName(title: string): string {
-  return title.replace(/^"(.*)"$/s, '$1');
-}
+import { displayName } from '../appName';
 
 function versionLine(builderVersion: string, version: string): string {
   return `VERSION ${builderVersion} / ${version}`;
@@ -45,7 +41,7 @@ export default function AboutScreen({ settings }: { settings: AboutConfig }) {
         <Button
           variant="text"
           sx={{ mt: 2, color: accent }}
-          onClick={() => openTermsPage(settings.termsAddress)}
+          onClick={() => void openTermsPage(settings.termsAddress)}
         >
           Terms &amp; Conditions
         </Button>

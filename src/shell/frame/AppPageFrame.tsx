@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, lazy, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
@@ -11,6 +11,7 @@ import { useAppConfig } from '../../lib/configContext';
 import type { AppBarAction } from '../../lib/appBarAction';
 import { assetUrl } from '../../lib/assetUrl';
 import { navigation, useCanGoBack } from '../../lib/navigation';
+import { PageHeading } from '../../lib/PageHeading';
 import { alphaOf, deriveColors } from '../../lib/colors';
 import { muiThemeFor } from '../theme/muiTheme';
 import { SearchArea, SearchBar, SearchController } from '../search';
@@ -111,9 +112,7 @@ export function AppPageFrame({ settings, actions, children }: Props) {
             }}
           >
             {leading}
-            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, color: 'inherit' }}>
-              {settings.title}
-            </Typography>
+            <PageHeading>{settings.title}</PageHeading>
             <SearchBar controller={search} />
             <ActionsBar actions={allActions} />
           </Toolbar>

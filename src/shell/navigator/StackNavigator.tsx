@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../../config/model';
 import {
   PagePosition,
@@ -8,6 +8,7 @@ import {
   type PageStack,
   type ScreenBuilder,
 } from '../../lib/navigation';
+import { pageTitle } from './pageTitle';
 
 interface Props {
   readonly stack: PageStack;
@@ -29,8 +30,30 @@ function pageContent(entry: PageEntry, routes: Props['routes'], config: AppConfi
 }
 
 /**
+ * Moves focus to the page's heading (its `PageHeading`), so a screen reader starts reading the
+ * new page and Tab goes on from its top. A page whose code is still loading gets it once its
+ * heading is drawn, unless the person has put the focus inside the page by then.
+ */
+function focusHeadingOf(page: HTMLElement): (() => void) | undefined {
+  const tryFocus = () => {
+    if (page.contains(document.activeElement)) return true;
+    const heading = page.querySelector<HTMLElement>('h1');
+    heading?.focus();
+    return heading !== null;
+  };
+  if (tryFocus()) return undefined;
+  const observer = new MutationObserver(() => {
+    if (tryFocus()) observer.disconnect();
+  });
+  observer.observe(page, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
+
+/**
  * Draws the page stack: every page stays mounted, and all but the top one are hidden and
  * inert, so a covered page (a playing player under About) keeps its state and scroll position.
+ * A pushed page takes the focus to its heading; coming back to a page gives the focus back to
+ * the control last used on it (the card, row or search result that opened the page above).
  */
 export function StackNavigator({ stack, routes, config }: Props) {
   // The initial route is pushed before the first frame so that it is drawn in that frame
@@ -39,17 +62,53 @@ export function StackNavigator({ stack, routes, config }: Props) {
     if (stack.entries.length === 0) stack.reset(new Set(routes.keys()), config.initialRoute);
   });
   const pages = usePageStack(stack);
+  const top = pages.at(-1);
+  const boxes = useRef(new Map<number, HTMLElement>());
+  const lastFocused = useRef(new Map<number, HTMLElement>());
+  const shownTop = useRef<number | undefined>(undefined);
+
+  // The first frame always shows the initial route; a page named by the address comes above it.
+  useEffect(() => stack.openAddressedPage(), [stack]);
+
+  useEffect(() => {
+    document.title = pageTitle(top, config);
+  }, [top, config]);
+
+  useLayoutEffect(() => {
+    const previous = shownTop.current;
+    shownTop.current = top?.id;
+    for (const id of lastFocused.current.keys())
+      if (!pages.some((entry) => entry.id === id)) lastFocused.current.delete(id);
+    if (top === undefined || previous === undefined || previous === top.id) return undefined;
+    const box = boxes.current.get(top.id);
+    if (box === undefined) return undefined;
+    // Page ids only grow, so a newer top is a pushed page and an older one a page come back to.
+    if (top.id > previous) return focusHeadingOf(box);
+    const control = lastFocused.current.get(top.id);
+    if (control?.isConnected === true) control.focus();
+    else return focusHeadingOf(box);
+    return undefined;
+  }, [top, pages]);
+
   return (
     <>
       {pages.map((entry, index) => {
-        const top = index === pages.length - 1;
+        const onTop = index === pages.length - 1;
         return (
           <PagePosition.Provider key={entry.id} value={{ id: entry.id, index }}>
             <Box
-              inert={!top}
-              aria-hidden={!top}
+              ref={(element: HTMLElement | null) => {
+                if (element === null) boxes.current.delete(entry.id);
+                else boxes.current.set(entry.id, element);
+              }}
+              inert={!onTop}
+              aria-hidden={!onTop}
               data-page={entry.kind === 'route' ? entry.route : entry.key}
-              sx={{ position: 'absolute', inset: 0, visibility: top ? 'visible' : 'hidden' }}
+              onFocus={(event) => {
+                if (event.target instanceof HTMLElement)
+                  lastFocused.current.set(entry.id, event.target);
+              }}
+              sx={{ position: 'absolute', inset: 0, visibility: onTop ? 'visible' : 'hidden' }}
             >
               <Suspense fallback={<PageLoading />}>{pageContent(entry, routes, config)}</Suspense>
             </Box>
