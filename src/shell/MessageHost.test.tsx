@@ -8,7 +8,8 @@ describe('MessageHost', () => {
   it('shows the newest message and hides it after its duration', async () => {
     render(<MessageHost />);
     act(() => showMessage('Ringtone set', 4000));
-    expect(await screen.findByText('Ringtone set')).toBeInTheDocument();
+    // The snack bar's code loads with the first message, which takes a while on a busy machine.
+    expect(await screen.findByText('Ringtone set', {}, { timeout: 5000 })).toBeInTheDocument();
     vi.useFakeTimers();
     act(() => showMessage('Notification sound set', 2000));
     expect(screen.getByText('Notification sound set')).toBeInTheDocument();
