@@ -29,14 +29,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node server/serve.mjs --port ${port}`,
+      command: `node server/serve.mjs --port ${port} --test-hooks`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       // The default build reports nothing; this one sends its reports to the local collector.
-      command: `npx vite build --bypass-lock --logLevel warn --outDir ${reportingDist} --emptyOutDir && node server/serve.mjs --port ${reportingPort} --dir ${reportingDist}`,
+      command: `npx vite build --bypass-lock --logLevel warn --outDir ${reportingDist} --emptyOutDir && node server/serve.mjs --port ${reportingPort} --dir ${reportingDist} --test-hooks`,
       env: { VITE_SENTRY_DSN: reportingDsn },
       url: `http://127.0.0.1:${reportingPort}/`,
       reuseExistingServer: false,

@@ -1,6 +1,7 @@
 import { createServer, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentPolicy } from './tools/contentPolicy.ts';
 
 const EMPTY_ROOT = '<div id="root"></div>';
 
@@ -40,6 +41,7 @@ export default defineConfig({
   plugins: [
     react(),
     prerenderFirstFrame(),
+    contentPolicy(),
     VitePWA({
       strategies: 'generateSW',
       registerType: 'autoUpdate',
@@ -72,8 +74,16 @@ export default defineConfig({
           'icons/*.png',
         ],
         globIgnores: ['**/*.map'],
+        // The worker's own map would only be a dangling link: maps are not published.
+        sourcemap: false,
         navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/v3\//, /^\/__builder\//, /^\/assets\/error_page\.html$/],
+        navigateFallbackDenylist: [
+          /^\/v3\//,
+          /^\/api\//,
+          /^\/__builder\//,
+          /^\/__collector\//,
+          /^\/assets\/error_page\.html$/,
+        ],
         // A page that is already open is not taken over mid-visit; the next start uses the worker.
         clientsClaim: false,
         skipWaiting: true,
@@ -96,5 +106,6 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  // Source maps are written for reading error reports but not linked from the scripts.
+  build: { target: 'es2022', sourcemap: 'hidden' },
 });

@@ -1,5 +1,5 @@
-// The builder's service, embedded: answers the app's ping, records event reports, and lets
-// tests read what arrived and choose the next ping answer.
+// The builder's service, embedded: answers the app's ping and records event reports. Started
+// for tests, it also lets them read what arrived and choose the next ping answer.
 //
 // GET /v3/ping/?_v=3&a=<application id>&l=<launches>&f=<days since first launch>&_cb=<ms>
 //   answers a JSON object; every key is optional and the app ignores a value of the wrong type:
@@ -12,37 +12,63 @@
 //                                    "admob" wins over networks.admob
 // GET /v3/event/?_v=3&a=<application id>&n=admob&e=i&t=<ms>&_s=<SHA-256 hex of "<a>::admob:i">
 //   records an interstitial impression.
+// Test hooks (only with --test-hooks, only from this server's own origin on a loopback name):
 // GET /__builder/received      what arrived so far: { path, query: [[key, value], …], at }
 // POST /__builder/answer       { status?, body?, delayMs? } sets the ping answer and clears the
 //                              record. The first answer can also come from BUILDER_ANSWER (a
 //                              JSON text) in the environment.
+import { z } from 'zod';
+import { readBody } from './body.mjs';
+import { BoundedRecord } from './bounded.mjs';
+import { fromLocalTool, json, notFound, refused, wrongMethod } from './hooks.mjs';
 
 const DEFAULT_ANSWER = { isEnabled: true };
 
-export function createBuilderService() {
+/** Large enough for the hostile answers tests choose; a ping answer is a few dozen bytes. */
+export const ANSWER_LIMIT = 1024 * 1024;
+const RECEIVED_COUNT = 1000;
+const RECEIVED_BYTES = 1024 * 1024;
+
+const ChosenAnswer = z.object({
+  status: z.number().int().min(200).max(599).default(200),
+  body: z.string().default(JSON.stringify(DEFAULT_ANSWER)),
+  delayMs: z.number().int().min(0).max(60_000).default(0),
+});
+
+export function createBuilderService({ testHooks = false } = {}) {
   let answer = {
     status: 200,
     body: process.env.BUILDER_ANSWER ?? JSON.stringify(DEFAULT_ANSWER),
     delayMs: 0,
   };
-  const received = [];
+  const received = new BoundedRecord(RECEIVED_COUNT, RECEIVED_BYTES);
 
-  function json(res, status, value) {
-    res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' });
-    res.end(JSON.stringify(value));
-  }
-
-  async function readBody(req) {
-    const chunks = [];
-    for await (const chunk of req) chunks.push(chunk);
-    return Buffer.concat(chunks).toString('utf8');
+  async function chooseAnswer(req, res) {
+    const text = (await readBody(req, ANSWER_LIMIT)).toString('utf8');
+    let raw;
+    try {
+      raw = JSON.parse(text);
+    } catch {
+      raw = undefined;
+    }
+    const next = ChosenAnswer.safeParse(raw);
+    if (!next.success) {
+      json(res, 400, { error: 'Expected { status?, body?, delayMs? }' });
+      return;
+    }
+    answer = next.data;
+    received.clear();
+    json(res, 200, { ok: true });
   }
 
   return {
-    received,
     /** Returns true when the request was the builder service's. */
     async handle(req, res, url) {
       if (url.pathname === '/v3/ping/' || url.pathname === '/v3/event/') {
+        if (req.method !== 'GET' && req.method !== 'HEAD') {
+          wrongMethod(res, 'GET, HEAD');
+          return true;
+        }
         received.push({
           path: url.pathname,
           query: [...url.searchParams.entries()],
@@ -57,25 +83,30 @@ export function createBuilderService() {
           'content-type': 'application/json',
           'cache-control': 'no-store',
         });
-        res.end(answer.body);
+        res.end(req.method === 'HEAD' ? undefined : answer.body);
+        return true;
+      }
+      if (!url.pathname.startsWith('/__builder/')) return false;
+      if (!testHooks) {
+        notFound(res);
+        return true;
+      }
+      if (!fromLocalTool(req)) {
+        refused(res);
         return true;
       }
       if (url.pathname === '/__builder/received') {
-        json(res, 200, received);
+        if (req.method === 'GET' || req.method === 'HEAD') json(res, 200, received.list());
+        else wrongMethod(res, 'GET, HEAD');
         return true;
       }
-      if (url.pathname === '/__builder/answer' && req.method === 'POST') {
-        const next = JSON.parse(await readBody(req));
-        answer = {
-          status: next.status ?? 200,
-          body: next.body ?? JSON.stringify(DEFAULT_ANSWER),
-          delayMs: next.delayMs ?? 0,
-        };
-        received.length = 0;
-        json(res, 200, { ok: true });
+      if (url.pathname === '/__builder/answer') {
+        if (req.method === 'POST') await chooseAnswer(req, res);
+        else wrongMethod(res, 'POST');
         return true;
       }
-      return false;
+      notFound(res);
+      return true;
     },
   };
 }

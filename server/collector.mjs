@@ -1,11 +1,18 @@
 // A local stand-in for the error-reporting service: accepts the SDK's envelope POSTs at
-// /api/<project>/envelope/ and keeps them in memory, so that a build whose DSN points here
-// (http://<32 hex>@127.0.0.1:<port>/<project>) can be checked end to end.
-//   GET /__collector/received  → every envelope so far, oldest first, items decoded
+// /api/<project>/envelope/ from this server's own pages and keeps the newest in memory, so that
+// a build whose DSN points here (http://<32 hex>@127.0.0.1:<port>/<project>) can be checked end
+// to end. Started with --test-hooks, it also lists them:
+//   GET /__collector/received  → the envelopes kept, oldest first, items decoded
+import { readBody } from './body.mjs';
+import { BoundedRecord } from './bounded.mjs';
+import { fromLocalTool, json, notFound, refused, sameOrigin, wrongMethod } from './hooks.mjs';
 
 const ENVELOPE_PATH = /^\/api\/(\d+)\/envelope\/?$/;
+/** An event with its breadcrumbs is a few kilobytes; the error-reporting SDK sends no files. */
+export const ENVELOPE_LIMIT = 1024 * 1024;
 /** Keeps memory bounded when a page reports in a loop. */
-const MAX_KEPT = 500;
+const KEPT_COUNT = 200;
+const KEPT_BYTES = 8 * 1024 * 1024;
 
 function decodePayload(bytes, type) {
   const text = bytes.toString('utf8');
@@ -49,60 +56,43 @@ function parseEnvelope(buffer) {
   return { header, items };
 }
 
-export function createErrorCollector() {
-  const received = [];
+export function createErrorCollector({ testHooks = false } = {}) {
+  const received = new BoundedRecord(KEPT_COUNT, KEPT_BYTES);
 
-  const cors = {
-    'access-control-allow-origin': '*',
-    'access-control-allow-headers': '*',
-    'access-control-allow-methods': 'POST, OPTIONS',
-  };
-
-  function reply(res, status, value) {
-    res.writeHead(status, {
-      'content-type': 'application/json',
-      'cache-control': 'no-store',
-      ...cors,
+  async function accept(req, res, url, project) {
+    const body = await readBody(req, ENVELOPE_LIMIT);
+    let parsed;
+    try {
+      parsed = parseEnvelope(body);
+    } catch {
+      json(res, 400, { error: 'Not an envelope' });
+      return;
+    }
+    received.push({
+      project,
+      at: Date.now(),
+      query: Object.fromEntries(url.searchParams),
+      ...parsed,
     });
-    res.end(JSON.stringify(value));
+    json(res, 200, { id: parsed.header.event_id ?? null });
   }
 
   return {
-    received,
     /** Returns true when the request was the collector's. */
     async handle(req, res, url) {
       const envelope = ENVELOPE_PATH.exec(url.pathname);
       if (envelope !== null) {
-        if (req.method === 'OPTIONS') {
-          res.writeHead(204, cors).end();
-          return true;
-        }
-        if (req.method !== 'POST') {
-          reply(res, 405, { error: 'POST an envelope' });
-          return true;
-        }
-        const chunks = [];
-        for await (const chunk of req) chunks.push(chunk);
-        try {
-          const parsed = parseEnvelope(Buffer.concat(chunks));
-          received.push({
-            project: envelope[1],
-            at: Date.now(),
-            query: Object.fromEntries(url.searchParams),
-            ...parsed,
-          });
-          if (received.length > MAX_KEPT) received.shift();
-          reply(res, 200, { id: parsed.header.event_id ?? null });
-        } catch (error) {
-          reply(res, 400, { error: `Not an envelope: ${String(error)}` });
-        }
+        if (req.method !== 'POST') wrongMethod(res, 'POST');
+        else if (!sameOrigin(req)) refused(res);
+        else await accept(req, res, url, envelope[1]);
         return true;
       }
-      if (url.pathname === '/__collector/received') {
-        reply(res, 200, received);
-        return true;
-      }
-      return false;
+      if (!url.pathname.startsWith('/__collector/')) return false;
+      if (!testHooks || url.pathname !== '/__collector/received') notFound(res);
+      else if (!fromLocalTool(req)) refused(res);
+      else if (req.method !== 'GET' && req.method !== 'HEAD') wrongMethod(res, 'GET, HEAD');
+      else json(res, 200, received.list());
+      return true;
     },
   };
 }

@@ -1,0 +1,78 @@
+// What every answer says about how the page may be used: the content security policy, which
+// allows exactly what the app loads, and the headers that keep it from being framed, sniffed or
+// handed a referrer. The origins beyond the server's own come from the build, which knows where
+// the app reports errors, pings its builder service and shows its terms page.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { z } from 'zod';
+
+/** The file a build writes beside index.html with the origins its pages talk to. */
+export const POLICY_FILE = 'content-policy.json';
+
+const webOrigin = z.string().refine((text) => {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === text;
+  } catch {
+    return false;
+  }
+}, 'an http(s) origin');
+
+const PolicyOrigins = z.object({
+  connect: z.array(webOrigin).default([]),
+  frame: z.array(webOrigin).default([]),
+});
+
+/** The build's origins; a missing or malformed file leaves the page only its own origin. */
+export function readPolicyOrigins(root, log = console) {
+  let text;
+  try {
+    text = readFileSync(join(root, POLICY_FILE), 'utf8');
+  } catch {
+    return { connect: [], frame: [] };
+  }
+  let raw;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    raw = undefined;
+  }
+  const parsed = PolicyOrigins.safeParse(raw);
+  if (parsed.success) return parsed.data;
+  log.error(`${POLICY_FILE} is not a list of origins; the page may reach only its own origin`);
+  return { connect: [], frame: [] };
+}
+
+export function contentSecurityPolicy({ connect, frame }) {
+  const directives = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    // The UI library writes its styles into <style> elements and style attributes, also in the
+    // first frame rendered at build time.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    // Cover pictures read from a track's tags are shown from blob: addresses.
+    ['img-src', "'self'", 'blob:'],
+    ['font-src', "'self'"],
+    ['media-src', "'self'"],
+    ['connect-src', "'self'", ...connect],
+    // The terms page is framed from its own site; its error page comes from ours.
+    ['frame-src', "'self'", ...frame],
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'none'"],
+    ['form-action', "'none'"],
+    ['frame-ancestors', "'none'"],
+  ];
+  return directives.map((words) => [...new Set(words)].join(' ')).join('; ');
+}
+
+export function securityHeaders(origins) {
+  return {
+    'content-security-policy': contentSecurityPolicy(origins),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'permissions-policy':
+      'camera=(), microphone=(), geolocation=(), payment=(), usb=(), browsing-topics=()',
+  };
+}

@@ -1,0 +1,259 @@
+// @vitest-environment node
+import type { ChildProcess } from 'node:child_process';
+import { utimesSync, writeFileSync } from 'node:fs';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createVellomarServer } from './app.mjs';
+import { isContentHashed } from './static.mjs';
+import {
+  ask,
+  askRaw,
+  HASHED_SCRIPT,
+  listening,
+  makeServedFolder,
+  startServerProcess,
+  TRACK,
+} from './testServer';
+
+const quiet = { error: () => undefined };
+
+describe('hostile requests against the server process', () => {
+  let folder: ReturnType<typeof makeServedFolder>;
+  let port: number;
+  let child: ChildProcess;
+
+  beforeAll(async () => {
+    folder = makeServedFolder();
+    ({ port, child } = await startServerProcess(folder.root));
+  });
+  afterAll(() => {
+    child.kill();
+    folder.remove();
+  });
+
+  it.each([
+    ['a double slash', 'GET // HTTP/1.1\r\nHost: 127.0.0.1', 200],
+    ['a double slash with a query', 'GET //?x HTTP/1.1\r\nHost: 127.0.0.1', 200],
+    ['a path that reads as another host', 'GET //evil.example/ HTTP/1.1\r\nHost: x', 404],
+    ['a lone bracket as host', 'GET / HTTP/1.1\r\nHost: [', 200],
+    ['a host of three parts', 'GET / HTTP/1.1\r\nHost: a:b:c', 200],
+    ['a port out of range', 'GET / HTTP/1.1\r\nHost: 127.0.0.1:99999', 200],
+    ['a space in the host', 'GET / HTTP/1.1\r\nHost: a b', 200],
+    ['a broken escape in the host', 'GET / HTTP/1.1\r\nHost: %zz', 200],
+    ['no host at all', 'GET / HTTP/1.0', 200],
+    ['a broken escape in the path', 'GET /%zz HTTP/1.1\r\nHost: 127.0.0.1', 400],
+    ['a climb out of the folder', 'GET /..%2f..%2fetc%2fpasswd HTTP/1.1\r\nHost: x', 400],
+    ['a NUL byte in the path', 'GET /index.html%00.js HTTP/1.1\r\nHost: x', 400],
+    ['an asterisk target', 'OPTIONS * HTTP/1.1\r\nHost: 127.0.0.1', 400],
+    ['a target of another scheme', 'GET file:///etc/passwd HTTP/1.1\r\nHost: x', 400],
+  ])('%s is answered and the server stays up', async (_name, head, status) => {
+    expect(await askRaw(port, head)).toBe(status);
+    expect(child.exitCode).toBeNull();
+    expect((await ask(port, '/')).status).toBe(200);
+  });
+
+  it('a body cut off mid-way leaves the server up', async () => {
+    const status = await askRaw(
+      port,
+      'POST /api/1/envelope/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 5000',
+      '{"a"',
+    ).catch(() => 0);
+    expect([0, 400]).toContain(status);
+    expect((await ask(port, '/')).status).toBe(200);
+  });
+});
+
+describe('the server in place', () => {
+  const reportOrigin = 'https://reports.example.org';
+  const termsOrigin = 'https://terms.example.net';
+  let folder: ReturnType<typeof makeServedFolder>;
+  let server: Server;
+  let port: number;
+  const failures: unknown[] = [];
+  const throwing = {
+    handle(_req: IncomingMessage, _res: ServerResponse, url: URL) {
+      if (url.pathname === '/throws-now') throw new Error('secret detail of a sync failure');
+      if (url.pathname === '/throws-later')
+        return Promise.reject(new Error('secret detail of a later failure'));
+      return Promise.resolve(false);
+    },
+  };
+
+  beforeAll(async () => {
+    folder = makeServedFolder({ connect: [reportOrigin], frame: [termsOrigin] });
+    server = createVellomarServer({
+      root: folder.root,
+      log: { error: (...args: unknown[]) => failures.push(args) },
+      services: [throwing],
+    });
+    port = await listening(server);
+  });
+  afterAll(() => {
+    server.close();
+    folder.remove();
+  });
+
+  describe('a handler that fails', () => {
+    it.each(['/throws-now', '/throws-later'])(
+      '%s answers a plain 500 and the next request is served',
+      async (path) => {
+        const answer = await ask(port, path);
+        expect(answer.status).toBe(500);
+        expect(answer.body).toBe('Internal error');
+        expect(failures.length).toBeGreaterThan(0);
+        expect((await ask(port, '/')).status).toBe(200);
+      },
+    );
+  });
+
+  describe('methods', () => {
+    it.each(['POST', 'PUT', 'DELETE', 'OPTIONS', 'TRACE', 'PATCH'])(
+      '%s to a file answers 405 and names GET and HEAD',
+      async (method) => {
+        for (const path of ['/', HASHED_SCRIPT, '/some/route']) {
+          const answer = await ask(port, path, { method });
+          expect(answer.status).toBe(405);
+          expect(answer.headers['allow']).toBe('GET, HEAD');
+          expect(answer.body).not.toContain('Vellomar');
+        }
+      },
+    );
+
+    it('HEAD answers the headers of GET without the body', async () => {
+      const [head, get] = [await ask(port, '/', { method: 'HEAD' }), await ask(port, '/')];
+      expect(head.status).toBe(200);
+      expect(head.body).toBe('');
+      expect(head.headers['content-length']).toBe(get.headers['content-length']);
+      expect(head.headers['etag']).toBe(get.headers['etag']);
+    });
+  });
+
+  describe('headers on every answer', () => {
+    it.each([
+      ['the app shell', '/', {}, 200],
+      ['a client route', '/dashboard', {}, 200],
+      ['a missing file', '/missing.png', {}, 404],
+      ['a broken path', '/%zz', {}, 400],
+      ['a wrong method', '/', { method: 'DELETE' }, 405],
+      ['the builder ping', '/v3/ping/?_v=3', {}, 200],
+      ['a failing handler', '/throws-now', {}, 500],
+    ] as const)('%s', async (_name, path, options, status) => {
+      const answer = await ask(port, path, options);
+      expect(answer.status).toBe(status);
+      expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.headers['referrer-policy']).toBe('no-referrer');
+      expect(answer.headers['permissions-policy']).toContain('camera=()');
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    });
+
+    it('the policy allows the app’s own scripts only, and the build’s origins where it uses them', async () => {
+      const policy = new Map(
+        String((await ask(port, '/')).headers['content-security-policy'])
+          .split(';')
+          .map((part) => part.trim().split(/\s+/))
+          .map(([name = '', ...sources]) => [name, sources]),
+      );
+      expect(policy.get('script-src')).toEqual(["'self'"]);
+      expect(policy.get('default-src')).toEqual(["'self'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      expect(policy.get('img-src')).toEqual(["'self'", 'blob:']);
+      expect(policy.get('connect-src')).toEqual(["'self'", reportOrigin]);
+      expect(policy.get('frame-src')).toEqual(["'self'", termsOrigin]);
+      expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    });
+  });
+
+  describe('caching', () => {
+    it('a revalidation with either validator answers 304 without a body', async () => {
+      const first = await ask(port, '/');
+      expect(first.headers['etag']).toMatch(/^W\/".+"$/);
+      expect(first.headers['last-modified']).toBeDefined();
+      const conditions: Record<string, string>[] = [
+        { 'if-none-match': String(first.headers['etag']) },
+        { 'if-none-match': `"other", ${String(first.headers['etag'])}` },
+        { 'if-modified-since': String(first.headers['last-modified']) },
+      ];
+      for (const headers of conditions) {
+        const again = await ask(port, '/', { headers });
+        expect(again.status).toBe(304);
+        expect(again.body).toBe('');
+      }
+    });
+
+    it('a file that changed is sent again', async () => {
+      const file = join(folder.root, 'sw.js');
+      const first = await ask(port, '/sw.js');
+      writeFileSync(file, 'self.addEventListener("install", () => {});');
+      const later = new Date(Date.now() + 5000);
+      utimesSync(file, later, later);
+      const again = await ask(port, '/sw.js', {
+        headers: {
+          'if-none-match': String(first.headers['etag']),
+          'if-modified-since': String(first.headers['last-modified']),
+        },
+      });
+      expect(again.status).toBe(200);
+      expect(again.body).toContain('install');
+    });
+
+    it.each([
+      [HASHED_SCRIPT, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/sw.js', 'no-cache'],
+      ['/assets/error_page.html', 'no-cache'],
+      ['/assets/plain-name.js', 'no-cache'],
+      [TRACK, 'no-cache'],
+    ])('%s is cached as %s', async (path, cacheControl) => {
+      expect((await ask(port, path)).headers['cache-control']).toBe(cacheControl);
+    });
+
+    it.each([
+      ['assets/index-BeLyIqaL.js', true],
+      ['assets/roboto-latin-400-normal-BxXz_9a1.woff2', true],
+      ['assets/error_page.html', false],
+      ['index.html', false],
+      ['workbox-08478cb1.js', false],
+      ['downloaded_assets/x/file-12345678.mp3', false],
+      ['assets/deeper/name-12345678.js', false],
+    ])('%s counts as content-hashed: %s', (path, hashed) => {
+      expect(isContentHashed(path)).toBe(hashed);
+    });
+
+    it('a track answers a byte range', async () => {
+      const answer = await ask(port, TRACK, { headers: { range: 'bytes=10-19' } });
+      expect(answer.status).toBe(206);
+      expect(answer.headers['content-range']).toBe('bytes 10-19/1000');
+    });
+  });
+
+  it('source maps are not published', async () => {
+    expect((await ask(port, `${HASHED_SCRIPT}.map`)).status).toBe(404);
+  });
+});
+
+describe('the server’s own policy file', () => {
+  it.each([
+    [
+      'an origin that smuggles a directive',
+      { connect: ["https://a.example; script-src 'unsafe-inline'"] },
+    ],
+    ['an address with a path', { frame: ['https://a.example/terms'] }],
+    ['something other than origins', { connect: 'https://a.example' }],
+  ])('%s leaves the page only its own origin', async (_name, policy) => {
+    const folder = makeServedFolder(policy);
+    const server = createVellomarServer({ root: folder.root, log: quiet });
+    try {
+      const port = await listening(server);
+      const csp = String((await ask(port, '/')).headers['content-security-policy']);
+      expect(csp).toContain("connect-src 'self';");
+      expect(csp).toContain("frame-src 'self';");
+      expect(csp).not.toContain('a.example');
+    } finally {
+      server.close();
+      folder.remove();
+    }
+  });
+});

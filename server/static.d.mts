@@ -1,0 +1,1 @@
+export function isContentHashed(pathInside: string): boolean;
