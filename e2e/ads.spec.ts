@@ -1,26 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { adRequests, interstitialAnswered } from './support/ads';
 import { openApp, type SimulationOptions } from './support/app';
-
-interface RequestRecord {
-  kind: 'banner' | 'interstitial' | 'native';
-  adUnitId: string;
-  nonPersonalized: boolean;
-  answer?: 'filled' | 'failed';
-}
-
-function adRequests(page: Page): Promise<RequestRecord[]> {
-  return page.evaluate(() => [
-    ...((globalThis as { __VELLOMAR_AD_REQUESTS__?: RequestRecord[] }).__VELLOMAR_AD_REQUESTS__ ??
-      []),
-  ]);
-}
-
-/** Waits until the test network has answered the start-up interstitial request. */
-async function interstitialAnswered(page: Page) {
-  await expect
-    .poll(async () => (await adRequests(page)).some((r) => r.kind === 'interstitial' && r.answer))
-    .toBe(true);
-}
 
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const banner = (page: Page) => page.getByRole('complementary', { name: 'Banner advertisement' });

@@ -1,4 +1,4 @@
-import { List, ListItemButton, ListItemText } from '@mui/material';
+import { List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import type { QueueItem } from '../service/contract';
 
 interface Props {
@@ -15,17 +15,19 @@ export function PlaylistView({ items, currentId, onSelect }: Props) {
       {items.map((item, index) => {
         const current = item.id === currentId;
         return (
-          <ListItemButton
-            key={item.id}
-            selected={current}
-            aria-current={current ? 'true' : undefined}
-            onClick={() => onSelect(index)}
-          >
-            <ListItemText
-              primary={`${item.title} - ${item.artist}`}
-              slotProps={{ primary: { noWrap: true } }}
-            />
-          </ListItemButton>
+          // A list holds list items; each row's button sits inside its own item.
+          <ListItem key={item.id} disablePadding>
+            <ListItemButton
+              selected={current}
+              aria-current={current ? 'true' : undefined}
+              onClick={() => onSelect(index)}
+            >
+              <ListItemText
+                primary={`${item.title} - ${item.artist}`}
+                slotProps={{ primary: { noWrap: true } }}
+              />
+            </ListItemButton>
+          </ListItem>
         );
       })}
     </List>

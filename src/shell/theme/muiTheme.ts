@@ -50,6 +50,9 @@ function build(colors: ThemeColors, cardShape: boolean): Theme {
       button: { fontSize: `${TEXT_SIZES.button / 16}rem`, fontWeight: 300, textTransform: 'none' },
     },
     components: {
+      // A menu opens inside the part of the page its button belongs to, so a screen reader
+      // finds it within that landmark rather than loose at the end of the document.
+      MuiMenu: { defaultProps: { disablePortal: true } },
       MuiCard: {
         styleOverrides: {
           root: {
