@@ -130,7 +130,7 @@ test.describe('the playback service in the browser', () => {
       Object.assign(globalThis, { __first: document.querySelector('audio') }),
     );
     await page.getByRole('button', { name: '1.0x' }).click();
-    await page.getByRole('menuitem', { name: '2x' }).click();
+    await page.getByRole('menuitemradio', { name: '2x' }).click();
     await expect(page.getByLabel('Title')).toHaveText('02', { timeout: 20_000 });
     expect(await audio(page)).toMatchObject({
       count: 1,

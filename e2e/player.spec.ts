@@ -85,13 +85,44 @@ test.describe('the player of "Ringtone One"', () => {
     expect((await sound(page)).count).toBe(1);
   });
 
-  test('plays at double speed from the speed menu', async ({ page }) => {
+  test('the speed menu sets the speed and the button reads the chosen entry', async ({ page }) => {
     await expect(button(page, '1.0x')).toBeVisible();
     await play(page);
-    await button(page, '1.0x').click();
-    await page.getByRole('menuitem', { name: '2x', exact: true }).click();
-    await expect(button(page, '2.0x')).toBeVisible();
-    expect((await sound(page)).playbackRate).toBe(2);
+    let shown = '1.0x';
+    for (const [label, rate] of [
+      ['1.75x', 1.75],
+      ['0.25x', 0.25],
+      ['2x', 2],
+    ] as const) {
+      await button(page, shown).click();
+      await expect(page.getByRole('menuitemradio', { name: shown, exact: true })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await page.getByRole('menuitemradio', { name: label, exact: true }).click();
+      await expect(button(page, label)).toBeVisible();
+      await expect.poll(async () => (await sound(page)).playbackRate).toBe(rate);
+      shown = label;
+    }
+  });
+
+  test('the shuffle toggle shuffles the playlist and puts it back in order', async ({ page }) => {
+    const inOrder = ['01 - ZOQ', '02 - ZOQ', '03 - ZOQ', '04 - ZOQ', '05 - ZOQ', '06 - ZOQ'];
+    const rows = playlist(page).getByRole('button');
+    await play(page);
+    const shuffle = button(page, 'Shuffle');
+    await expect(shuffle).toHaveAttribute('aria-pressed', 'false');
+    await shuffle.click();
+    await expect(shuffle).toHaveAttribute('aria-pressed', 'true');
+    const shuffled = await rows.allTextContents();
+    expect(shuffled).not.toEqual(inOrder);
+    expect([...shuffled].sort()).toEqual(inOrder);
+    // The playing track plays on, first in the new order.
+    await expect(currentRow(page)).toHaveText('01 - ZOQ');
+    expect((await sound(page)).paused).toBe(false);
+    await shuffle.click();
+    await expect(shuffle).toHaveAttribute('aria-pressed', 'false');
+    await expect(rows).toHaveText(inOrder);
   });
 
   test('repeat one loops the current track, and a second press stops that', async ({ page }) => {

@@ -135,15 +135,67 @@ describe('player body', () => {
     },
   );
 
-  it('labels the speed button with the speed and sets the chosen one', async () => {
+  it.each([
+    [0.25, '0.25x'],
+    [1.25, '1.25x'],
+    [1.75, '1.75x'],
+    [2, '2x'],
+  ])(
+    'speed %s: the button reads "%s" and the menu marks that entry alone',
+    async (speed, label) => {
+      const { host } = await showPlayer();
+      expect(screen.getByRole('button', { name: '1.0x' })).toBeVisible();
+      publish(host, { speed });
+      await userEvent.click(screen.getByRole('button', { name: label }));
+      const entries = screen.getAllByRole('menuitemradio');
+      expect(entries.map((item) => item.textContent)).toEqual([
+        '0.25x',
+        '0.5x',
+        '0.75x',
+        '1.0x',
+        '1.25x',
+        '1.5x',
+        '1.75x',
+        '2x',
+      ]);
+      const checked = entries.filter((item) => item.getAttribute('aria-checked') === 'true');
+      expect(checked.map((item) => item.textContent)).toEqual([label]);
+      await userEvent.click(screen.getByRole('menuitemradio', { name: '0.5x' }));
+      expect(host.commands.at(-1)).toEqual({ type: 'setSpeed', speed: 0.5 });
+    },
+  );
+
+  it('is a list of items, each holding its row button; the playing row says it plays', async () => {
     const { host } = await showPlayer();
-    expect(screen.getByRole('button', { name: '1.0x' })).toBeVisible();
-    publish(host, { speed: 1.25 });
-    await userEvent.click(screen.getByRole('button', { name: '1.3x' }));
-    const entries = screen.getAllByRole('menuitem').map((item) => item.textContent);
-    expect(entries).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
-    await userEvent.click(screen.getByRole('menuitem', { name: '2x' }));
-    expect(host.commands.at(-1)).toEqual({ type: 'setSpeed', speed: 2 });
+    const list = screen.getByRole('list', { name: 'Playlist' });
+    const items = within(list).getAllByRole('listitem');
+    expect(items).toHaveLength(3);
+    for (const item of items) expect(within(item).getAllByRole('button')).toHaveLength(1);
+    expect(within(list).queryByRole('button', { name: /playing/ })).toBeNull();
+    publish(host, { playing: true });
+    expect(within(list).getByRole('button', { name: '01 - ZOQ, playing' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    publish(host, { playing: false });
+    expect(within(list).queryByRole('button', { name: /playing/ })).toBeNull();
+  });
+
+  it('shuffles the playing playlist and puts it back in order', async () => {
+    const { host } = await showPlayer();
+    const shuffle = screen.getByRole('button', { name: 'Shuffle' });
+    expect(shuffle).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(shuffle);
+    expect(host.commands.at(-1)).toEqual({
+      type: 'customAction',
+      name: 'shuffle',
+      argument: false,
+    });
+    const [a, b, c] = host.queue.value;
+    act(() => host.queue.emit([a!, c!, b!]));
+    expect(shuffle).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(shuffle);
+    expect(host.commands.at(-1)).toEqual({ type: 'customAction', name: 'shuffle', argument: true });
   });
 
   it('has a seek bar of maximum zero until the duration is known', async () => {
@@ -179,5 +231,6 @@ describe('player body', () => {
     expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Shuffle' })).toBeDisabled();
   });
 });

@@ -8,8 +8,10 @@ import type { PlayerSession } from '../state/PlayerSession';
 import { ControlRow } from './ControlRow';
 import { LoaderErrorView } from './LoaderErrorView';
 import { SeekBar } from './SeekBar';
+import { ShuffleButton } from './ShuffleButton';
 import { SpeedButton } from './SpeedButton';
 import { TrackBackground } from './TrackBackground';
+import { usePlaybackValue } from './usePlayback';
 
 interface Props {
   readonly session: PlayerSession;
@@ -22,6 +24,7 @@ export function PlayerBody({ session, coverPath }: Props) {
   const queue = useHolder(session.host.queue);
   const active = useHolder(session.owns);
   const shownItem = useHolder(session.shownItem);
+  const playing = usePlaybackValue(session.host, (state) => state.playing) && active;
   const [sleepDialog, setSleepDialog] = useState(false);
 
   if (loader.kind === 'LoaderError') {
@@ -66,7 +69,8 @@ export function PlayerBody({ session, coverPath }: Props) {
         </Box>
         <SeekBar session={session} durationMs={shownItem?.duration} active={active} />
         <ControlRow session={session} active={active} onSleepTimer={() => setSleepDialog(true)} />
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2 }}>
+          <ShuffleButton session={session} />
           <SpeedButton session={session} />
         </Box>
         <SleepCountdown session={session} />
@@ -74,6 +78,7 @@ export function PlayerBody({ session, coverPath }: Props) {
           <PlaylistView
             items={rows}
             currentId={shownItem?.id}
+            playing={playing}
             onSelect={(index) => void session.playRow(index)}
           />
         </Box>

@@ -1,4 +1,5 @@
-import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
+import Check from '@mui/icons-material/Check';
+import { Button, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useState } from 'react';
 import { useHolder } from '../../lib/holder';
 import type { PlayerSession } from '../state/PlayerSession';
@@ -14,11 +15,14 @@ const SPEEDS: readonly (readonly [string, number])[] = [
   ['2x', 2.0],
 ];
 
-function speedLabel(speed: number | undefined): string {
-  return `${(speed !== undefined && Number.isFinite(speed) ? speed : 1).toFixed(1)}x`;
+/** The menu entry's own label for a speed it offers; any other speed to one decimal. */
+export function speedLabel(speed: number): string {
+  const entry = SPEEDS.find(([, value]) => value === speed);
+  if (entry !== undefined) return entry[0];
+  return `${(Number.isFinite(speed) ? speed : 1).toFixed(1)}x`;
 }
 
-/** The playback speed, labelled with the speed itself; its menu sets a new one. */
+/** The playback speed, labelled with the chosen entry; its menu marks that entry and sets another. */
 export function SpeedButton({ session }: { session: PlayerSession }) {
   const speed = useHolder(session.speed);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -35,17 +39,24 @@ export function SpeedButton({ session }: { session: PlayerSession }) {
         </Button>
       </Tooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {SPEEDS.map(([label, value]) => (
-          <MenuItem
-            key={label}
-            onClick={() => {
-              setAnchor(null);
-              void session.setSpeed(value);
-            }}
-          >
-            {label}
-          </MenuItem>
-        ))}
+        {SPEEDS.map(([label, value]) => {
+          const chosen = value === speed;
+          return (
+            <MenuItem
+              key={label}
+              role="menuitemradio"
+              aria-checked={chosen}
+              selected={chosen}
+              onClick={() => {
+                setAnchor(null);
+                void session.setSpeed(value);
+              }}
+            >
+              <ListItemIcon>{chosen && <Check fontSize="small" />}</ListItemIcon>
+              <ListItemText>{label}</ListItemText>
+            </MenuItem>
+          );
+        })}
       </Menu>
     </>
   );

@@ -1,0 +1,54 @@
+import Shuffle from '@mui/icons-material/Shuffle';
+import { IconButton, Tooltip } from '@mui/material';
+import { useHolder } from '../../lib/holder';
+import type { QueueItem } from '../service/contract';
+import type { PlayerSession } from '../state/PlayerSession';
+import { sendCommand } from '../state/sendCommand';
+
+/**
+ * Whether the service plays `queue` in another order than the playlist's own. Tracks dropped
+ * for failing to load leave gaps, not a new order.
+ */
+export function isShuffled(queue: readonly QueueItem[], own: readonly QueueItem[]): boolean {
+  const position = new Map(own.map((item, index) => [item.id, index]));
+  let last = -1;
+  for (const item of queue) {
+    const index = position.get(item.id);
+    if (index === undefined) return false;
+    if (index < last) return true;
+    last = index;
+  }
+  return false;
+}
+
+/**
+ * Shuffles the playing playlist, or puts it back in order; the task does either through its
+ * "shuffle" action (argument true restores). Only the screen whose playlist plays can use it.
+ */
+export function ShuffleButton({ session }: { session: PlayerSession }) {
+  const active = useHolder(session.owns);
+  const queue = useHolder(session.host.queue);
+  const loader = useHolder(session.loader.state);
+  const shuffled = active && loader.kind === 'LoaderLoaded' && isShuffled(queue, loader.items);
+  const toggle = () =>
+    session.playback.run(async () =>
+      session.ownsService()
+        ? sendCommand(session.host, { type: 'customAction', name: 'shuffle', argument: shuffled })
+        : false,
+    );
+  return (
+    <Tooltip title={shuffled ? 'Play in order' : 'Shuffle'} describeChild>
+      <span>
+        <IconButton
+          aria-label="Shuffle"
+          aria-pressed={shuffled}
+          color={shuffled ? 'primary' : 'default'}
+          disabled={!active}
+          onClick={() => void toggle()}
+        >
+          <Shuffle />
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+}
