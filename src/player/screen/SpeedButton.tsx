@@ -16,7 +16,7 @@ const SPEEDS: readonly (readonly [string, number])[] = [
 ];
 
 /** The menu entry's own label for a speed it offers; any other speed to one decimal. */
-export function speedLabel(speed: number): string {
+function speedLabel(speed: number): string {
   const entry = SPEEDS.find(([, value]) => value === speed);
   if (entry !== undefined) return entry[0];
   return `${(Number.isFinite(speed) ? speed : 1).toFixed(1)}x`;
