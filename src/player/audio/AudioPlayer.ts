@@ -61,6 +61,8 @@ export interface AudioPlayer {
   setSpeed(speed: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
 
+  /** The concatenated playlist: one child source per queue entry, in play order. */
+  readonly sources: readonly AudioSource[];
   readonly currentIndex: number | undefined;
   readonly playing: boolean;
   readonly positionMs: number;

@@ -12,12 +12,26 @@ import {
 import { debugLog } from '../../lib/log';
 import { CachePreloader } from './cachePreloader';
 import { Emitter } from '../../lib/emitter';
+import {
+  appended,
+  checkedSpeed,
+  clampedPosition,
+  EMPTY_PLAYLIST,
+  followingIndex,
+  reordered,
+  replaced,
+  request,
+  seekTarget,
+  type Playlist,
+} from './playlist';
 
 export interface BrowserPlayerOptions {
   /** Called once the player has let go of the element. */
   readonly onRelease?: () => void;
   /** The address asset paths are resolved against; the document's base by default. */
   readonly baseUri?: string;
+  /** Fetches the next child ahead; into the HTTP cache by default. */
+  readonly preloader?: CachePreloader;
 }
 
 const ASSET_PREFIX = 'asset:///';
@@ -34,8 +48,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
   readonly durationStream = new Emitter<number | undefined>();
   readonly processingStateStream = new Emitter<PlayerProcessingState>();
 
-  private children: AudioSource[] = [];
-  private index: number | undefined;
+  private playlist: Playlist = EMPTY_PLAYLIST;
   private state: PlayerProcessingState = 'idle';
   private intent = false;
   private rate = 1;
@@ -43,13 +56,14 @@ export class BrowserAudioPlayer implements AudioPlayer {
   /** Where the current child starts once its metadata is known. */
   private pendingPositionMs: number | undefined;
   private readonly listeners = new AbortController();
-  private readonly preloader = new CachePreloader();
+  private readonly preloader: CachePreloader;
   private released = false;
 
   constructor(
     private readonly audio: HTMLAudioElement,
     private readonly options: BrowserPlayerOptions = {},
   ) {
+    this.preloader = options.preloader ?? new CachePreloader();
     const on = (type: keyof HTMLMediaElementEventMap, handler: () => void): void =>
       audio.addEventListener(type, handler, { signal: this.listeners.signal });
     on('loadedmetadata', () => this.metadataLoaded());
@@ -63,14 +77,17 @@ export class BrowserAudioPlayer implements AudioPlayer {
     on('error', () => this.failed());
   }
 
+  get sources(): readonly AudioSource[] {
+    return this.playlist.sources;
+  }
   get currentIndex(): number | undefined {
-    return this.index;
+    return this.playlist.index;
   }
   get playing(): boolean {
     return this.intent;
   }
   get positionMs(): number {
-    if (this.index === undefined) return 0;
+    if (this.playlist.index === undefined) return 0;
     return this.pendingPositionMs ?? this.audio.currentTime * 1000;
   }
   get bufferedPositionMs(): number | undefined {
@@ -90,74 +107,74 @@ export class BrowserAudioPlayer implements AudioPlayer {
   get durationMs(): number | undefined {
     return this.duration;
   }
+  get isReleased(): boolean {
+    return this.released;
+  }
 
   setSources(
     sources: readonly AudioSource[],
     initialIndex: number,
     initialPositionMs: number,
   ): Promise<void> {
-    this.alive();
-    this.children = [...sources];
-    if (sources.length === 0) {
-      this.unload();
-      this.index = undefined;
-      this.currentIndexStream.emit(undefined);
-      this.enter('idle');
-    } else {
-      const index = Math.min(Math.max(Math.trunc(initialIndex), 0), sources.length - 1);
-      this.load(index, initialPositionMs, true);
-    }
-    return Promise.resolve();
+    return request(this, () => {
+      this.playlist = replaced(sources, initialIndex);
+      const index = this.playlist.index;
+      if (index === undefined) {
+        this.unload();
+        this.currentIndexStream.emit(undefined);
+        this.enter('idle');
+      } else {
+        this.load(index, initialPositionMs, true);
+      }
+    });
   }
 
   addSource(source: AudioSource): Promise<void> {
-    this.alive();
-    this.children.push(source);
-    if (this.index === undefined) this.load(0, 0);
-    else if (this.index === this.children.length - 2) this.preloadNext();
-    return Promise.resolve();
+    return request(this, () => {
+      const wasEmpty = this.playlist.index === undefined;
+      this.playlist = appended(this.playlist, source);
+      if (wasEmpty) this.load(0, 0, true);
+      else if (followingIndex(this.playlist) === this.playlist.sources.length - 1) {
+        this.preloadNext();
+      }
+    });
   }
 
   reorder(order: readonly number[]): Promise<void> {
-    this.alive();
-    const next = order.map((i) => this.children[i]);
-    const complete = new Set(order).size === this.children.length;
-    if (next.length !== this.children.length || !complete || next.some((c) => c === undefined)) {
-      return Promise.reject(new Error('Not a reordering of the playlist'));
-    }
-    this.children = next.filter((c) => c !== undefined);
-    if (this.index !== undefined) {
-      this.index = order.indexOf(this.index);
-      this.currentIndexStream.emit(this.index);
-      this.emitEvent();
-      this.preloadNext();
-    }
-    return Promise.resolve();
+    return request(this, () => {
+      this.playlist = reordered(this.playlist, order);
+      if (this.playlist.index !== undefined) {
+        this.currentIndexStream.emit(this.playlist.index);
+        this.emitEvent();
+        this.preloadNext();
+      }
+    });
   }
 
   async play(): Promise<void> {
-    this.alive();
-    const was = this.intent;
-    this.intent = true;
-    if (!was) this.emitEvent();
-    if (this.index !== undefined && this.state !== 'idle') await this.startElement();
+    await request(this, () => {
+      if (this.intent) return;
+      this.intent = true;
+      this.emitEvent();
+    });
+    if (this.playlist.index !== undefined && this.state !== 'idle') await this.startElement();
   }
 
   pause(): Promise<void> {
-    this.alive();
-    const was = this.intent;
-    this.intent = false;
-    this.audio.pause();
-    if (was) this.emitEvent();
-    return Promise.resolve();
+    return request(this, () => {
+      const was = this.intent;
+      this.intent = false;
+      this.audio.pause();
+      if (was) this.emitEvent();
+    });
   }
 
   stop(): Promise<void> {
-    this.alive();
-    this.intent = false;
-    this.unload();
-    this.enter('idle');
-    return Promise.resolve();
+    return request(this, () => {
+      this.intent = false;
+      this.unload();
+      this.enter('idle');
+    });
   }
 
   release(): void {
@@ -170,52 +187,46 @@ export class BrowserAudioPlayer implements AudioPlayer {
   }
 
   seek(positionMs: number, index?: number): Promise<void> {
-    this.alive();
-    if (index !== undefined && index !== this.index) {
-      if (!Number.isInteger(index) || index < 0 || index >= this.children.length) {
-        return Promise.reject(new RangeError(`No source at ${index}`));
+    return request(this, () => {
+      if (index !== undefined && index !== this.playlist.index) {
+        this.load(seekTarget(this.playlist, index), positionMs);
+        return;
       }
-      this.load(index, positionMs);
-      return Promise.resolve();
-    }
-    if (this.index === undefined) return Promise.resolve();
-    const target = Math.max(0, positionMs);
-    if (
-      this.audio.readyState >= HTMLMediaElement.HAVE_METADATA &&
-      this.pendingPositionMs === undefined
-    ) {
-      this.audio.currentTime = target / 1000;
-    } else {
-      this.pendingPositionMs = target;
-    }
-    this.emitEvent();
-    return Promise.resolve();
+      if (this.playlist.index === undefined) return;
+      const target = clampedPosition(positionMs, this.duration);
+      if (
+        this.audio.readyState >= HTMLMediaElement.HAVE_METADATA &&
+        this.pendingPositionMs === undefined
+      ) {
+        this.audio.currentTime = target / 1000;
+      } else {
+        this.pendingPositionMs = target;
+      }
+      this.emitEvent();
+    });
   }
 
   setSpeed(speed: number): Promise<void> {
-    this.alive();
-    if (!Number.isFinite(speed) || speed <= 0) {
-      return Promise.reject(new RangeError(`Unsupported speed ${speed}`));
-    }
-    this.rate = speed;
-    this.applyRate();
-    this.emitEvent();
-    return Promise.resolve();
+    return request(this, () => {
+      this.rate = checkedSpeed(speed);
+      this.applyRate();
+      this.emitEvent();
+    });
   }
 
   setLoopMode(mode: LoopMode): Promise<void> {
-    this.alive();
-    this.audio.loop = mode === 'one';
-    return Promise.resolve();
+    return request(this, () => {
+      this.audio.loop = mode === 'one';
+    });
   }
 
-  /** `replaced`: the playlist is new, so the index names another child even when unchanged. */
-  private load(index: number, positionMs: number, replaced = false): void {
-    const source = this.children[index];
+  /** `fresh`: the playlist is new, so the index names another child even when unchanged. */
+  private load(index: number, positionMs: number, fresh = false): void {
+    const source = this.playlist.sources[index];
     if (source === undefined) return;
-    const changed = replaced || index !== this.index;
-    this.index = index;
-    this.pendingPositionMs = Math.max(0, positionMs);
+    const changed = fresh || index !== this.playlist.index;
+    this.playlist = { ...this.playlist, index };
+    this.pendingPositionMs = clampedPosition(positionMs, undefined);
     if (changed) this.currentIndexStream.emit(index);
     if (this.duration !== undefined) {
       this.duration = undefined;
@@ -265,7 +276,8 @@ export class BrowserAudioPlayer implements AudioPlayer {
   }
 
   private preloadNext(): void {
-    const next = this.index === undefined ? undefined : this.children[this.index + 1];
+    const following = followingIndex(this.playlist);
+    const next = following === undefined ? undefined : this.playlist.sources[following];
     const url = next === undefined ? undefined : this.resolve(next.uri);
     this.preloader.next(url === this.audio.src ? undefined : url);
   }
@@ -280,7 +292,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
 
   private durationKnown(): void {
     const seconds = this.audio.duration;
-    if (!Number.isFinite(seconds) || this.index === undefined) return;
+    if (!Number.isFinite(seconds) || this.playlist.index === undefined) return;
     const ms = Math.round(seconds * 1000);
     if (ms === this.duration) return;
     this.duration = ms;
@@ -300,18 +312,19 @@ export class BrowserAudioPlayer implements AudioPlayer {
   }
 
   private ended(): void {
-    const index = this.index;
-    if (index === undefined) return;
-    if (index + 1 < this.children.length) this.load(index + 1, 0);
+    if (this.playlist.index === undefined) return;
+    const next = followingIndex(this.playlist);
+    if (next !== undefined) this.load(next, 0);
     else this.enter('completed');
   }
 
   private failed(): void {
     const error = this.audio.error;
-    if (error === null || error.code === MEDIA_ERR_ABORTED || this.index === undefined) return;
+    const index = this.playlist.index;
+    if (error === null || error.code === MEDIA_ERR_ABORTED || index === undefined) return;
     this.state = 'idle';
     this.playbackErrorStream.emit(
-      new PlayerPlaybackError(error.message || `Media error ${error.code}`, this.index, error.code),
+      new PlayerPlaybackError(error.message || `Media error ${error.code}`, index, error.code),
     );
     this.processingStateStream.emit('idle');
   }
@@ -330,12 +343,8 @@ export class BrowserAudioPlayer implements AudioPlayer {
       positionMs: this.positionMs,
       bufferedPositionMs: this.bufferedPositionMs,
       speed: this.rate,
-      currentIndex: this.index,
+      currentIndex: this.playlist.index,
       durationMs: this.duration,
     });
-  }
-
-  private alive(): void {
-    if (this.released) throw new Error('The player has been released');
   }
 }

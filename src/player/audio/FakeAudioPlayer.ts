@@ -9,6 +9,18 @@ import {
   type PlayerProcessingState,
 } from './AudioPlayer';
 import { Emitter } from '../../lib/emitter';
+import {
+  appended,
+  checkedSpeed,
+  clampedPosition,
+  EMPTY_PLAYLIST,
+  followingIndex,
+  reordered,
+  replaced,
+  seekTarget,
+  request,
+  type Playlist,
+} from './playlist';
 
 export interface FakeScript {
   /** Duration of each source by address; sources not named last 10 s. */
@@ -28,8 +40,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly durationStream = new Emitter<number | undefined>();
   readonly processingStateStream = new Emitter<PlayerProcessingState>();
 
-  private children: AudioSource[] = [];
-  private index: number | undefined;
+  private playlist: Playlist = EMPTY_PLAYLIST;
   private state: PlayerProcessingState = 'idle';
   private intent = false;
   private position = 0;
@@ -42,10 +53,10 @@ export class FakeAudioPlayer implements AudioPlayer {
   constructor(private readonly script: FakeScript = {}) {}
 
   get sources(): readonly AudioSource[] {
-    return this.children;
+    return this.playlist.sources;
   }
   get currentIndex(): number | undefined {
-    return this.index;
+    return this.playlist.index;
   }
   get playing(): boolean {
     return this.intent;
@@ -77,59 +88,55 @@ export class FakeAudioPlayer implements AudioPlayer {
     initialIndex: number,
     initialPositionMs: number,
   ): Promise<void> {
-    this.alive();
-    this.children = [...sources];
-    if (sources.length === 0) {
-      this.index = undefined;
-      this.currentIndexStream.emit(undefined);
-      this.enter('idle');
-    } else {
-      this.load(Math.min(Math.max(initialIndex, 0), sources.length - 1), initialPositionMs, true);
-    }
-    return Promise.resolve();
+    return request(this, () => {
+      this.playlist = replaced(sources, initialIndex);
+      const index = this.playlist.index;
+      if (index === undefined) {
+        this.currentIndexStream.emit(undefined);
+        this.enter('idle');
+      } else {
+        this.load(index, initialPositionMs, true);
+      }
+    });
   }
 
   addSource(source: AudioSource): Promise<void> {
-    this.alive();
-    this.children.push(source);
-    if (this.index === undefined) this.load(0, 0);
-    return Promise.resolve();
+    return request(this, () => {
+      const wasEmpty = this.playlist.index === undefined;
+      this.playlist = appended(this.playlist, source);
+      if (wasEmpty) this.load(0, 0, true);
+    });
   }
 
   reorder(order: readonly number[]): Promise<void> {
-    this.alive();
-    const next = order.map((i) => this.children[i]);
-    if (next.length !== this.children.length || next.some((c) => c === undefined)) {
-      return Promise.reject(new Error('Not a reordering of the playlist'));
-    }
-    this.children = next.filter((c) => c !== undefined);
-    if (this.index !== undefined) {
-      this.index = order.indexOf(this.index);
-      this.currentIndexStream.emit(this.index);
-      this.emitEvent();
-    }
-    return Promise.resolve();
+    return request(this, () => {
+      this.playlist = reordered(this.playlist, order);
+      if (this.playlist.index !== undefined) {
+        this.currentIndexStream.emit(this.playlist.index);
+        this.emitEvent();
+      }
+    });
   }
 
   play(): Promise<void> {
-    this.alive();
-    this.intent = true;
-    this.emitEvent();
-    return Promise.resolve();
+    return request(this, () => {
+      this.intent = true;
+      this.emitEvent();
+    });
   }
 
   pause(): Promise<void> {
-    this.alive();
-    this.intent = false;
-    this.emitEvent();
-    return Promise.resolve();
+    return request(this, () => {
+      this.intent = false;
+      this.emitEvent();
+    });
   }
 
   stop(): Promise<void> {
-    this.alive();
-    this.intent = false;
-    this.enter('idle');
-    return Promise.resolve();
+    return request(this, () => {
+      this.intent = false;
+      this.enter('idle');
+    });
   }
 
   release(): void {
@@ -138,31 +145,28 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 
   seek(positionMs: number, index?: number): Promise<void> {
-    this.alive();
-    if (index !== undefined && index !== this.index) {
-      if (!Number.isInteger(index) || index < 0 || index >= this.children.length) {
-        return Promise.reject(new RangeError(`No source at ${index}`));
+    return request(this, () => {
+      if (index !== undefined && index !== this.playlist.index) {
+        this.load(seekTarget(this.playlist, index), positionMs);
+      } else if (this.playlist.index !== undefined) {
+        this.position = clampedPosition(positionMs, this.duration);
+        if (this.state === 'completed') this.state = 'ready';
+        this.emitEvent();
       }
-      this.load(index, positionMs);
-    } else {
-      this.position = Math.max(0, Math.min(positionMs, this.duration ?? positionMs));
-      if (this.state === 'completed') this.state = 'ready';
-      this.emitEvent();
-    }
-    return Promise.resolve();
+    });
   }
 
   setSpeed(speed: number): Promise<void> {
-    this.alive();
-    this.rate = speed;
-    this.emitEvent();
-    return Promise.resolve();
+    return request(this, () => {
+      this.rate = checkedSpeed(speed);
+      this.emitEvent();
+    });
   }
 
   setLoopMode(mode: LoopMode): Promise<void> {
-    this.alive();
-    this.loop = mode;
-    return Promise.resolve();
+    return request(this, () => {
+      this.loop = mode;
+    });
   }
 
   /** Moves the virtual clock: finishes loads that are due and plays the current source. */
@@ -193,23 +197,23 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 
   private reachEnd(duration: number): void {
-    const index = this.index ?? 0;
+    const next = followingIndex(this.playlist);
     if (this.loop === 'one') {
       this.position = 0;
       this.emitEvent();
-    } else if (index + 1 < this.children.length) {
-      this.load(index + 1, 0);
+    } else if (next !== undefined) {
+      this.load(next, 0);
     } else {
       this.position = duration;
       this.enter('completed');
     }
   }
 
-  /** `replaced`: the playlist is new, so the index names another child even when unchanged. */
-  private load(index: number, positionMs: number, replaced = false): void {
-    const changed = replaced || index !== this.index;
-    this.index = index;
-    this.position = Math.max(0, positionMs);
+  /** `fresh`: the playlist is new, so the index names another child even when unchanged. */
+  private load(index: number, positionMs: number, fresh = false): void {
+    const changed = fresh || index !== this.playlist.index;
+    this.playlist = { ...this.playlist, index };
+    this.position = clampedPosition(positionMs, undefined);
     this.loadLeft = this.script.loadMs ?? 0;
     if (changed) this.currentIndexStream.emit(index);
     if (this.duration !== undefined) {
@@ -220,8 +224,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 
   private finishLoading(): boolean {
-    const index = this.index ?? 0;
-    const uri = this.children[index]?.uri ?? '';
+    const index = this.playlist.index ?? 0;
+    const uri = this.playlist.sources[index]?.uri ?? '';
     if (this.script.failing?.has(uri) === true) {
       this.state = 'idle';
       this.playbackErrorStream.emit(new PlayerPlaybackError(`Cannot load ${uri}`, index, 4));
@@ -250,12 +254,8 @@ export class FakeAudioPlayer implements AudioPlayer {
       positionMs: this.position,
       bufferedPositionMs: this.bufferedPositionMs,
       speed: this.rate,
-      currentIndex: this.index,
+      currentIndex: this.playlist.index,
       durationMs: this.duration,
     });
-  }
-
-  private alive(): void {
-    if (this.released) throw new Error('The player has been released');
   }
 }
