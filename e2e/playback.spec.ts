@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
+import { trackPath } from './support/appData';
 
-const TRACK_01 = /file_1623051378642\.mp3$/;
-const TRACK_02 = 'file_1623051378703.mp3';
+const TRACK_01 = trackPath(0, 0);
+const TRACK_02 = trackPath(0, 1);
 
 /**
  * Keeps what the page hands to Media Session, so a journey can press the lock-screen and

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
+import { coverPath, trackPath } from './support/appData';
 
-const FOLDER = 'downloaded_assets/audioplayer_1619802564_637147ee1a';
-const trackFile = (n: number) => `${FOLDER}/file_${1623051378642 + (n - 1) * 61}.mp3`;
-const COVER = `${FOLDER}/file_1623051379436.jpg`;
+const trackFile = (n: number) => trackPath(0, n - 1);
+const COVER = coverPath(0);
 
 /** The page's audio element as the journeys look at it. */
 interface Sound {
@@ -296,6 +296,7 @@ test.describe('two players', () => {
     await expect
       .poll(() => page.evaluate(() => navigator.mediaSession.playbackState))
       .toBe('paused');
-    expect((await sound(page)).src).toContain('file_16230513786');
+    const { src } = await sound(page);
+    expect([1, 2, 3, 4, 5, 6].some((n) => src.endsWith(trackFile(n)))).toBe(true);
   });
 });

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, type SimulationOptions } from './support/app';
+import { trackPath } from './support/appData';
 
-const FIRST_TRACK = 'downloaded_assets/audioplayer_1619802564_637147ee1a/file_1623051378642.mp3';
-const THREE_FIRST_TRACK =
-  'downloaded_assets/audioplayer_1619802637_447585d524/file_1623051379374.mp3';
+const FIRST_TRACK = trackPath(0, 0);
+const THREE_FIRST_TRACK = trackPath(2, 0);
 
 interface Setting {
   method: string;

@@ -1,4 +1,6 @@
-// Writes every generated asset: tracks, pictures, icons, the error page and test fixtures.
+// Writes every generated asset: the Vellomar app's tracks and pictures (its sources in
+// apps/vellomar/; `npm run build-app` places them under public/), icons, the error page and
+// test fixtures.
 // Output is byte-for-byte the same on every run (seeded randomness, no clock), so the
 // committed files can be checked against a fresh run.
 //
@@ -27,18 +29,16 @@ function write(relative, bytes) {
   writeFileSync(path, bytes);
 }
 
-const pub = (relative) => join('public', relative);
-
 players.forEach((player, index) => {
-  for (const { n, path } of player.tracks) write(pub(path), trackBytes(n));
-  write(pub(player.cover), playerCover(index));
-  write(pub(player.card), activityCard(index));
+  for (const { n, path } of player.tracks) write(path, trackBytes(n));
+  write(player.cover, playerCover(index));
+  write(player.card, activityCard(index));
 });
-write(pub(dashboard.background), dashboardBackground());
-write(pub(dashboard.appBar), appBarImage());
-write(pub(dashboard.linkCard), linkCardImage());
-write(pub(errorPage), errorPageHtml);
-for (const { size, path } of icons) write(pub(path), appIcon(size));
+write(dashboard.background, dashboardBackground());
+write(dashboard.appBar, appBarImage());
+write(dashboard.linkCard, linkCardImage());
+write(errorPage, errorPageHtml);
+for (const { size, path } of icons) write(path, appIcon(size));
 
 write(fixtures.garbage, garbageTrack());
 for (const [name, bytes] of Object.entries(tagFixtures())) {

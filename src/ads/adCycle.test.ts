@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RouteListenerRegistry } from '../lib/routeListeners';
-import { buildAppConfig } from '../config/generated/appConfig';
-import { playerOne, playerTwo } from '../config/generated/players';
+import { buildAppConfig, playerSettings } from '../config/records';
 import type { AppConfig } from '../config/model';
 import type { AdFill } from '../platform/seam';
 import type { DeviceInfoService } from '../platform/device';
@@ -87,7 +86,7 @@ async function start(options: {
   });
   await answerAll();
   let opened = 0;
-  const open = (settings = playerTwo()) =>
+  const open = (settings = playerSettings(1)) =>
     listeners.openActivity(settings, () => {
       opened += 1;
     });
@@ -248,7 +247,7 @@ describe('interstitial on opening an activity', () => {
 
   it('an activity without interstitials opens at once and starts no load', async () => {
     const app = await start({});
-    await app.open(playerOne());
+    await app.open(playerSettings(0));
     expect(app.opened()).toBe(1);
     expect(app.network.presented).toBeUndefined();
     expect(app.network.requests).toHaveLength(1);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivitySettings } from '../config/model';
-import { about } from '../config/generated/appConfig';
-import { playerOne, playerTwo } from '../config/generated/players';
+import { about, playerSettings } from '../config/records';
 import { InterstitialManager, type InterstitialSlotLike } from './interstitialManager';
 import { adsEnabledBy, type AdSwitches } from './setUpAds';
 
@@ -52,26 +51,37 @@ interface Case {
 const loadedA = () => [new FakeSlot('A', true)];
 
 const cases: Case[] = [
-  { name: 'no slots', target: playerTwo, slots: () => [], intercepts: false },
-  { name: 'showInterstitial false', target: playerOne, slots: loadedA, intercepts: false },
-  { name: 'empty interstitial kinds (About)', target: about, slots: loadedA, intercepts: false },
+  { name: 'no slots', target: () => playerSettings(1), slots: () => [], intercepts: false },
   {
-    name: 'kinds without the network key',
-    target: () => ({ ...playerTwo(), interstitialKinds: ['someOtherNetwork'] }),
+    name: 'showInterstitial false',
+    target: () => playerSettings(0),
     slots: loadedA,
     intercepts: false,
   },
-  { name: 'never shown before', target: playerTwo, slots: loadedA, intercepts: true, shows: 'A' },
+  { name: 'empty interstitial kinds (About)', target: about, slots: loadedA, intercepts: false },
+  {
+    name: 'kinds without the network key',
+    target: () => ({ ...playerSettings(1), interstitialKinds: ['someOtherNetwork'] }),
+    slots: loadedA,
+    intercepts: false,
+  },
+  {
+    name: 'never shown before',
+    target: () => playerSettings(1),
+    slots: loadedA,
+    intercepts: true,
+    shows: 'A',
+  },
   {
     name: 'interval not yet passed',
-    target: playerTwo,
+    target: () => playerSettings(1),
     slots: loadedA,
     sinceLastMs: INTERVAL - 1,
     intercepts: false,
   },
   {
     name: 'interval just passed, one unit shown again',
-    target: playerTwo,
+    target: () => playerSettings(1),
     slots: loadedA,
     sinceLastMs: INTERVAL,
     lastShown: 0,
@@ -80,7 +90,7 @@ const cases: Case[] = [
   },
   {
     name: 'rotation to a loaded unit other than the last shown',
-    target: playerTwo,
+    target: () => playerSettings(1),
     slots: () => [new FakeSlot('A', true), new FakeSlot('B', true)],
     sinceLastMs: INTERVAL * 2,
     lastShown: 0,
@@ -89,7 +99,7 @@ const cases: Case[] = [
   },
   {
     name: 'fallback to the last shown when the others are not loaded',
-    target: playerTwo,
+    target: () => playerSettings(1),
     slots: () => [new FakeSlot('A', true), new FakeSlot('B', false, true)],
     sinceLastMs: INTERVAL * 2,
     lastShown: 0,
@@ -98,21 +108,21 @@ const cases: Case[] = [
   },
   {
     name: 'isEnabled false',
-    target: playerTwo,
+    target: () => playerSettings(1),
     slots: loadedA,
     switches: switches(false),
     intercepts: false,
   },
   {
     name: '"admob" switched off',
-    target: playerTwo,
+    target: () => playerSettings(1),
     slots: loadedA,
     switches: switches(true, false),
     intercepts: false,
   },
   {
     name: '"admob" switched on explicitly',
-    target: playerTwo,
+    target: () => playerSettings(1),
     slots: loadedA,
     switches: switches(true, true),
     intercepts: true,
@@ -120,7 +130,7 @@ const cases: Case[] = [
   },
   {
     name: 'nothing loaded yet',
-    target: playerTwo,
+    target: () => playerSettings(1),
     slots: () => [new FakeSlot('A', false, true)],
     intercepts: false,
   },
@@ -159,7 +169,7 @@ describe('InterstitialManager.mayIntercept', () => {
     const idle = new FakeSlot('idle', false);
     const busy = new FakeSlot('busy', false, true);
     manager.slots.push(idle, busy);
-    expect(manager.mayIntercept(playerTwo(), () => {})).toBe(false);
+    expect(manager.mayIntercept(playerSettings(1), () => {})).toBe(false);
     expect([idle.loads, busy.loads]).toEqual([1, 0]);
   });
 
@@ -167,7 +177,7 @@ describe('InterstitialManager.mayIntercept', () => {
     const manager = new InterstitialManager({ now: () => NOW, adsEnabled: () => true });
     const idle = new FakeSlot('idle', false);
     manager.slots.push(idle);
-    manager.mayIntercept(playerOne(), () => {});
+    manager.mayIntercept(playerSettings(0), () => {});
     expect(idle.loads).toBe(0);
   });
 
@@ -177,7 +187,7 @@ describe('InterstitialManager.mayIntercept', () => {
     manager.minIntervalMs = INTERVAL;
     manager.lastShownAtMs = NOW - 10;
     manager.pendingContinuation = () => {};
-    expect(manager.mayIntercept(playerTwo(), () => {})).toBe(false);
+    expect(manager.mayIntercept(playerSettings(1), () => {})).toBe(false);
     expect(manager.takePendingContinuation()).toBeUndefined();
   });
 });

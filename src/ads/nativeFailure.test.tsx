@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { dashboardCards } from '../config/generated/dashboard';
+import { dashboardCards } from '../config/records';
 import type { NativeAdCard as NativeAdCardConfig } from '../config/model';
 import { NativeAdCard } from './NativeAdCard';
 import { nativeAdRegistry } from './registries';

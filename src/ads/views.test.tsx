@@ -1,9 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { recentLogLines } from '../lib/log';
-import { about } from '../config/generated/appConfig';
-import { dashboardCards } from '../config/generated/dashboard';
-import { playerTwo } from '../config/generated/players';
+import { about, dashboardCards, playerSettings } from '../config/records';
 import type { NativeAdCard as NativeAdCardConfig } from '../config/model';
 import { loadAdsSdk } from '../platform/ads';
 import type { TestAdNetwork } from '../platform/ads/testNetwork';
@@ -35,7 +33,7 @@ describe('BannerSlot', () => {
 
   it('shows a non-personalised test banner under a thin black line', async () => {
     const before = network.requests.length;
-    render(<BannerSlot settings={playerTwo()} />);
+    render(<BannerSlot settings={playerSettings(1)} />);
     const slot = screen.getByRole('complementary', { name: 'Banner advertisement' });
     expect(slot).toHaveStyle({ borderTop: '0.5px solid #000000', paddingTop: '16px' });
     expect(await screen.findByText('Test ad')).toBeInTheDocument();

@@ -1,6 +1,6 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { setUpAds } from '../ads/setUpAds';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { buildAppConfig } from '../config/records';
 import { analyticsScreenListener, postStart } from '../telemetry/analytics';
 import { captureError, startErrorReporting } from '../telemetry/errorReporting';
 import { startBuilderPing } from '../telemetry/builderSwitches';

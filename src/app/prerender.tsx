@@ -1,5 +1,5 @@
 import { renderToString } from 'react-dom/server';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { buildAppConfig } from '../config/records';
 import { AppRoot } from './AppRoot';
 
 /**

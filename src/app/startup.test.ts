@@ -1,4 +1,4 @@
-import { buildAppConfig } from '../config/generated/appConfig';
+import { buildAppConfig } from '../config/records';
 import { routeListeners, type RouteListener } from '../lib/routeListeners';
 import { installErrorZone, silenceDebugOutput, startApp, type StartupServices } from './startup';
 

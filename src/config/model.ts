@@ -43,13 +43,17 @@ export interface TextStyleSpec {
   readonly color: Argb;
 }
 
-/** An app-bar action; the generated lists hold one popup entry that opens About. */
-export interface MenuEntry {
-  readonly kind: 'about';
-  readonly label: 'About';
+/** An app-bar action: About, an address to open, or another activity to open. */
+interface MenuEntryLook {
+  readonly label: string;
   readonly height: 48;
   readonly enabled: true;
 }
+
+export type MenuEntry =
+  | (MenuEntryLook & { readonly kind: 'about'; readonly label: 'About' })
+  | (MenuEntryLook & { readonly kind: 'link'; readonly address: string })
+  | (MenuEntryLook & { readonly kind: 'activity'; readonly route: string });
 
 type NavigationStyle = 'drawer' | 'none' | 'backButton' | 'null' | (string & {});
 
@@ -163,7 +167,7 @@ export interface ActivityCard extends CardLook, CardContent {
   readonly activity: AudioPlayerConfig;
 }
 
-export interface LinkCard extends CardLook, CardContent {
+interface LinkCard extends CardLook, CardContent {
   readonly kind: 'link';
   readonly address: string;
   readonly linkLayout: readonly [number, number];

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { buildAppConfig } from '../config/records';
 import { memoryPreferences, preferences } from '../platform/prefs';
 import { RatePromptEngine } from '../platform/rating';
 import { showConsentNoticeOnce } from './consent';

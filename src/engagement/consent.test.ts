@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recentLogLines } from '../lib/log';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { buildAppConfig } from '../config/records';
 import { memoryPreferences, type PreferenceStore } from '../platform/prefs';
 import { showConsentNoticeOnce } from './consent';
 import { engagementDialogs } from './dialogs';

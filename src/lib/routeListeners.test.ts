@@ -1,5 +1,5 @@
 import type { ActivitySettings } from '../config/model';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { buildAppConfig } from '../config/records';
 import { RouteListenerRegistry, type RouteListener } from './routeListeners';
 
 const settings: ActivitySettings = buildAppConfig().activities[0]!.settings;

@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { buildAppConfig } from '../config/records';
 import { ConfigContext } from '../lib/configContext';
 import TermsPage from './TermsPage';
 

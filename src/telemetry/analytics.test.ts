@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { buildAppConfig } from '../config/records';
 import type { ActivitySettings, AppConfig } from '../config/model';
 import { analyticsChannel } from '../platform/analytics';
 import { RecordingChannel } from '../platform/channel';

@@ -1,7 +1,7 @@
 import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
 import { setTimeout as realDelay } from 'node:timers/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { buildAppConfig } from '../config/records';
 import type { AppConfig } from '../config/model';
 
 // The SDK stands in as a recorder: these tests are about what the app hands it and when.

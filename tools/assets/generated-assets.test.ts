@@ -11,7 +11,7 @@ import { dashboard, errorPage, fixtures, icons, players } from './manifest.mjs';
 import { trackBytes } from './tracks.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
-const publicFile = (path: string) => readFileSync(join(root, 'public', path));
+const file = (path: string) => readFileSync(join(root, path));
 const tracks = players.flatMap((player) => player.tracks);
 const parse = (bytes: Buffer) => parseBuffer(bytes, { mimeType: 'audio/mpeg' }, { duration: true });
 const isJpeg = (bytes: Uint8Array) =>
@@ -24,7 +24,7 @@ describe('generated tracks', () => {
   });
 
   it.each(tracks)('track $n is a short mono MP3 with a tag only when odd', async ({ n, path }) => {
-    const bytes = publicFile(path);
+    const bytes = file(path);
     expect(bytes.length).toBeLessThan(150 * 1024);
     const { format, common } = await parse(bytes);
     expect(format.codec).toBe('MPEG 1 Layer 3');
@@ -48,18 +48,18 @@ describe('generated tracks', () => {
     const covers = await Promise.all(
       tracks
         .filter(({ n }) => n % 2 === 1)
-        .map(async ({ path }) => (await parse(publicFile(path))).common.picture?.[0]?.data),
+        .map(async ({ path }) => (await parse(file(path))).common.picture?.[0]?.data),
     );
     const keys = covers.map((data) => Buffer.from(data ?? []).toString('base64'));
     expect(new Set(keys).size).toBe(covers.length);
-    const audio = tracks.map(({ path }) => publicFile(path).subarray(-4096).toString('base64'));
+    const audio = tracks.map(({ path }) => file(path).subarray(-4096).toString('base64'));
     expect(new Set(audio).size).toBe(tracks.length);
   });
 
   it.each([1, 2])('committed track %i matches a fresh generator run', (n) => {
     const track = tracks.find((t) => t.n === n);
     expect(track).toBeDefined();
-    expect(trackBytes(n).equals(publicFile(track?.path ?? ''))).toBe(true);
+    expect(trackBytes(n).equals(file(track?.path ?? ''))).toBe(true);
   });
 });
 
@@ -75,20 +75,20 @@ describe('generated pictures', () => {
   ];
 
   it.each(images)('$path is a $width×$height JPEG under 120 KB', ({ path, width, height }) => {
-    const bytes = publicFile(path);
+    const bytes = file(path);
     expect(bytes.length).toBeLessThan(120 * 1024);
     const image = jpeg.decode(bytes, { useTArray: true });
     expect([image.width, image.height]).toEqual([width, height]);
   });
 
   it.each(icons)('icon $size is a square PNG of that size', ({ size, path }) => {
-    const bytes = publicFile(path);
+    const bytes = file(path);
     expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
     expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([size, size]);
   });
 
   it('error page is self-contained', () => {
-    const html = publicFile(errorPage).toString('utf8');
+    const html = file(errorPage).toString('utf8');
     expect(html).toContain('could not be loaded');
     expect(html).not.toMatch(/(src|href)=|url\(|@import/);
   });

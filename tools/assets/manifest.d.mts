@@ -4,7 +4,6 @@ export interface PlayerAssets {
   cover: string;
   card: string;
 }
-export function trackFileName(n: number): string;
 export const players: PlayerAssets[];
 export const dashboard: { background: string; appBar: string; linkCard: string };
 export const errorPage: string;

@@ -1,69 +1,43 @@
-// The one list of generated asset names. The generated configuration refers to these exact
-// paths, so the generator takes every file name from here and nowhere else.
+// The one list of files the asset generator writes, relative to the repository root. The
+// Vellomar app's sounds and pictures are its sources in apps/vellomar/; the app builder copies
+// them into public/ under content names, so nothing else repeats these names.
 
-const FIRST_TRACK_TIME = 1623051378642;
-const TRACK_TIME_STEP = 61;
+const APP = 'apps/vellomar';
+const PLAYER_FOLDERS = ['one', 'two', 'three', 'four'];
+const TRACK_COUNTS = [6, 6, 6, 5];
 
-/** File name of global track number n (1-based). */
-export function trackFileName(n) {
-  return `file_${FIRST_TRACK_TIME + (n - 1) * TRACK_TIME_STEP}.mp3`;
-}
-
-function player(folder, firstTrack, lastTrack, cover, card) {
-  const dir = `downloaded_assets/${folder}`;
+function player(index, firstTrack) {
+  const folder = PLAYER_FOLDERS[index];
   const tracks = [];
-  for (let n = firstTrack; n <= lastTrack; n += 1) {
-    tracks.push({ n, path: `${dir}/${trackFileName(n)}` });
+  for (let n = firstTrack; n < firstTrack + TRACK_COUNTS[index]; n += 1) {
+    tracks.push({
+      n,
+      path: `${APP}/sounds/${folder}/zoq-ringtone-${String(n).padStart(2, '0')}.mp3`,
+    });
   }
-  return { folder, tracks, cover: `${dir}/${cover}`, card: `${dir}/${card}` };
+  return {
+    folder,
+    tracks,
+    cover: `${APP}/pictures/${folder}-cover.jpg`,
+    card: `${APP}/pictures/${folder}-card.jpg`,
+  };
 }
 
-/** Paths are relative to `public/`. */
-export const players = [
-  player(
-    'audioplayer_1619802564_637147ee1a',
-    1,
-    6,
-    'file_1623051379436.jpg',
-    'file_1623051379502.jpg',
-  ),
-  player(
-    'audioplayer_1619802640_d5cdc369f1',
-    7,
-    12,
-    'file_1623051380591.jpg',
-    'file_1623051380655.jpg',
-  ),
-  player(
-    'audioplayer_1619802637_447585d524',
-    13,
-    18,
-    'file_1623051381879.jpg',
-    'file_1623051381940.jpg',
-  ),
-  player(
-    'audioplayer_1619802639_862ea6da2b',
-    19,
-    23,
-    'file_1623051383024.jpg',
-    'file_1623051383090.jpg',
-  ),
-];
+export const players = [player(0, 1), player(1, 7), player(2, 13), player(3, 19)];
 
 export const dashboard = {
-  background: 'downloaded_assets/file_1619801901233.jpg',
-  appBar: 'downloaded_assets/file_1619801915412.jpg',
-  linkCard: 'downloaded_assets/file_1619802745120.jpg',
+  background: `${APP}/pictures/dashboard-background.jpg`,
+  appBar: `${APP}/pictures/app-bar.jpg`,
+  linkCard: `${APP}/pictures/link-card.jpg`,
 };
 
-export const errorPage = 'assets/error_page.html';
+export const errorPage = 'public/assets/error_page.html';
 
 export const icons = [
-  { size: 192, path: 'icons/icon-192.png' },
-  { size: 512, path: 'icons/icon-512.png' },
+  { size: 192, path: 'public/icons/icon-192.png' },
+  { size: 512, path: 'public/icons/icon-512.png' },
 ];
 
-/** Paths relative to the repository root. */
 export const fixtures = {
   garbage: 'e2e/fixtures/garbage.mp3',
   tagDir: 'src/player/artwork/fixtures',

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { ActivityEntry, AppConfig } from '../../config/model';
-import { buildAppConfig } from '../../config/generated/appConfig';
+import { buildAppConfig } from '../../config/records';
 import { buildRouteTable, buildScreen } from './routeTable';
 import { screens } from './screens';
 

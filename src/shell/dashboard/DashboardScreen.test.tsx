@@ -1,7 +1,7 @@
 import { render, screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { DashboardConfig } from '../../config/model';
-import { buildAppConfig } from '../../config/generated/appConfig';
+import { buildAppConfig } from '../../config/records';
 import { ConfigContext } from '../../lib/configContext';
 import { recentLogLines } from '../../lib/log';
 import { routeListeners } from '../../lib/routeListeners';

@@ -2,7 +2,7 @@ import { render, screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IconButton } from '@mui/material';
 import type { ActivitySettings } from '../../config/model';
-import { buildAppConfig } from '../../config/generated/appConfig';
+import { buildAppConfig } from '../../config/records';
 import { ConfigContext } from '../../lib/configContext';
 import { routeListeners } from '../../lib/routeListeners';
 import type { AppBarAction } from '../../lib/appBarAction';

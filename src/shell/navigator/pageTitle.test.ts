@@ -1,4 +1,4 @@
-import { buildAppConfig } from '../../config/generated/appConfig';
+import { buildAppConfig } from '../../config/records';
 import type { PageEntry } from '../../lib/navigation';
 import { pageTitle } from './pageTitle';
 

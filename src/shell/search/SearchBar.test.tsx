@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Box from '@mui/material/Box';
-import { buildAppConfig } from '../../config/generated/appConfig';
+import { buildAppConfig } from '../../config/records';
 import type { ActivitySettings } from '../../config/model';
 import { routeListeners } from '../../lib/routeListeners';
 import { SearchArea, SearchBar, SearchController } from './index';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/generated/appConfig';
+import { buildAppConfig } from '../../config/records';
 import type { AppConfig } from '../../config/model';
 import { findActivities } from './findActivities';
 import { SearchController, type MatcherSource, type SearchState } from './index';

@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/generated/appConfig';
+import { buildAppConfig } from '../../config/records';
 import { KeyTexts } from './bitap';
 import { buildKeywordIndex } from './findActivities';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/generated/appConfig';
+import { buildAppConfig } from '../../config/records';
 import { buildKeywordIndex, findActivities } from './findActivities';
 import { activity, configWith } from './testConfig';
 

@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { buildAppConfig } from '../../config/generated/appConfig';
+import { buildAppConfig } from '../../config/records';
 import type { AnyActivitySettings, AudioTrack } from '../../config/model';
 import { findActivities } from './findActivities';
 import { configWith } from './testConfig';

@@ -1,6 +1,5 @@
 import type { AnyActivitySettings, AppConfig } from '../../config/model';
-import { buildAppConfig } from '../../config/generated/appConfig';
-import { about } from '../../config/generated/appConfig';
+import { about, buildAppConfig } from '../../config/records';
 
 /** An activity of the generated kind with the given title and keywords. */
 export function activity(title: string, keywords: readonly string[]): AnyActivitySettings {

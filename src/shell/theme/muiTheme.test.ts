@@ -1,5 +1,5 @@
 import type { ThemeColors, ThemeSpec } from '../../config/model';
-import { themeColors } from '../../config/generated/theme';
+import { themeColors } from '../../config/records';
 import {
   contrastRatio,
   cssColor,

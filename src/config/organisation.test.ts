@@ -5,8 +5,8 @@ import type {
   AnyActivitySettings,
   AudioPlayerConfig,
   DashboardConfig,
-} from '../model';
-import { buildAppConfig } from './appConfig';
+} from './model';
+import { buildAppConfig } from './records';
 
 // The rules a builder follows when it generates an app's record, checked against this app's.
 
@@ -136,7 +136,7 @@ describe('assets', () => {
       expect(paths.length).toBeGreaterThan(0);
       for (const path of paths) {
         expect(path).toMatch(
-          new RegExp(`^downloaded_assets/${folder}/file_\\d{13}\\.(jpg|png|mp3)$`),
+          new RegExp(`^downloaded_assets/${folder}/[0-9a-f]{16}\\.(jpg|png|mp3)$`),
         );
       }
     }
@@ -144,7 +144,7 @@ describe('assets', () => {
 
   it("keep the dashboard's own pictures directly in downloaded_assets", () => {
     const own = [dashboard.backgroundImage, dashboard.appBarImage];
-    for (const path of own) expect(path).toMatch(/^downloaded_assets\/file_\d{13}\.(jpg|png)$/);
+    for (const path of own) expect(path).toMatch(/^downloaded_assets\/[0-9a-f]{16}\.(jpg|png)$/);
   });
 
   it('give tracks mp3 files and pictures jpg or png files', () => {

@@ -1,0 +1,352 @@
+// Written by `npm run build-app` from apps/vellomar/app.json; change the manifest, not this file.
+import type { AppData } from '../appData';
+
+export const appData: AppData = {
+  "title": "\"Vellomar\"",
+  "version": "1.0.0",
+  "buildNumber": 1005,
+  "packageId": "com.quorvid.vellomartones",
+  "builderVersion": "2.0.7",
+  "colors": {
+    "primary": 4280312144,
+    "primaryVariant": 4279584570,
+    "secondary": 4280702869,
+    "secondaryVariant": 4280173688,
+    "surface": 4290108138,
+    "background": 4294047733,
+    "error": 4289724448,
+    "onPrimary": 4294967295,
+    "onSecondary": 4278190080,
+    "onSurface": 4278190080,
+    "onBackground": 4278190080,
+    "onError": 4294967295,
+    "brightness": "light"
+  },
+  "cardColors": {
+    "border": 4279584570,
+    "background": 4290108138
+  },
+  "players": [
+    {
+      "id": "audioplayer_1619802564_637147ee1a",
+      "title": "Ringtone One",
+      "navigationStyle": "backButton",
+      "appBarActions": [
+        {
+          "kind": "about"
+        }
+      ],
+      "backgroundImage": "downloaded_assets/audioplayer_1619802564_637147ee1a/ad93bff2f4cca4b4.jpg",
+      "showBanner": true,
+      "cardKey": "activitycard_1619802571_2f6a0c9b41",
+      "cardImage": "downloaded_assets/audioplayer_1619802564_637147ee1a/41f2e6429b4ca76c.jpg",
+      "showInterstitial": false,
+      "setAsNotification": true,
+      "setAsAlarm": true,
+      "tracks": [
+        {
+          "title": "01",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (1)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802564_637147ee1a/32f6dc945a96e14b.mp3"
+        },
+        {
+          "title": "02",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (2)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802564_637147ee1a/680cc71a08153a37.mp3"
+        },
+        {
+          "title": "03",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (3)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802564_637147ee1a/5c135f24b948331a.mp3"
+        },
+        {
+          "title": "04",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (4)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802564_637147ee1a/b87c84557f108484.mp3"
+        },
+        {
+          "title": "05",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (5)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802564_637147ee1a/1419d8412575fd5b.mp3"
+        },
+        {
+          "title": "06",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (6)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802564_637147ee1a/8300b33136e27e0f.mp3"
+        }
+      ]
+    },
+    {
+      "id": "audioplayer_1619802640_d5cdc369f1",
+      "title": "Ringtone two",
+      "navigationStyle": "backButton",
+      "appBarActions": [
+        {
+          "kind": "about"
+        }
+      ],
+      "backgroundImage": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/e4f61bc726900d1b.jpg",
+      "showBanner": true,
+      "cardKey": "activitycard_1619802645_8d3e1b7c52",
+      "cardImage": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/61d1be65bcc02518.jpg",
+      "showInterstitial": true,
+      "setAsNotification": true,
+      "setAsAlarm": true,
+      "tracks": [
+        {
+          "title": "07",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (7)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/65ab69f117d2193e.mp3"
+        },
+        {
+          "title": "08",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (8)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/dd55017f097dc734.mp3"
+        },
+        {
+          "title": "09",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (9)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/febaf9196cb5d3ba.mp3"
+        },
+        {
+          "title": "10",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (10)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/cc6584b41bd58401.mp3"
+        },
+        {
+          "title": "11",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (11)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/23c81bb8d81a85a6.mp3"
+        },
+        {
+          "title": "12",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (12)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/56ba0868f8cc0d9c.mp3"
+        }
+      ]
+    },
+    {
+      "id": "audioplayer_1619802637_447585d524",
+      "title": "Ringtone three",
+      "navigationStyle": "backButton",
+      "appBarActions": [
+        {
+          "kind": "about"
+        }
+      ],
+      "backgroundImage": "downloaded_assets/audioplayer_1619802637_447585d524/fc5de3bbd99d6848.jpg",
+      "showBanner": true,
+      "cardKey": "activitycard_1619802642_c47a9e0d13",
+      "cardImage": "downloaded_assets/audioplayer_1619802637_447585d524/6bcd3c1cc97c4801.jpg",
+      "showInterstitial": false,
+      "setAsNotification": true,
+      "setAsAlarm": true,
+      "tracks": [
+        {
+          "title": "13",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (13)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802637_447585d524/9c58f9bbd7838e52.mp3"
+        },
+        {
+          "title": "14",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (14)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802637_447585d524/a5a0fc64bc5d7f23.mp3"
+        },
+        {
+          "title": "15",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (15)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802637_447585d524/f5a0e272179157a6.mp3"
+        },
+        {
+          "title": "16",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (16)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802637_447585d524/392094053af7017f.mp3"
+        },
+        {
+          "title": "17",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (17)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802637_447585d524/bc8d3b816718c83e.mp3"
+        },
+        {
+          "title": "18",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (18)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802637_447585d524/bd57676b64a128ca.mp3"
+        }
+      ]
+    },
+    {
+      "id": "audioplayer_1619802639_862ea6da2b",
+      "title": "Ringtone Four",
+      "navigationStyle": "backButton",
+      "appBarActions": [
+        {
+          "kind": "about"
+        }
+      ],
+      "backgroundImage": "downloaded_assets/audioplayer_1619802639_862ea6da2b/7aac83da6f432ba2.jpg",
+      "showBanner": true,
+      "cardKey": "activitycard_1619802644_5b9f2d8e67",
+      "cardImage": "downloaded_assets/audioplayer_1619802639_862ea6da2b/96db09752accb59e.jpg",
+      "showInterstitial": true,
+      "setAsNotification": true,
+      "setAsAlarm": true,
+      "tracks": [
+        {
+          "title": "19",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (19)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802639_862ea6da2b/5bdbfa54ef00a439.mp3"
+        },
+        {
+          "title": "20",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (20)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802639_862ea6da2b/88f381a75145f5e0.mp3"
+        },
+        {
+          "title": "21",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (21)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802639_862ea6da2b/0bc548457ea7bd47.mp3"
+        },
+        {
+          "title": "22",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (22)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802639_862ea6da2b/346abb2c9debe91b.mp3"
+        },
+        {
+          "title": "23",
+          "artist": "ZOQ",
+          "searchTitle": "ZOQ Ringtone (23)",
+          "sourceType": "assets",
+          "path": "downloaded_assets/audioplayer_1619802639_862ea6da2b/1522aaf78fd33ced.mp3"
+        }
+      ]
+    }
+  ],
+  "dashboard": {
+    "id": "dashboard_1619801872_a7a2b75d23",
+    "title": "Vellomar",
+    "navigationStyle": "none",
+    "appBarActions": [
+      {
+        "kind": "about"
+      }
+    ],
+    "appBarImage": "downloaded_assets/9ebc6d5f3a353d8e.jpg",
+    "backgroundImage": "downloaded_assets/a871560544ea3c87.jpg",
+    "showBanner": true,
+    "cards": [
+      {
+        "kind": "player",
+        "route": "/audioplayer_1619802564_637147ee1a"
+      },
+      {
+        "kind": "nativeAd",
+        "key": "nativeadcard_1619803423_58116eeeef"
+      },
+      {
+        "kind": "player",
+        "route": "/audioplayer_1619802640_d5cdc369f1"
+      },
+      {
+        "kind": "nativeAd",
+        "key": "nativeadcard_1619803449_16d83262ee"
+      },
+      {
+        "kind": "player",
+        "route": "/audioplayer_1619802637_447585d524"
+      },
+      {
+        "kind": "nativeAd",
+        "key": "nativeadcard_1619803447_74b0469554"
+      },
+      {
+        "kind": "player",
+        "route": "/audioplayer_1619802639_862ea6da2b"
+      },
+      {
+        "kind": "nativeAd",
+        "key": "nativeadcard_1619803446_4aea3f7590"
+      },
+      {
+        "kind": "link",
+        "key": "linkcard_1619802731_6bad090ba0",
+        "title": "Link Cards",
+        "image": "downloaded_assets/e9f1738486e7bf0a.jpg"
+      }
+    ]
+  },
+  "about": {
+    "developerName": "QEX",
+    "appBarActions": [
+      {
+        "kind": "about"
+      }
+    ],
+    "showInterstitial": true
+  },
+  "drawer": {
+    "headerTitle": "Header Title",
+    "headerText": ""
+  },
+  "interstitialIntervalMs": 120000,
+  "consent": {
+    "title": "GDPR Compliant",
+    "lines": [
+      "We care about your privacy and data security. We keep this app free by showing ads. We’ll partner with Google and use a unique identifier on your device to serve only non-personalized ads.",
+      "For information about how Google uses your mobile identifier please visit:"
+    ]
+  },
+  "rateApp": {
+    "enabled": true,
+    "minDays": 1,
+    "minLaunches": 0,
+    "remindDays": 1,
+    "remindLaunches": 0,
+    "message": "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!"
+  },
+  "ping": true,
+  "analytics": true
+};

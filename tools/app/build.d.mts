@@ -1,0 +1,28 @@
+import type { AppData } from '../../src/config/appData';
+
+export interface Problem {
+  /** The manifest, or the sound or picture that the problem is about. */
+  file: string;
+  /** Where in the manifest, such as "players[0].tracks[2]". */
+  field: string;
+  message: string;
+}
+
+export interface AppPlan {
+  data: AppData;
+  /** `from` is an absolute path; `to` is the path under public/. */
+  copies: { from: string; to: string }[];
+}
+
+export interface Checked {
+  plan?: AppPlan;
+  problems: Problem[];
+}
+
+type Progress = (done: number, total: number) => void;
+
+export function checkApp(manifestPath: string, options?: { progress?: Progress }): Promise<Checked>;
+export function buildApp(
+  manifestPath: string,
+  options: { outRoot: string; progress?: Progress },
+): Promise<Checked>;

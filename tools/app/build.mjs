@@ -1,0 +1,180 @@
+// The app builder: a manifest and its files become the configuration and assets the runtime
+// reads. Everything is checked before anything is written; every problem is reported at once.
+import { readFile } from 'node:fs/promises';
+import { dirname, join, relative, resolve } from 'node:path';
+import { listSounds, readPicture, readSound } from './inputs.mjs';
+import { writeApp } from './output.mjs';
+import { planApp } from './plan.mjs';
+import { manifestSchema } from './schema.mjs';
+
+const PARALLEL_READS = 16;
+
+/** "players.0.tracks" → "players[0].tracks" */
+function fieldOf(path) {
+  return path.reduce(
+    (text, part) =>
+      typeof part === 'number'
+        ? `${text}[${part}]`
+        : text === ''
+          ? String(part)
+          : `${text}.${part}`,
+    '',
+  );
+}
+
+function schemaProblems(error, file) {
+  return error.issues.map((issue) => {
+    const field = fieldOf(issue.path) || '(manifest)';
+    if (issue.code === 'unrecognized_keys') {
+      return {
+        file,
+        field,
+        message: `has unknown field${issue.keys.length > 1 ? 's' : ''} ${issue.keys.map((k) => `"${k}"`).join(', ')}`,
+      };
+    }
+    if (issue.code === 'invalid_type') {
+      return {
+        file,
+        field,
+        message: `has the wrong type (${issue.message.replace(/^Invalid input: /, '')})`,
+      };
+    }
+    return { file, field, message: issue.message };
+  });
+}
+
+/** Reads the manifest: its JSON and its fields. */
+export async function readManifest(manifestPath) {
+  let text;
+  try {
+    text = await readFile(manifestPath, 'utf8');
+  } catch (error) {
+    const message = error.code === 'ENOENT' ? 'is missing' : `cannot be read (${error.code})`;
+    return { problems: [{ file: manifestPath, field: '(manifest)', message }] };
+  }
+  let json;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    return {
+      problems: [
+        { file: manifestPath, field: '(manifest)', message: `is not valid JSON: ${error.message}` },
+      ],
+    };
+  }
+  const parsed = manifestSchema.safeParse(json);
+  if (!parsed.success) return { problems: schemaProblems(parsed.error, manifestPath) };
+  return { manifest: parsed.data, problems: [] };
+}
+
+async function inBatches(items, work, onDone) {
+  let next = 0;
+  let done = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const item = items[next++];
+      await work(item);
+      onDone(++done, items.length);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(PARALLEL_READS, items.length) }, worker));
+}
+
+/**
+ * Checks a manifest and everything it names, and plans the app.
+ * @returns {{ plan?: { data, copies }, problems: { file, field, message }[] }}
+ */
+export async function checkApp(manifestPath, { progress = () => {} } = {}) {
+  const read = await readManifest(manifestPath);
+  if (read.manifest === undefined) return read;
+  const { manifest } = read;
+  const dir = dirname(resolve(manifestPath));
+  const problems = [];
+  const shown = (relativePath) => join(relative(process.cwd(), dir) || '.', relativePath);
+
+  const tracksOf = [];
+  for (const [i, player] of manifest.players.entries()) {
+    const field = `players[${i}].tracks`;
+    if (typeof player.tracks === 'string') {
+      const listed = await listSounds(join(dir, player.tracks));
+      if (listed.problem) {
+        problems.push({
+          file: shown(player.tracks),
+          field,
+          message: `names a folder that ${listed.problem}`,
+        });
+        tracksOf.push([]);
+        continue;
+      }
+      if (listed.files.length === 0) {
+        problems.push({
+          file: shown(player.tracks),
+          field,
+          message: 'names a folder without sound files',
+        });
+      }
+      tracksOf.push(listed.files.map((f) => ({ field, file: relative(dir, f) })));
+    } else {
+      tracksOf.push(
+        player.tracks.map((t, j) =>
+          typeof t === 'string'
+            ? { field: `${field}[${j}]`, file: t }
+            : { field: `${field}[${j}]`, ...t },
+        ),
+      );
+    }
+  }
+
+  const sounds = new Map();
+  for (const tracks of tracksOf) for (const t of tracks) if (t.file) sounds.set(t.file, t.field);
+  const pictures = new Map();
+  const picture = (path, field) =>
+    path !== undefined && !pictures.has(path) && pictures.set(path, field);
+  manifest.players.forEach((p, i) => {
+    picture(p.cover, `players[${i}].cover`);
+    picture(p.cardImage, `players[${i}].cardImage`);
+  });
+  picture(manifest.dashboard.background, 'dashboard.background');
+  picture(manifest.dashboard.appBarImage, 'dashboard.appBarImage');
+  (manifest.dashboard.cards ?? []).forEach(
+    (c, j) => 'link' in c && picture(c.link.image, `dashboard.cards[${j}].link.image`),
+  );
+
+  const files = new Map();
+  const jobs = [
+    ...[...sounds].map(([path, field]) => ({ path, field, read: readSound, what: 'sound file' })),
+    ...[...pictures].map(([path, field]) => ({ path, field, read: readPicture, what: 'picture' })),
+  ];
+  await inBatches(
+    jobs,
+    async ({ path, field, read: readOne, what }) => {
+      const result = await readOne(join(dir, path));
+      if (result.problem)
+        problems.push({
+          file: shown(path),
+          field,
+          message: `names a ${what} that ${result.problem}`,
+        });
+      else files.set(path, result);
+    },
+    progress,
+  );
+  const plan = planApp(manifest, files, tracksOf);
+  problems.push(...plan.problems.map((p) => ({ file: manifestPath, ...p })));
+  if (problems.length > 0) return { problems: sortProblems(problems) };
+  const copies = plan.copies.map(({ from, to }) => ({ from: join(dir, from), to }));
+  return { plan: { data: plan.data, copies }, problems: [] };
+}
+
+function sortProblems(problems) {
+  return problems.sort((a, b) => a.field.localeCompare(b.field, 'en', { numeric: true }));
+}
+
+/** Checks and, when nothing is wrong, writes the app under `outRoot`. */
+export async function buildApp(manifestPath, { outRoot, progress } = {}) {
+  const checked = await checkApp(manifestPath, { progress });
+  if (checked.plan === undefined) return checked;
+  const name = relative(process.cwd(), resolve(manifestPath)).split('\\').join('/');
+  await writeApp(outRoot, checked.plan, name);
+  return checked;
+}

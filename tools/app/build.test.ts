@@ -1,0 +1,296 @@
+// @vitest-environment node
+import {
+  copyFile,
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  rm,
+  truncate,
+  writeFile,
+} from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp, checkApp } from './build.mjs';
+import { generatedModule } from './output.mjs';
+import { manifestJsonSchema } from './schema.mjs';
+
+const root = join(import.meta.dirname, '..', '..');
+const tagFixtures = join(root, 'src', 'player', 'artwork', 'fixtures');
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true }).catch(() => []);
+  return entries
+    .filter((e) => e.isFile())
+    .map((e) => relative(dir, join(e.parentPath, e.name)))
+    .sort();
+}
+
+describe('the committed Vellomar app', () => {
+  it('names the JSON Schema that the manifest schema emits today', async () => {
+    const schema: unknown = JSON.parse(
+      await readFile(join(root, 'apps', 'app.schema.json'), 'utf8'),
+    );
+    expect(schema).toEqual(JSON.parse(JSON.stringify(manifestJsonSchema())));
+    const text = await readFile(join(root, 'apps', 'vellomar', 'app.json'), 'utf8');
+    expect(JSON.parse(text)).toMatchObject({ $schema: '../app.schema.json' });
+  });
+
+  it('is exactly what the builder writes from apps/vellomar/app.json', async () => {
+    const { plan, problems } = await checkApp(join(root, 'apps', 'vellomar', 'app.json'));
+    expect(problems).toEqual([]);
+    const committed = await readFile(join(root, 'src', 'config', 'generated', 'app.ts'), 'utf8');
+    expect(committed).toBe(generatedModule(plan?.data, 'apps/vellomar/app.json'));
+    const placed = (plan?.copies ?? []).map((c: { to: string }) =>
+      relative('downloaded_assets', c.to),
+    );
+    expect(await filesUnder(join(root, 'public', 'downloaded_assets'))).toEqual(placed.sort());
+  });
+});
+
+// A small app in a temporary folder: two tracks with and without tags, pictures, and files
+// that are broken in the ways a maker's folder can be.
+let app: string;
+const good = () => ({
+  title: 'Fixture',
+  packageId: 'org.example.fixture',
+  dashboard: { title: 'Fixture', background: 'pictures/back.jpg' },
+  players: [{ title: 'Bells', cover: 'pictures/back.jpg', tracks: 'sounds/bells' }],
+  about: { developerName: 'Example' },
+});
+
+async function manifest(content: unknown, name = 'app.json'): Promise<string> {
+  const path = join(app, name);
+  await writeFile(path, typeof content === 'string' ? content : JSON.stringify(content));
+  return path;
+}
+
+beforeAll(async () => {
+  app = await mkdtemp(join(tmpdir(), 'build-app-'));
+  const put = async (from: string, to: string) => {
+    await mkdir(join(app, to, '..'), { recursive: true });
+    await copyFile(from, join(app, to));
+  };
+  await put(join(tagFixtures, 'with-picture.mp3'), 'sounds/bells/1 tagged.mp3');
+  await put(join(tagFixtures, 'no-tag.mp3'), 'sounds/bells/2 plain bell.mp3');
+  await put(join(tagFixtures, 'truncated-tag.mp3'), 'broken/truncated.mp3');
+  await put(join(root, 'e2e', 'fixtures', 'garbage.mp3'), 'broken/garbage.mp3');
+  await put(join(root, 'apps', 'vellomar', 'pictures', 'link-card.jpg'), 'pictures/back.jpg');
+  await put(join(root, 'public', 'icons', 'icon-192.png'), 'pictures/icon.png');
+  await mkdir(join(app, 'sounds', 'empty'), { recursive: true });
+  await writeFile(join(app, 'broken', 'huge.mp3'), '');
+  await truncate(join(app, 'broken', 'huge.mp3'), 50 * 1024 * 1024 + 1);
+});
+afterAll(() => rm(app, { recursive: true, force: true }));
+
+describe('tracks', () => {
+  it('take titles and artists from tags, else the file name, in name order', async () => {
+    const { plan, problems } = await checkApp(await manifest(good()));
+    expect(problems).toEqual([]);
+    const tracks = plan?.data.players[0]?.tracks ?? [];
+    expect(tracks.map((t) => [t.title, t.artist])).toEqual([
+      ['With picture', 'ZOQ'],
+      ['2 plain bell', undefined],
+    ]);
+    expect(tracks[0]?.path).toMatch(
+      /^downloaded_assets\/audioplayer_\d{10}_[0-9a-f]{10}\/[0-9a-f]{16}\.mp3$/,
+    );
+  });
+
+  it('fill naming patterns with the number in the app, the tags and the file name', async () => {
+    const numbered = {
+      ...good(),
+      tracks: { title: '{nn}', artist: 'Band', searchTitle: 'Bell {n}: {name}' },
+      players: [
+        { title: 'One', cover: 'pictures/icon.png', tracks: ['sounds/bells/2 plain bell.mp3'] },
+        {
+          title: 'Two',
+          cover: 'pictures/icon.png',
+          tracks: [
+            { file: 'sounds/bells/1 tagged.mp3', artist: '{artist} & Band' },
+            { url: 'https://tones.example.org/far%20bell.mp3', title: 'Far' },
+          ],
+        },
+      ],
+    };
+    const { plan } = await checkApp(await manifest(numbered));
+    const rows = plan?.data.players.flatMap((p) => p.tracks);
+    expect(rows).toEqual([
+      expect.objectContaining({ title: '01', artist: 'Band', searchTitle: 'Bell 1: 2 plain bell' }),
+      expect.objectContaining({
+        title: '02',
+        artist: 'ZOQ & Band',
+        searchTitle: 'Bell 2: With picture',
+      }),
+      {
+        title: 'Far',
+        artist: 'Band',
+        searchTitle: 'Bell 3: far bell',
+        sourceType: 'network',
+        path: 'https://tones.example.org/far%20bell.mp3',
+      },
+    ]);
+  });
+});
+
+const player = (change: object) => ({ ...good(), players: [{ ...good().players[0], ...change }] });
+
+describe('a bad manifest names every problem with its field and file', () => {
+  it.each([
+    ['not JSON', '{ "title": ', '(manifest)', /is not valid JSON/],
+    ['an unknown field', { ...good(), colour: '#fff' }, '(manifest)', /unknown field "colour"/],
+    ['a wrong type', { ...good(), build: '7' }, 'build', /wrong type/],
+    [
+      'a missing sound',
+      player({ tracks: ['sounds/none.mp3'] }),
+      'players[0].tracks[0]',
+      /sounds\/none\.mp3.*sound file that is missing/,
+    ],
+    [
+      'a file that is not audio',
+      player({ tracks: ['broken/garbage.mp3'] }),
+      'players[0].tracks[0]',
+      /garbage\.mp3.*is not audio/,
+    ],
+    [
+      'a corrupt sound',
+      player({ tracks: ['broken/truncated.mp3'] }),
+      'players[0].tracks[0]',
+      /truncated\.mp3.*corrupt/,
+    ],
+    [
+      'a sound over 50 MB',
+      player({ tracks: ['broken/huge.mp3'] }),
+      'players[0].tracks[0]',
+      /huge\.mp3.*larger than 50 MB/,
+    ],
+    ['a player without tracks', player({ tracks: [] }), 'players[0].tracks', /no tracks/],
+    [
+      'a folder without sounds',
+      player({ tracks: 'sounds/empty' }),
+      'players[0].tracks',
+      /sounds\/empty.*without sound files/,
+    ],
+    [
+      'a missing folder',
+      player({ tracks: 'sounds/gone' }),
+      'players[0].tracks',
+      /sounds\/gone.*folder that is missing/,
+    ],
+    [
+      'a picture that is not one',
+      player({ cover: 'broken/garbage.mp3' }),
+      'players[0].cover',
+      /garbage\.mp3.*not a picture/,
+    ],
+    [
+      'a colour that is not one',
+      { ...good(), colors: { primary: 'teal' } },
+      'colors.primary',
+      /not a colour/,
+    ],
+    [
+      'an address that is not http(s)',
+      player({ tracks: [{ url: 'ftp://x.example/a.mp3' }] }),
+      'players[0].tracks[0].url',
+      /not an http\(s\) address/,
+    ],
+    [
+      'a title too long for the screen',
+      player({ title: 'A title far too long for any app bar' }),
+      'players[0].title',
+      /longer than the screen shows/,
+    ],
+    [
+      'a path outside the app',
+      player({ cover: '../outside.jpg' }),
+      'players[0].cover',
+      /inside the app's folder/,
+    ],
+    [
+      'a card for no player',
+      { ...good(), dashboard: { title: 'D', cards: [{ player: 'Gongs' }] } },
+      'dashboard.cards[0]',
+      /names no player/,
+    ],
+    [
+      'duplicate player titles',
+      { ...good(), players: [good().players[0], good().players[0]] },
+      'players[1].title',
+      /repeats the title "Bells"/,
+    ],
+    [
+      'duplicate track titles',
+      player({
+        tracks: [
+          { file: 'sounds/bells/1 tagged.mp3', title: 'Same' },
+          { file: 'sounds/bells/2 plain bell.mp3', title: 'Same' },
+        ],
+      }),
+      'players[0].tracks[1]',
+      /the title "Same" of .* in the same player/,
+    ],
+  ])('%s', async (_case, content, field, message) => {
+    const { plan, problems } = await checkApp(await manifest(content));
+    expect(plan).toBeUndefined();
+    const named = problems.filter((p) => p.field === field).map((p) => `${p.file}: ${p.message}`);
+    expect(named).toContainEqual(expect.stringMatching(message));
+  });
+
+  it('reports all of them at once', async () => {
+    const many = {
+      ...good(),
+      colors: { surface: 'blue' },
+      players: [
+        { title: 'Bells', cover: 'pictures/none.jpg', tracks: ['broken/garbage.mp3'] },
+        { title: 'Bells', cover: 'pictures/back.jpg', tracks: [] },
+      ],
+    };
+    const schemaStage = await checkApp(await manifest(many));
+    expect(schemaStage.problems.map((p) => p.field)).toEqual(['colors.surface']);
+    const { problems } = await checkApp(await manifest({ ...many, colors: {} }));
+    expect(problems.map((p) => p.field)).toEqual([
+      'players[0].cover',
+      'players[0].tracks[0]',
+      'players[1].title',
+      'players[1].tracks',
+    ]);
+  });
+});
+
+describe('writing', () => {
+  let out: string;
+  beforeAll(async () => {
+    out = await mkdtemp(join(tmpdir(), 'build-app-out-'));
+  });
+  afterAll(() => rm(out, { recursive: true, force: true }));
+
+  it('replaces the previous app whole and changes nothing when the next one is bad', async () => {
+    const first = await buildApp(await manifest(good(), 'first.json'), { outRoot: out });
+    expect(first.problems).toEqual([]);
+    const firstFiles = await filesUnder(join(out, 'public'));
+    expect(firstFiles).toHaveLength(4);
+
+    const other = player({ title: 'Gongs', tracks: ['sounds/bells/1 tagged.mp3'] });
+    await buildApp(await manifest(other, 'second.json'), { outRoot: out });
+    const secondFiles = await filesUnder(join(out, 'public'));
+    expect(secondFiles).toHaveLength(3);
+    expect(secondFiles.filter((f) => firstFiles.includes(f))).toEqual([
+      expect.stringMatching(/^downloaded_assets\/[0-9a-f]{16}\.jpg$/),
+    ]);
+    const module = await readFile(join(out, 'src/config/generated/app.ts'), 'utf8');
+    expect(module).toContain('"title": "Gongs"');
+
+    const bad = await buildApp(
+      await manifest(player({ tracks: ['broken/garbage.mp3'] }), 'bad.json'),
+      {
+        outRoot: out,
+      },
+    );
+    expect(bad.problems).toHaveLength(1);
+    expect(await filesUnder(join(out, 'public'))).toEqual(secondFiles);
+    expect(await readFile(join(out, 'src/config/generated/app.ts'), 'utf8')).toBe(module);
+    expect(await filesUnder(join(out, '.tmp'))).toEqual([]);
+  });
+});

@@ -1,0 +1,3 @@
+import type { AppData } from '../../src/config/appData';
+
+export function generatedModule(data: AppData | undefined, manifestName: string): string;

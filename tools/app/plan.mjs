@@ -1,0 +1,220 @@
+// Turns a checked manifest and its read files into the data the runtime imports and the list
+// of files to place under public/. Pure: the same inputs give the same output.
+import { createHash } from 'node:crypto';
+import { basename, extname } from 'node:path';
+import { digest } from './inputs.mjs';
+import { LIMITS } from './schema.mjs';
+
+export const BUILDER_VERSION = '2.0.7';
+const ASSET_ROOT = 'downloaded_assets';
+
+/** A stable identifier of the required form, drawn from what names the thing. */
+export function derivedId(kind, ...names) {
+  const hash = createHash('sha256')
+    .update([kind, ...names].join('\n'))
+    .digest('hex');
+  const seconds = 1_500_000_000 + (parseInt(hash.slice(0, 8), 16) % 500_000_000);
+  return `${kind}_${seconds}_${hash.slice(8, 18)}`;
+}
+
+/** "#RRGGBB" or "#AARRGGBB" as a 32-bit ARGB number. */
+export function argb(colour) {
+  const hex = colour.slice(1);
+  return Number.parseInt(hex.length === 6 ? `ff${hex}` : hex, 16) >>> 0;
+}
+
+/** Fills a naming pattern: {n} and {nn} the track's number in the app, {name} and {artist} from its tags. */
+export function fillPattern(pattern, values) {
+  return pattern
+    .replaceAll('{nn}', String(values.n).padStart(2, '0'))
+    .replaceAll('{n}', String(values.n))
+    .replaceAll('{name}', values.name)
+    .replaceAll('{artist}', values.artist ?? '')
+    .trim();
+}
+
+function stem(fileOrAddress) {
+  const last = basename(decodeURIComponent(new URL(fileOrAddress, 'file:///').pathname));
+  return last.slice(0, last.length - extname(last).length) || last;
+}
+
+/**
+ * @param manifest the parsed manifest (defaults filled in)
+ * @param files map of manifest-relative path → what inputs.mjs read
+ * @param tracksOf per player, the resolved track entries: { field, file?, url?, title?, artist?, searchTitle? }
+ * @returns {{ data, copies: { from: string, to: string }[], problems: { field, message }[] }}
+ */
+export function planApp(manifest, files, tracksOf) {
+  const problems = [];
+  const copies = new Map();
+  const place = (folder, relative) => {
+    const read = files.get(relative);
+    // A file that could not be read is reported already; the plan goes on to find the rest.
+    if (read === undefined) return '';
+    const name = `${digest(read.bytes)}.${read.extension}`;
+    const to = folder === '' ? `${ASSET_ROOT}/${name}` : `${ASSET_ROOT}/${folder}/${name}`;
+    copies.set(to, relative);
+    return to;
+  };
+
+  const titles = new Map();
+  manifest.players.forEach((p, i) => {
+    const field = `players[${i}].title`;
+    if (titles.has(p.title)) {
+      problems.push({ field, message: `repeats the title "${p.title}" of ${titles.get(p.title)}` });
+    } else titles.set(p.title, `players[${i}]`);
+  });
+
+  const playerIds = manifest.players.map(
+    (p) => p.id ?? derivedId('audioplayer', manifest.packageId, p.title),
+  );
+  const routeOfTitle = new Map(manifest.players.map((p, i) => [p.title, `/${playerIds[i]}`]));
+  const action = (a, field) => {
+    if (a === 'about') return { kind: 'about' };
+    if ('address' in a) return { kind: 'link', label: a.label, address: a.address };
+    const route = routeOfTitle.get(a.player);
+    if (route === undefined) problems.push({ field, message: `names no player ("${a.player}")` });
+    return { kind: 'activity', label: a.label, route: route ?? '' };
+  };
+  const actionsOf = (own, field) =>
+    (own ?? manifest.actions).map((a, j) => action(a, `${field}[${j}]`));
+
+  let number = 0;
+  const players = manifest.players.map((p, i) => {
+    const id = playerIds[i];
+    const seen = new Map();
+    const tracks = tracksOf[i].map((t) => {
+      number += 1;
+      const read = t.file === undefined ? undefined : files.get(t.file);
+      const values = {
+        n: number,
+        name: read?.title ?? stem(t.file ?? t.url),
+        artist: read?.artist,
+      };
+      const title = fillPattern(t.title ?? manifest.tracks.title, values);
+      const artist = fillPattern(t.artist ?? manifest.tracks.artist, values);
+      const searchTitle =
+        fillPattern(t.searchTitle ?? manifest.tracks.searchTitle, values) || title;
+      const where = t.file ?? t.url;
+      if (title === '') problems.push({ field: t.field, message: `gives ${where} an empty title` });
+      if (title.length > LIMITS.trackTitle) {
+        problems.push({
+          field: t.field,
+          message: `gives ${where} a title longer than the screen shows (${LIMITS.trackTitle} characters at most)`,
+        });
+      }
+      if (seen.has(title)) {
+        problems.push({
+          field: t.field,
+          message: `gives ${where} the title "${title}" of ${seen.get(title)} in the same player`,
+        });
+      } else seen.set(title, where);
+      return {
+        title,
+        ...(artist !== '' && { artist }),
+        searchTitle,
+        sourceType: t.url === undefined ? 'assets' : 'network',
+        path: t.url ?? place(id, t.file),
+      };
+    });
+    if (tracks.length === 0) {
+      problems.push({ field: `players[${i}].tracks`, message: 'gives the player no tracks' });
+    }
+    return {
+      id,
+      title: p.title,
+      navigationStyle: p.navigation ?? manifest.navigation,
+      appBarActions: actionsOf(p.actions, `players[${i}].actions`),
+      backgroundImage: place(id, p.cover),
+      showBanner: p.banner,
+      cardKey: p.cardId ?? derivedId('activitycard', manifest.packageId, p.title),
+      cardImage: place(id, p.cardImage ?? p.cover),
+      showInterstitial: p.interstitial,
+      setAsNotification: p.setAsNotification,
+      setAsAlarm: p.setAsAlarm,
+      tracks,
+    };
+  });
+
+  const d = manifest.dashboard;
+  const cards = (d.cards ?? manifest.players.map((p) => ({ player: p.title }))).map((c, j) => {
+    const field = `dashboard.cards[${j}]`;
+    if ('player' in c) {
+      const route = routeOfTitle.get(c.player);
+      if (route === undefined) problems.push({ field, message: `names no player ("${c.player}")` });
+      return { kind: 'player', route: route ?? '' };
+    }
+    if ('nativeAd' in c) {
+      return {
+        kind: 'nativeAd',
+        key: c.nativeAd ?? derivedId('nativeadcard', manifest.packageId, String(j)),
+      };
+    }
+    const { link } = c;
+    return {
+      kind: 'link',
+      key: link.id ?? derivedId('linkcard', manifest.packageId, link.title),
+      title: link.title,
+      image: place('', link.image),
+      ...(link.address !== undefined && { address: link.address }),
+    };
+  });
+  const keys = cards.filter((c) => c.kind !== 'player').map((c) => c.key);
+  keys.forEach((key, j) => {
+    if (keys.indexOf(key) !== j)
+      problems.push({ field: 'dashboard.cards', message: `repeats the card ${key}` });
+  });
+
+  const c = manifest.colors;
+  const colors = {
+    primary: argb(c.primary),
+    primaryVariant: argb(c.primaryVariant),
+    secondary: argb(c.secondary),
+    secondaryVariant: argb(c.secondaryVariant),
+    surface: argb(c.surface),
+    background: argb(c.background),
+    error: argb(c.error),
+    onPrimary: argb(c.onPrimary),
+    onSecondary: argb(c.onSecondary),
+    onSurface: argb(c.onSurface),
+    onBackground: argb(c.onBackground),
+    onError: argb(c.onError),
+    brightness: c.brightness,
+  };
+
+  const data = {
+    title: manifest.title,
+    version: manifest.version,
+    buildNumber: manifest.build,
+    packageId: manifest.packageId,
+    builderVersion: BUILDER_VERSION,
+    colors,
+    cardColors: {
+      border: argb(c.cardBorder ?? c.primaryVariant),
+      background: argb(c.cardBackground ?? c.surface),
+    },
+    players,
+    dashboard: {
+      id: d.id ?? derivedId('dashboard', manifest.packageId),
+      title: d.title,
+      navigationStyle: d.navigation ?? (manifest.navigation === 'drawer' ? 'drawer' : 'none'),
+      appBarActions: actionsOf(d.actions, 'dashboard.actions'),
+      ...(d.appBarImage !== undefined && { appBarImage: place('', d.appBarImage) }),
+      ...(d.background !== undefined && { backgroundImage: place('', d.background) }),
+      showBanner: d.banner,
+      cards,
+    },
+    about: {
+      developerName: manifest.about.developerName,
+      appBarActions: actionsOf(manifest.about.actions, 'about.actions'),
+      showInterstitial: manifest.about.interstitial,
+    },
+    drawer: manifest.drawer,
+    interstitialIntervalMs: manifest.interstitialIntervalMs,
+    consent: manifest.consent,
+    rateApp: manifest.rateApp,
+    ping: manifest.telemetry.ping,
+    analytics: manifest.telemetry.analytics,
+  };
+  return { data, copies: [...copies].map(([to, from]) => ({ from, to })), problems };
+}

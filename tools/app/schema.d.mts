@@ -1,0 +1,1 @@
+export function manifestJsonSchema(): Record<string, unknown>;

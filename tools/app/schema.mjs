@@ -1,0 +1,196 @@
+// The manifest of an app (app.json): what a maker writes. Everything a small app does not care
+// about has a default; unknown fields are errors, so a misspelt field is never silently ignored.
+import { z } from 'zod';
+
+/** Longest texts the screens show whole (an app-bar title at 320 px, a playlist row, a menu row). */
+export const LIMITS = {
+  appTitle: 40,
+  activityTitle: 32,
+  trackTitle: 60,
+  label: 24,
+  developerName: 40,
+  paragraph: 400,
+};
+
+const text = (max) =>
+  z
+    .string()
+    .trim()
+    .min(1, { error: 'must not be empty' })
+    .max(max, { error: `is longer than the screen shows (${max} characters at most)` });
+
+const colour = z.string().regex(/^#(?:[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/, {
+  error: 'is not a colour: write "#RRGGBB" or "#AARRGGBB"',
+});
+
+const address = z.string().refine(
+  (value) => {
+    try {
+      const { protocol } = new URL(value);
+      return protocol === 'http:' || protocol === 'https:';
+    } catch {
+      return false;
+    }
+  },
+  { error: 'is not an http(s) address' },
+);
+
+/** A path relative to the manifest's folder. */
+const file = z
+  .string()
+  .min(1, { error: 'must name a file' })
+  .refine((p) => !p.startsWith('/') && !p.split(/[\\/]/).includes('..'), {
+    error: "must be a path inside the app's folder",
+  });
+
+const identifier = (kind) =>
+  z.string().regex(new RegExp(`^${kind}_\\d{10}_[0-9a-f]{10}$`), {
+    error: `must be "${kind}_" + 10 digits + "_" + 10 lower-case hex digits`,
+  });
+
+const navigation = z.enum(['backButton', 'drawer', 'none']);
+
+const action = z.union([
+  z.literal('about'),
+  z.strictObject({ label: text(LIMITS.label), address }),
+  z.strictObject({ label: text(LIMITS.label), player: text(LIMITS.activityTitle) }),
+]);
+const actions = z.array(action).max(8, { error: 'has more actions than a menu shows (8)' });
+
+const trackNaming = {
+  title: text(LIMITS.trackTitle).optional(),
+  artist: z.string().trim().max(LIMITS.trackTitle).optional(),
+  searchTitle: text(LIMITS.trackTitle).optional(),
+};
+
+const track = z.union([
+  file,
+  z.strictObject({ file, ...trackNaming }),
+  z.strictObject({ url: address, ...trackNaming }),
+]);
+
+const player = z.strictObject({
+  id: identifier('audioplayer').optional(),
+  title: text(LIMITS.activityTitle),
+  cover: file,
+  cardImage: file.optional(),
+  cardId: identifier('activitycard').optional(),
+  tracks: z.union([file, z.array(track)]),
+  navigation: navigation.optional(),
+  actions: actions.optional(),
+  banner: z.boolean().default(true),
+  interstitial: z.boolean().default(false),
+  setAsNotification: z.boolean().default(true),
+  setAsAlarm: z.boolean().default(true),
+});
+
+const card = z.union([
+  z.strictObject({ player: text(LIMITS.activityTitle) }),
+  z.strictObject({ nativeAd: identifier('nativeadcard').optional() }),
+  z.strictObject({
+    link: z.strictObject({
+      id: identifier('linkcard').optional(),
+      title: text(LIMITS.activityTitle),
+      image: file,
+      address: address.optional(),
+    }),
+  }),
+]);
+
+const colors = z.strictObject({
+  primary: colour.default('#206150'),
+  primaryVariant: colour.default('#15473A'),
+  secondary: colour.default('#265795'),
+  secondaryVariant: colour.default('#1E4478'),
+  surface: colour.default('#B5DAEA'),
+  background: colour.default('#F1F7F5'),
+  error: colour.default('#B00020'),
+  onPrimary: colour.default('#FFFFFF'),
+  onSecondary: colour.default('#000000'),
+  onSurface: colour.default('#000000'),
+  onBackground: colour.default('#000000'),
+  onError: colour.default('#FFFFFF'),
+  brightness: z.enum(['light', 'dark']).default('light'),
+  cardBorder: colour.optional(),
+  cardBackground: colour.optional(),
+});
+
+const CONSENT_LINES = [
+  'We care about your privacy and data security. We keep this app free by showing ads. We\u2019ll partner with Google and use a unique identifier on your device to serve only non-personalized ads.',
+  'For information about how Google uses your mobile identifier please visit:',
+];
+const RATE_MESSAGE =
+  "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
+
+export const manifestSchema = z
+  .strictObject({
+    $schema: z.string().optional(),
+    title: text(LIMITS.appTitle),
+    packageId: z.string().regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, {
+      error: 'is not a package identifier such as "com.example.tones"',
+    }),
+    version: z
+      .string()
+      .regex(/^\d+\.\d+\.\d+$/, { error: 'is not a version such as "1.0.0"' })
+      .default('1.0.0'),
+    build: z.int().positive().default(1),
+    navigation: navigation.default('backButton'),
+    actions: actions.default(['about']),
+    colors: colors.prefault({}),
+    tracks: z
+      .strictObject({
+        title: z.string().default('{name}'),
+        artist: z.string().default('{artist}'),
+        searchTitle: z.string().default('{name}'),
+      })
+      .prefault({}),
+    dashboard: z.strictObject({
+      id: identifier('dashboard').optional(),
+      title: text(LIMITS.activityTitle),
+      background: file.optional(),
+      appBarImage: file.optional(),
+      /** Absent: the drawer when the app uses one, otherwise no leading button. */
+      navigation: navigation.optional(),
+      actions: actions.optional(),
+      banner: z.boolean().default(true),
+      cards: z.array(card).optional(),
+    }),
+    players: z.array(player).min(1, { error: 'must list at least one player' }),
+    about: z.strictObject({
+      developerName: text(LIMITS.developerName),
+      actions: actions.optional(),
+      interstitial: z.boolean().default(true),
+    }),
+    drawer: z
+      .strictObject({
+        headerTitle: text(LIMITS.activityTitle).default('Header Title'),
+        headerText: z.string().max(LIMITS.paragraph).default(''),
+      })
+      .prefault({}),
+    interstitialIntervalMs: z.int().min(0).default(120000),
+    consent: z
+      .strictObject({
+        title: text(LIMITS.activityTitle).default('GDPR Compliant'),
+        lines: z.array(text(LIMITS.paragraph)).default(CONSENT_LINES),
+      })
+      .prefault({}),
+    rateApp: z
+      .strictObject({
+        enabled: z.boolean().default(true),
+        minDays: z.int().min(0).default(1),
+        minLaunches: z.int().min(0).default(0),
+        remindDays: z.int().min(0).default(1),
+        remindLaunches: z.int().min(0).default(0),
+        message: text(LIMITS.paragraph).default(RATE_MESSAGE),
+      })
+      .prefault({}),
+    telemetry: z
+      .strictObject({ ping: z.boolean().default(true), analytics: z.boolean().default(true) })
+      .prefault({}),
+  })
+  .meta({ title: 'Ringtone app manifest' });
+
+/** The JSON Schema editors use to complete and check app.json. */
+export function manifestJsonSchema() {
+  return z.toJSONSchema(manifestSchema, { io: 'input', unrepresentable: 'any' });
+}
