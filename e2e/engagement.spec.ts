@@ -42,9 +42,13 @@ test.describe('consent notice', () => {
     await expect(notice(page)).toHaveCount(0);
   });
 
-  test('a reload while it is open does not bring it back', async ({ page }) => {
+  test('a reload before "OK" shows it again', async ({ page }) => {
     await openApp(page, { firstStart: true });
     await expect(notice(page)).toBeVisible();
+    await page.reload();
+    await expect(notice(page)).toBeVisible();
+    await notice(page).getByRole('button', { name: 'OK' }).click();
+    await expect(notice(page)).toBeHidden();
     await page.reload();
     await settled(page);
     await expect(notice(page)).toHaveCount(0);

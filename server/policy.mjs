@@ -55,14 +55,14 @@ export function contentSecurityPolicy({ connect, frame }) {
     ['font-src', "'self'"],
     ['media-src', "'self'"],
     ['connect-src', "'self'", ...connect],
-    // The terms page is framed from its own site; its error page comes from ours.
     ['frame-src', "'self'", ...frame],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['form-action', "'none'"],
-    ['frame-ancestors', "'none'"],
+    // Only the app itself frames its pages: the error page stands in for a terms page that fails.
+    ['frame-ancestors', "'self'"],
   ];
   return directives.map((words) => [...new Set(words)].join(' ')).join('; ');
 }

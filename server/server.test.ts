@@ -141,7 +141,7 @@ describe('the server in place', () => {
     ] as const)('%s', async (_name, path, options, status) => {
       const answer = await ask(port, path, options);
       expect(answer.status).toBe(status);
-      expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+      expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'self'");
       expect(answer.headers['x-content-type-options']).toBe('nosniff');
       expect(answer.headers['referrer-policy']).toBe('no-referrer');
       expect(answer.headers['permissions-policy']).toContain('camera=()');
@@ -161,7 +161,7 @@ describe('the server in place', () => {
       expect(policy.get('img-src')).toEqual(["'self'", 'blob:']);
       expect(policy.get('connect-src')).toEqual(["'self'", reportOrigin]);
       expect(policy.get('frame-src')).toEqual(["'self'", termsOrigin]);
-      expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
     });
   });
 

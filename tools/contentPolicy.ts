@@ -48,12 +48,15 @@ export function contentPolicy(): Plugin {
       // The builder service is the page's own origin unless the build names another; the
       // settings module stands in a fixed origin for the page's own while there is no page.
       const pingBase = loadEnv(mode, process.cwd(), 'VITE_')['VITE_PING_BASE_URL'] ?? '';
+      // A terms page of another site is asked whether it answers before it opens in its own
+      // window; only pages of the app's origin are framed.
       const origins = {
         connect: present([
           settings.errorReportingDsn === '' ? undefined : originOf(settings.errorReportingDsn),
           pingBase.trim() === '' ? undefined : originOf(pingBase.trim()),
+          originOf(settings.termsAddress),
         ]),
-        frame: present([originOf(settings.termsAddress)]),
+        frame: [],
       };
       this.emitFile({
         type: 'asset',

@@ -31,7 +31,11 @@ export function EngagementHost() {
     <>
       {consentDue && (
         <Suspense fallback={null}>
-          <ConsentDialog open={open !== undefined} text={lastText} onConfirm={closeConsentNotice} />
+          <ConsentDialog
+            open={open !== undefined}
+            text={lastText}
+            onConfirm={() => void closeConsentNotice()}
+          />
         </Suspense>
       )}
       {rateDue && (

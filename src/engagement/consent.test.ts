@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { recentLogLines } from '../lib/log';
 import { buildAppConfig } from '../config/records';
 import { memoryPreferences, type PreferenceStore } from '../platform/prefs';
-import { showConsentNoticeOnce } from './consent';
+import { closeConsentNotice, showConsentNoticeOnce } from './consent';
 import { engagementDialogs } from './dialogs';
 
 function harness(store: PreferenceStore) {
@@ -37,11 +37,33 @@ describe('showConsentNoticeOnce', () => {
 
     await run();
     expect(frames).toHaveLength(shown ? 1 : 0);
-    // Stored when scheduled: before the frame is drawn, let alone before "OK".
-    expect(await memory.getBool('launchNoticeShown')).toBe(true);
     for (const frame of frames) frame();
     const consent = engagementDialogs.value.consent;
     expect(consent).toEqual(shown ? buildAppConfig().consentText : 'none');
+  });
+
+  it('remembers the notice only once "OK" is pressed', async () => {
+    const store = memoryPreferences();
+    const { run, frames } = harness(store);
+    await run();
+    frames[0]?.();
+    expect(await store.getBool('launchNoticeShown')).toBeUndefined();
+
+    await closeConsentNotice({ openStore: () => store });
+    expect(engagementDialogs.value.consent).toBe('none');
+    expect(await store.getBool('launchNoticeShown')).toBe(true);
+    const again = harness(store);
+    await again.run();
+    expect(again.frames).toEqual([]);
+  });
+
+  it('closes the notice even when the store refuses to keep the answer', async () => {
+    const store = memoryPreferences();
+    await harness(store).run();
+    const refusing = { ...store, setBool: () => Promise.reject(new Error('storage full')) };
+    await closeConsentNotice({ openStore: () => refusing });
+    expect(engagementDialogs.value.consent).toBe('none');
+    expect(recentLogLines()).toContain('Could not store launchNoticeShown: Error: storage full');
   });
 
   it('writes a failing read to the debug log', async () => {

@@ -15,7 +15,8 @@ const defaults: ConsentNoticeDeps = { openStore: preferences, afterFrame: afterN
 
 /**
  * Tells the person once per installation that the ads are non-personalised. The key is written
- * when the notice is scheduled, so closing the app while it is open does not bring it back.
+ * when "OK" is pressed, so a notice the person never saw through (a reload, a closed tab)
+ * comes back on the next start.
  */
 export async function showConsentNoticeOnce(
   config: AppConfig,
@@ -37,13 +38,16 @@ export async function showConsentNoticeOnce(
   if (shown === true) return;
   updateDialogs({ consent: 'scheduled' });
   deps.afterFrame(() => updateDialogs({ consent: config.consentText }));
+}
+
+/** "OK": closes the notice and remembers that it was seen. */
+export async function closeConsentNotice(
+  deps: Pick<ConsentNoticeDeps, 'openStore'> = defaults,
+): Promise<void> {
+  updateDialogs({ consent: 'none' });
   try {
-    await store.setBool(NOTICE_KEY, true);
+    await deps.openStore().setBool(NOTICE_KEY, true);
   } catch (error) {
     debugLog(`Could not store ${NOTICE_KEY}: ${String(error)}`);
   }
-}
-
-export function closeConsentNotice(): void {
-  updateDialogs({ consent: 'none' });
 }
