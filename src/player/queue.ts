@@ -1,6 +1,7 @@
 // A configured track becomes a queue item: the record the playback service, the notification
 // and the screens share. Items cross the service boundary as plain maps under "data".
 import type { Playlist, AudioTrack } from '../config/model';
+import { ASSET_ID_PREFIX } from '../lib/assetUrl';
 import type { QueueItem } from './service/contract';
 
 /** A track whose source type this player does not know. */
@@ -8,12 +9,10 @@ export class FormatError extends Error {
   override readonly name = 'FormatError';
 }
 
-const ASSET_PREFIX = 'asset:///';
-
 function itemId(track: AudioTrack): string {
   switch (track.sourceType) {
     case 'assets':
-      return ASSET_PREFIX + track.path;
+      return ASSET_ID_PREFIX + track.path;
     case 'network':
       return track.path;
     default:

@@ -1,3 +1,4 @@
+import { ASSET_ID_PREFIX } from '../lib/assetUrl';
 import { debugLog } from '../lib/log';
 import { GENERAL_FAILURE, showMessage } from '../lib/messages';
 import { PlatformError } from '../platform/channel';
@@ -9,7 +10,6 @@ import { type _RingtoneKind, kindRecord, saveInstruction, savedConfirmation } fr
 const LAST_UNSUPPORTED_LEVEL = 28;
 
 const NETWORK_PREFIXES = ['http://', 'https://'] as const;
-const ASSET_PREFIX_LENGTH = 'asset:///'.length;
 
 /** The track a screen shows, as the set-as flow needs it. */
 export interface SetAsTrack {
@@ -50,7 +50,7 @@ export function classifySource(id: string): SoundSource {
   if (NETWORK_PREFIXES.some((prefix) => id.startsWith(prefix))) {
     return { kind: 'network', address: id };
   }
-  return { kind: 'asset', assetPath: id.slice(ASSET_PREFIX_LENGTH) };
+  return { kind: 'asset', assetPath: id.slice(ASSET_ID_PREFIX.length) };
 }
 
 /**

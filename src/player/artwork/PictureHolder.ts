@@ -1,6 +1,7 @@
 // The background-picture holder of a player screen: finds the picture embedded in the current
 // track, keeps it as a file in the temporary directory and tells the playback service its
 // address, so the screen's background and the notification art show the same picture.
+import { ASSET_ID_PREFIX } from '../../lib/assetUrl';
 import { debugLog } from '../../lib/log';
 import { StateHolder } from '../../lib/holder';
 import type { TempFile, TemporaryDirectory } from '../../platform/tempdir';
@@ -21,11 +22,9 @@ export interface PictureSources {
   readonly directory: TemporaryDirectory;
 }
 
-const ASSET_PREFIX = 'asset:///';
-
 /** A packed track is served by the app's own origin; any other id is already an address. */
 export function trackAddress(id: string, base: string): string {
-  return id.startsWith(ASSET_PREFIX) ? new URL(id.slice(ASSET_PREFIX.length), base).href : id;
+  return id.startsWith(ASSET_ID_PREFIX) ? new URL(id.slice(ASSET_ID_PREFIX.length), base).href : id;
 }
 
 function shortHash(text: string): string {

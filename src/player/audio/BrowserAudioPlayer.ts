@@ -9,6 +9,7 @@ import {
   type PlaybackEvent,
   type PlayerProcessingState,
 } from './AudioPlayer';
+import { ASSET_ID_PREFIX } from '../../lib/assetUrl';
 import { debugLog } from '../../lib/log';
 import { CachePreloader } from './cachePreloader';
 import { Emitter } from '../../lib/emitter';
@@ -34,7 +35,6 @@ export interface BrowserPlayerOptions {
   readonly preloader?: CachePreloader;
 }
 
-const ASSET_PREFIX = 'asset:///';
 const MEDIA_ERR_ABORTED = 1;
 
 function isAbort(error: unknown): boolean {
@@ -271,8 +271,9 @@ export class BrowserAudioPlayer implements AudioPlayer {
   }
 
   private resolve(uri: string): string {
-    if (!uri.startsWith(ASSET_PREFIX)) return uri;
-    return new URL(uri.slice(ASSET_PREFIX.length), this.options.baseUri ?? document.baseURI).href;
+    if (!uri.startsWith(ASSET_ID_PREFIX)) return uri;
+    return new URL(uri.slice(ASSET_ID_PREFIX.length), this.options.baseUri ?? document.baseURI)
+      .href;
   }
 
   private preloadNext(): void {

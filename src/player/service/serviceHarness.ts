@@ -1,4 +1,5 @@
 // A service host on fake players, for the service's unit tests.
+import { ASSET_ID_PREFIX } from '../../lib/assetUrl';
 import { FakeAudioPlayer, type FakeScript } from '../audio/FakeAudioPlayer';
 import { serializeItem } from '../queue';
 import type { Command, ProcessingState, QueueItem } from './contract';
@@ -7,7 +8,7 @@ import type { TaskOptions } from './PlaybackTask';
 
 export function item(name: string): QueueItem {
   return {
-    id: `asset:///tones/${name}.mp3`,
+    id: `${ASSET_ID_PREFIX}tones/${name}.mp3`,
     album: '',
     title: name,
     artist: 'ZOQ',

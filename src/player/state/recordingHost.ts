@@ -1,5 +1,6 @@
 // A stand-in for the playback service in the screen side's tests: it records every command
 // and lets a test publish whatever the service would, without any audio.
+import { ASSET_ID_PREFIX } from '../../lib/assetUrl';
 import { Emitter } from '../../lib/emitter';
 import { StateHolder } from '../../lib/holder';
 import { deserializeItem } from '../queue';
@@ -72,7 +73,7 @@ export function playbackOn(host: AudioServiceHost): Playback {
 export function queueItem(n: number, extra: Partial<QueueItem> = {}): QueueItem {
   const title = String(n).padStart(2, '0');
   return {
-    id: `asset:///downloaded_assets/player/file_${title}.mp3`,
+    id: `${ASSET_ID_PREFIX}downloaded_assets/player/file_${title}.mp3`,
     album: '',
     title,
     artist: 'ZOQ',
