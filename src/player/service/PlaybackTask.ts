@@ -3,7 +3,7 @@
 import { debugLog } from '../../lib/log';
 import { configureAudioSessionForPlayback } from '../../platform/audiosession';
 import { deserializeItem } from '../queue';
-import { PlayerPlaybackError, type AudioPlayer, type AudioSource } from '../audio/AudioPlayer';
+import { PlayerPlaybackError, type AudioPlayer } from '../audio/AudioPlayer';
 import {
   TRACK_ERROR_EVENT,
   type Command,
@@ -39,7 +39,6 @@ const DEFAULT_SEEK_INTERVAL_MS = 10_000;
 
 export class PlaybackTask {
   private queue: QueueItem[] = [];
-  private playlistSource: AudioSource[] = [];
   private stateOverride: ProcessingState | undefined;
   private repeatMode: RepeatMode = 'none';
   private unsubscribes: (() => void)[] = [];
@@ -65,8 +64,7 @@ export class PlaybackTask {
       (this.options.configureAudioSession ?? configureAudioSessionForPlayback)();
       this.subscribe();
       this.outlet.queue(this.queue);
-      this.playlistSource = sourcesFor(this.queue);
-      await this.player.setSources(this.playlistSource, 0, 0);
+      await this.player.setSources(sourcesFor(this.queue), 0, 0);
     } catch (error) {
       debugLog(`Playback start failed: ${String(error)}`);
       await this.stop();
@@ -202,9 +200,7 @@ export class PlaybackTask {
   }
 
   private async addQueueItem(item: QueueItem): Promise<void> {
-    const source = sourceFor(item);
-    this.playlistSource = [...this.playlistSource, source];
-    await this.player.addSource(source);
+    await this.player.addSource(sourceFor(item));
     this.queue = [...this.queue, item];
     this.outlet.queue(this.queue);
   }
@@ -212,8 +208,7 @@ export class PlaybackTask {
   private async updateQueue(items: readonly QueueItem[]): Promise<void> {
     this.queue = [...items];
     this.outlet.queue(this.queue);
-    this.playlistSource = sourcesFor(this.queue);
-    await this.player.setSources(this.playlistSource, 0, 0);
+    await this.player.setSources(sourcesFor(this.queue), 0, 0);
   }
 
   private async customAction(name: string, argument: unknown): Promise<void> {
@@ -227,6 +222,7 @@ export class PlaybackTask {
         return;
       case 'loadBackgroundImage':
         return this.setCurrentArt(argument);
+      // Part of the service's fixed action set; the screen clears its own picture.
       case 'setBackgroundImageToNull':
         return;
       case 'shuffle':
@@ -264,7 +260,6 @@ export class PlaybackTask {
 
   private async reorder(order: readonly number[]): Promise<void> {
     this.queue = applyOrder(this.queue, order);
-    this.playlistSource = applyOrder(this.playlistSource, order);
     await this.player.reorder(order);
     this.outlet.queue(this.queue);
   }
@@ -287,7 +282,6 @@ export class PlaybackTask {
   private async replaceQueueAt(items: QueueItem[], position: number): Promise<void> {
     this.queue = items;
     this.outlet.queue(this.queue);
-    this.playlistSource = sourcesFor(this.queue);
-    await this.player.setSources(this.playlistSource, position < items.length ? position : 0, 0);
+    await this.player.setSources(sourcesFor(this.queue), position < items.length ? position : 0, 0);
   }
 }

@@ -44,8 +44,11 @@ export interface MediaControl {
 }
 
 export interface PlaybackState {
+  /** The media notification's buttons on a native shell; Media Session offers its own. */
   readonly controls: readonly MediaControl[];
+  /** The seek actions a native shell's notification and lock screen allow. */
   readonly systemActions: readonly MediaAction[];
+  /** Which `controls` a native shell's compact notification shows. */
   readonly compactActionIndices: readonly number[];
   readonly processingState: ProcessingState;
   readonly playing: boolean;
@@ -61,7 +64,7 @@ export interface PlaybackState {
 
 export type RepeatMode = 'none' | 'one' | 'all' | 'group';
 
-// Named only through `Command` (no longer exported on its own).
+// Each custom action is named with its argument in `Command`.
 type CustomActionName =
   'seekToTrack' | 'loadBackgroundImage' | 'setBackgroundImageToNull' | 'shuffle';
 
@@ -94,6 +97,7 @@ export interface StartParameters {
 }
 
 export interface StartOptions {
+  /** ARGB colour of a native shell's media notification; a browser's Media Session shows none. */
   readonly notificationColor: number;
 }
 

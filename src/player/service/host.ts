@@ -46,9 +46,10 @@ class ServiceHost implements AudioServiceHost {
     this.playbackState = new StateHolder(idlePlaybackState(now()));
   }
 
-  start(parameters: StartParameters, options: StartOptions): Promise<boolean> {
+  /** The options colour a native notification; the page has none to colour. */
+  start(parameters: StartParameters, _options: StartOptions): Promise<boolean> {
     const data = structuredClone(parameters.data);
-    const started = this.starts.then(() => this.startNow(data, options));
+    const started = this.starts.then(() => this.startNow(data));
     this.starts = started.catch(() => undefined);
     return started;
   }
@@ -64,7 +65,7 @@ class ServiceHost implements AudioServiceHost {
     await task.handle(message);
   }
 
-  private async startNow(data: StartParameters['data'], _options: StartOptions): Promise<boolean> {
+  private async startNow(data: StartParameters['data']): Promise<boolean> {
     const ids = idsOf(data);
     const running = this.task;
     if (running !== undefined && !running.isStopped) {
