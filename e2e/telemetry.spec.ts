@@ -141,6 +141,44 @@ test.describe('error reporting to the local collector', () => {
   }
 });
 
+test.describe('what error reporting sends', () => {
+  test.use({ baseURL: reportingBaseUrl });
+
+  test('start-up sends no session, and an error is sent without asking for the IP address', async ({
+    page,
+    request,
+  }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/envelope/')) sent.push(r.postData() ?? '');
+    });
+    await openApp(page);
+    await expect(dashboardCards(page)).toHaveCount(9);
+    const message = `reported without the person ${Date.now()}`;
+    await page.evaluate((text) => {
+      setTimeout(() => {
+        throw new Error(text);
+      });
+    }, message);
+    await expect.poll(async () => (await eventsWithMessage(request, message)).length).toBe(1);
+
+    // Every envelope this page sent holds error events only, none asking for the address.
+    expect(sent.length).toBeGreaterThan(0);
+    for (const text of sent) {
+      const [, ...items] = text.split('\n').filter((line) => line !== '');
+      const types = items
+        .map((line) => JSON.parse(line) as { type?: string })
+        .filter((item) => item.type !== undefined)
+        .map((item) => item.type);
+      expect(types).toEqual(['event']);
+      expect(text).not.toContain('{{auto}}');
+      expect(text).not.toContain('"infer_ip":"auto"');
+    }
+    const [event] = await eventsWithMessage(request, message);
+    expect(event?.user).toEqual({ id: expect.stringMatching(/^\d+$/) as string });
+  });
+});
+
 test('the default build sends no error report anywhere', async ({ page }) => {
   const reports: string[] = [];
   page.on('request', (r) => {

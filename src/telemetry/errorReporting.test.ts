@@ -129,7 +129,7 @@ describe('starting the client', () => {
     ]);
   });
 
-  it('leaves out the SDK handlers that would report an uncaught error a second time', async () => {
+  it('leaves out the SDK handlers that would report an uncaught error a second time, and sessions', async () => {
     const { startErrorReporting } = await freshModule();
     startErrorReporting(withDsn(DSN));
     await vi.waitFor(() => expect(sdk.init).toHaveBeenCalled());
@@ -137,7 +137,9 @@ describe('starting the client', () => {
     if (typeof pick !== 'function')
       throw new Error('integrations should be chosen from the defaults');
     const named = (name: string) => ({ name });
-    const kept = pick(['Breadcrumbs', 'GlobalHandlers', 'BrowserApiErrors', 'Dedupe'].map(named));
+    const kept = pick(
+      ['Breadcrumbs', 'GlobalHandlers', 'BrowserApiErrors', 'BrowserSession', 'Dedupe'].map(named),
+    );
     expect(kept.map((i) => i.name)).toEqual(['Breadcrumbs', 'Dedupe']);
   });
 

@@ -16,6 +16,13 @@ interface Capture {
 /** More than this many failures before the SDK is up are a storm; the rest are only logged. */
 const MAX_QUEUED = 50;
 
+/**
+ * The app's own window listeners hand every uncaught failure to captureError; the SDK's handlers
+ * and timer wrappers would report the same failure a second time. Sessions are not tracked:
+ * only errors are sent.
+ */
+const LEFT_OUT_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors', 'BrowserSession']);
+
 /** Longest wait for a frame: a page opened in a background tab draws none until shown. */
 const FIRST_FRAME_FALLBACK_MS = 3000;
 
@@ -96,10 +103,10 @@ async function bringUp(config: AppConfig): Promise<void> {
       dsn: config.errorReporting.dsn,
       release: releaseText(config),
       beforeSend: tagActivity,
-      // The app's own window listeners hand every uncaught failure to captureError; the SDK's
-      // handlers and timer wrappers would report the same failure a second time.
-      integrations: (defaults) =>
-        defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserApiErrors'),
+      // Reports carry the failure, not the person: the service is not asked to infer an IP
+      // address, and no user fields are filled in beyond the configured account id.
+      dataCollection: { userInfo: false },
+      integrations: (defaults) => defaults.filter((i) => !LEFT_OUT_INTEGRATIONS.has(i.name)),
     });
     sdk.setUser({ id: config.errorReporting.accountId });
     sdk.setTags({
