@@ -73,7 +73,7 @@ describe('dashboard', () => {
   });
 
   it("opens the store page of the app's package from the link card", async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const open = vi.spyOn(window, 'open').mockReturnValue({ opener: window } as unknown as Window);
     renderDashboard();
     await userEvent.click(screen.getByRole('button', { name: 'Link Cards' }));
     const address = new URL(String(open.mock.calls[0]?.[0]));
