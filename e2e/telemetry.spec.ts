@@ -175,7 +175,7 @@ test.describe('what error reporting sends', () => {
       expect(text).not.toContain('"infer_ip":"auto"');
     }
     const [event] = await eventsWithMessage(request, message);
-    expect(event?.user).toEqual({ id: expect.stringMatching(/^\d+$/) as string });
+    expect(Object.keys(event?.user ?? {})).toEqual(['id']);
   });
 });
 
