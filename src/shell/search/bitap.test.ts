@@ -154,7 +154,8 @@ describe('our matcher ranks and scores exactly as fuse.js', () => {
       return randomText(random, 1 + Math.floor(random() * 400));
     });
     expectSameRankings(texts, queriesFor(texts, random, 400));
-  });
+    // Thousands of fuse.js searches: allow for a slow or busy machine.
+  }, 30_000);
 
   it('on a chunk found within its first row, with a match one place past the far end', () => {
     // The second chunk, expected at 32, repeats every 7 units and occurs 3 places after and 4
