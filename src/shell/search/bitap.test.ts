@@ -145,17 +145,21 @@ describe('our matcher ranks and scores exactly as fuse.js', () => {
     expectSameRankings(texts, queriesFor(texts, random, 300));
   });
 
-  it.each([5, 6, 7, 8])('on generated texts of every length and alphabet (seed %i)', (seed) => {
-    const random = seeded(seed);
-    const texts = Array.from({ length: 80 }, () => {
-      const kind = random();
-      if (kind < 0.05) return ' '.repeat(Math.floor(random() * 4));
-      if (kind < 0.5) return randomText(random, 1 + Math.floor(random() * 40));
-      return randomText(random, 1 + Math.floor(random() * 400));
-    });
-    expectSameRankings(texts, queriesFor(texts, random, 400));
-    // Thousands of fuse.js searches: allow for a slow or busy machine.
-  }, 30_000);
+  it.each([5, 6, 7, 8])(
+    'on generated texts of every length and alphabet (seed %i)',
+    (seed) => {
+      const random = seeded(seed);
+      const texts = Array.from({ length: 80 }, () => {
+        const kind = random();
+        if (kind < 0.05) return ' '.repeat(Math.floor(random() * 4));
+        if (kind < 0.5) return randomText(random, 1 + Math.floor(random() * 40));
+        return randomText(random, 1 + Math.floor(random() * 400));
+      });
+      expectSameRankings(texts, queriesFor(texts, random, 400));
+      // Thousands of fuse.js searches: allow for a slow or busy machine.
+    },
+    30_000,
+  );
 
   it('on a chunk found within its first row, with a match one place past the far end', () => {
     // The second chunk, expected at 32, repeats every 7 units and occurs 3 places after and 4
