@@ -27,10 +27,32 @@ test.describe('search', () => {
     await expect(cardList(page)).toBeHidden();
   });
 
-  test('"01" finds the player of track 01', async ({ page }) => {
+  for (const [query, first] of [
+    ['01', 'Ringtone One'],
+    ['04', 'Ringtone One'],
+    ['23', 'Ringtone Four'],
+    ['three', 'Ringtone three'],
+    ['Four', 'Ringtone Four'],
+    ['ringtone 3', 'Ringtone One'],
+  ] as const) {
+    test(`"${query}" lists ${first} first, each player once`, async ({ page }) => {
+      await openApp(page);
+      await search(page, query);
+      await expect(resultRows(page).first()).toHaveText(first);
+      const rows = await resultRows(page).allTextContents();
+      expect(new Set(rows).size).toBe(rows.length);
+      expect(rows.every((row) => PLAYERS.includes(row))).toBe(true);
+    });
+  }
+
+  test('Enter opens the first result; Back returns the focus to the field', async ({ page }) => {
     await openApp(page);
-    await search(page, '01');
-    await expect(resultRows(page)).toHaveText(['Ringtone One']);
+    await search(page, 'three');
+    await expect(resultRows(page)).toHaveText(['Ringtone three']);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Ringtone three' })).toBeFocused();
+    await page.goBack();
+    await expect(page.getByRole('textbox', { name: 'Search activities' })).toBeFocused();
   });
 
   test('a query without matches says so', async ({ page }) => {
@@ -47,8 +69,8 @@ test.describe('search', () => {
     await page.getByRole('button', { name: 'Clear search' }).click();
     await expect(cardList(page)).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Search activities' })).toBeFocused();
-    await page.keyboard.type('01');
-    await expect(resultRows(page)).toHaveText(['Ringtone One']);
+    await page.keyboard.type('three');
+    await expect(resultRows(page)).toHaveText(['Ringtone three']);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('textbox', { name: 'Search activities' })).toHaveCount(0);
     await expect(cardList(page)).toBeVisible();
@@ -67,14 +89,14 @@ test.describe('search', () => {
     page,
   }) => {
     await openApp(page);
-    await search(page, '01');
-    await resultRows(page).getByRole('button', { name: 'Ringtone One' }).click();
-    await expect(page.getByRole('heading', { name: 'Ringtone One' })).toBeVisible();
+    await search(page, 'three');
+    await resultRows(page).getByRole('button', { name: 'Ringtone three' }).click();
+    await expect(page.getByRole('heading', { name: 'Ringtone three' })).toBeVisible();
     // The new page starts without a search of its own.
     await expect(page.getByRole('textbox', { name: 'Search activities' })).toHaveCount(0);
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Vellomar', exact: true })).toBeVisible();
-    await expect(resultRows(page)).toHaveText(['Ringtone One']);
+    await expect(resultRows(page)).toHaveText(['Ringtone three']);
     await page.goBack();
     await expect(page.getByRole('textbox', { name: 'Search activities' })).toHaveCount(0);
     await expect(cardList(page)).toBeVisible();

@@ -4,6 +4,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { PagePosition, navigation } from '../../lib/navigation';
 import { dropBackEntry, isCurrentBackEntry, pushBackEntry } from '../../lib/backEntry';
 import type { SearchController } from './SearchController';
+import { openResult } from './openResult';
 
 // The field is not part of the first frame; its code comes when Search is first tapped.
 const SearchField = lazy(() => import('./SearchField'));
@@ -59,7 +60,15 @@ export function SearchBar({ controller }: { controller: SearchController }) {
       </IconButton>
       {entryId !== null && (
         <Suspense fallback={null}>
-          <SearchField text={text} onTextChange={changeText} onClose={closeByUser} />
+          <SearchField
+            text={text}
+            onTextChange={changeText}
+            onClose={closeByUser}
+            onSubmit={() => {
+              const [first] = controller.state.value.results;
+              if (first !== undefined) openResult(first);
+            }}
+          />
         </Suspense>
       )}
     </>

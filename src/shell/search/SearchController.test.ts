@@ -47,10 +47,10 @@ describe('SearchController', () => {
 
   it('publishes results for a query and no search once the query is emptied', async () => {
     const { controller, published } = await watched();
-    controller.queryChanged('01');
+    controller.queryChanged('three');
     controller.queryChanged('');
     expect(titlesOf(published)).toEqual([
-      ['Results', ['Ringtone One']],
+      ['Results', ['Ringtone three']],
       ['NoSearch', []],
     ]);
   });
@@ -58,7 +58,7 @@ describe('SearchController', () => {
   it.each([
     ['the same query', ['ringtone 3', 'ringtone 3'], 1],
     ['another query with the same matches', ['ringtone 3', 'ringtone 4'], 1],
-    ['nonsense twice, both without matches', ['qwxzkj', 'zzqxj'], 1],
+    ['nonsense twice, both without matches', ['qwxzkj', 'qwxzkjpy'], 1],
     ['an empty query while nothing is searched', ['', ''], 0],
   ])('does not republish for %s', async (_, queries, publications) => {
     const { controller, published } = await watched();
@@ -80,21 +80,21 @@ describe('SearchController', () => {
 
     it('publishes the results of a query once the matcher arrives', async () => {
       const { controller, published, release, landed } = heldController();
-      controller.queryChanged('01');
+      controller.queryChanged('three');
       expect(published).toEqual([]);
       release();
       await landed;
       await controller.prepare();
-      expect(titlesOf(published)).toEqual([['Results', ['Ringtone One']]]);
+      expect(titlesOf(published)).toEqual([['Results', ['Ringtone three']]]);
     });
 
     it('publishes only the latest query of those typed while it was on its way', async () => {
       const { controller, published, release } = heldController();
-      controller.queryChanged('0');
-      controller.queryChanged('01');
+      controller.queryChanged('thr');
+      controller.queryChanged('three');
       release();
       await controller.prepare();
-      expect(titlesOf(published)).toEqual([['Results', ['Ringtone One']]]);
+      expect(titlesOf(published)).toEqual([['Results', ['Ringtone three']]]);
     });
 
     it('publishes nothing for a query emptied before it arrived', async () => {

@@ -10,22 +10,33 @@ export default function SearchField({
   text,
   onTextChange,
   onClose,
+  onSubmit,
 }: {
   readonly text: string;
   readonly onTextChange: (text: string) => void;
   readonly onClose: () => void;
+  /** Enter in the field: opens the first result. */
+  readonly onSubmit: () => void;
 }) {
   const input = useRef<HTMLInputElement>(null);
 
-  const onKeyDown = (event: KeyboardEvent) => {
+  // Escape anywhere in the field (its buttons too) closes it, as it does every overlay.
+  const onFieldKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
     event.preventDefault();
     onClose();
   };
 
+  const onInputKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    onSubmit();
+  };
+
   return (
     <Box
       role="search"
+      onKeyDown={onFieldKeyDown}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -46,7 +57,7 @@ export default function SearchField({
           value={text}
           placeholder="Search"
           onChange={(event) => onTextChange(event.target.value)}
-          onKeyDown={onKeyDown}
+          onKeyDown={onInputKeyDown}
           sx={{ flex: 1, mx: 1 }}
           slotProps={{ input: { 'aria-label': 'Search activities', enterKeyHint: 'search' } }}
         />

@@ -4,14 +4,9 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { routeListeners } from '../../lib/routeListeners';
 import type { ActivitySettings } from '../../config/model';
-import { navigation } from '../../lib/navigation';
 import visuallyHidden from '@mui/utils/visuallyHidden';
-
-function openResult(settings: ActivitySettings): void {
-  void routeListeners().openActivity(settings, () => navigation.pushNamed(settings.route));
-}
+import { openResult } from './openResult';
 
 function countText(count: number): string {
   return count === 1 ? '1 result' : `${count} results`;

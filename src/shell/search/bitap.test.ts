@@ -2,7 +2,7 @@ import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/records';
 import { KeyTexts } from './bitap';
-import { buildKeywordIndex } from './findActivities';
+import { buildSearchIndex } from './findActivities';
 
 // Our matcher must rank exactly as fuse.js does with the settings search used to run it
 // with; fuse serves here as the reference.
@@ -128,7 +128,7 @@ function playerKeys(random: () => number, count: number): string[] {
 
 describe('our matcher ranks and scores exactly as fuse.js', () => {
   it("on this app's configuration", () => {
-    const texts = [...buildKeywordIndex(buildAppConfig()).keys()];
+    const { texts } = buildSearchIndex(buildAppConfig());
     const random = seeded(1);
     expectSameRankings(texts, [
       'ringtone 3',

@@ -22,8 +22,16 @@ const PAST_END = 0x10000;
 /** The prefix kept from the start: enough for queries of up to 68 code units. */
 const MIN_CUT = 128;
 
-/** Pattern bits of each code unit of the chunk being matched; zero for every other code. */
-const alphabet = new Int32Array(PAST_END + 1);
+/**
+ * Pattern bits of each code unit of a chunk being matched; zero for every other code. One per
+ * chunk of the longest query so far, so texts can be matched one at a time over all chunks.
+ */
+const alphabets: Int32Array[] = [];
+
+function alphabetOf(chunk: number): Int32Array {
+  while (alphabets.length <= chunk) alphabets.push(new Int32Array(PAST_END + 1));
+  return alphabets[chunk] as Int32Array;
+}
 
 function score(errors: number, patternLength: number, proximity: number): number {
   return errors / patternLength + proximity / DISTANCE;
@@ -41,6 +49,8 @@ class Rows {
   previous: Int32Array;
   readonly charBits: Int32Array;
   matched = false;
+  /** The best score accepted, when the chunk matched. */
+  best = 1;
 
   constructor(size: number) {
     this.current = new Int32Array(size);
@@ -63,7 +73,8 @@ function occursAt(
 
 /**
  * The chunk pattern[from, from + length)'s score on the text at text[base, base + textLength),
- * with `alphabet` set for that chunk; `rows.matched` tells whether it matched.
+ * with `alphabet` set for that chunk; `rows.matched` tells whether it matched a place scoring at
+ * most `limit`, and `rows.best` the best such score.
  */
 function chunkScore(
   text: Int32Array,
@@ -73,9 +84,11 @@ function chunkScore(
   from: number,
   length: number,
   rows: Rows,
+  alphabet: Int32Array,
+  limit: number = THRESHOLD,
 ): number {
   const expected = Math.min(from, textLength);
-  let threshold = THRESHOLD;
+  let threshold = limit;
   // An exact occurrence bounds the score that errors may reach. Later occurrences lie
   // farther away, and one farther than REACH cannot lower the bound.
   const lastTry = Math.min(expected + REACH, textLength - length);
@@ -135,6 +148,7 @@ function chunkScore(
     rows.previous = row;
   }
   rows.matched = bestLocation >= 0;
+  rows.best = Math.max(FLOOR, threshold);
   return Math.max(FLOOR, finalScore);
 }
 
@@ -146,6 +160,19 @@ function chunkStarts(length: number): number[] {
   for (let at = 0; at < length - remainder; at += WORD) starts.push(at);
   if (remainder > 0) starts.push(length - WORD);
   return starts;
+}
+
+function setAlphabet(chunk: number, pattern: Int32Array, from: number, length: number) {
+  const alphabet = alphabetOf(chunk);
+  for (let k = 0; k < length; k += 1) {
+    const code = pattern[from + k] ?? PAST_END;
+    alphabet[code] = (alphabet[code] ?? 0) | (1 << (length - k - 1));
+  }
+  return alphabet;
+}
+
+function clearAlphabet(alphabet: Int32Array, pattern: Int32Array, from: number, length: number) {
+  for (let k = 0; k < length; k += 1) alphabet[pattern[from + k] ?? PAST_END] = 0;
 }
 
 const SEARCHED = 0;
@@ -191,6 +218,83 @@ export class KeyTexts {
     this.cut = cut;
   }
 
+  /** The query's code units, with the texts kept far enough for it. */
+  private patternOf(query: string): Int32Array {
+    const lower = query.toLowerCase();
+    this.keepPrefixes(lower.length + REACH);
+    const pattern = new Int32Array(lower.length);
+    for (let k = 0; k < lower.length; k += 1) pattern[k] = lower.charCodeAt(k);
+    return pattern;
+  }
+
+  /**
+   * The best score of each group of texts (places in the key list) for `query`, or none when no
+   * text of the group matches; a blank query gives every group 0. A text scores the mean of its
+   * chunks' best scores (a chunk without a match counts 1) and is found when a chunk matches.
+   * A text only has to beat its group's best so far, so it is matched under that bound and
+   * given up once it cannot; a text marked `shared` (in several groups) is matched once.
+   */
+  bestOfGroups(
+    query: string,
+    groups: readonly (readonly number[])[],
+    shared: Uint8Array,
+  ): (number | undefined)[] {
+    if (query.trim() === '') return groups.map(() => 0);
+    const pattern = this.patternOf(query);
+    const length = pattern.length;
+    const { codes, offsets, lengths } = this;
+    const starts = chunkStarts(length);
+    const chunks = starts.length;
+    const chunkLength = Math.min(WORD, length);
+    const alphabets = starts.map((from, c) => setAlphabet(c, pattern, from, chunkLength));
+    const rows = new Rows(length + REACH + 2);
+
+    const scoreOf = (t: number, bound: number): number => {
+      if (this.blank[t] === 1) return Infinity;
+      const base = offsets[t] ?? 0;
+      const textLength = lengths[t] ?? 0;
+      if (textLength === length && occursAt(codes, base, pattern, 0, length)) return 0;
+      let sum = 0;
+      let found = false;
+      for (let c = 0; c < chunks; c += 1) {
+        // What this chunk may score at most, the later ones scoring their least, to beat the bound.
+        const limit = Math.min(THRESHOLD, bound * chunks - sum - (chunks - c - 1) * FLOOR);
+        if (limit < FLOOR) return Infinity;
+        const alphabet = alphabets[c] ?? alphabetOf(c);
+        const from = starts[c] ?? 0;
+        chunkScore(codes, base, textLength, pattern, from, chunkLength, rows, alphabet, limit);
+        if (rows.matched) {
+          sum += rows.best;
+          found = true;
+        } else if (limit < THRESHOLD) return Infinity;
+        else sum += 1;
+      }
+      return found ? sum / chunks : Infinity;
+    };
+
+    const sharedScores = new Map<number, number>();
+    const best = groups.map((texts) => {
+      let groupBest = Infinity;
+      for (const t of texts) {
+        let score: number | undefined;
+        if (shared[t] === 1) {
+          score = sharedScores.get(t);
+          if (score === undefined) {
+            score = scoreOf(t, Infinity);
+            sharedScores.set(t, score);
+          }
+        } else score = scoreOf(t, groupBest);
+        groupBest = Math.min(groupBest, score);
+        if (groupBest === 0) break;
+      }
+      return groupBest < Infinity ? groupBest : undefined;
+    });
+    alphabets.forEach((alphabet, c) =>
+      clearAlphabet(alphabet, pattern, starts[c] ?? 0, chunkLength),
+    );
+    return best;
+  }
+
   /**
    * The keys matching `query`, best first, equal scores in key order. A blank query lists
    * every key, in order, unscored; a key that is blank itself is never matched otherwise.
@@ -198,11 +302,8 @@ export class KeyTexts {
   rank(query: string): RankedKey[] {
     const count = this.texts.length;
     if (query.trim() === '') return this.texts.map((_, index) => ({ index, score: undefined }));
-    const lower = query.toLowerCase();
-    const length = lower.length;
-    this.keepPrefixes(length + REACH);
-    const pattern = new Int32Array(length);
-    for (let k = 0; k < length; k += 1) pattern[k] = lower.charCodeAt(k);
+    const pattern = this.patternOf(query);
+    const length = pattern.length;
     const { codes, offsets, lengths } = this;
 
     const states = new Uint8Array(count);
@@ -218,21 +319,18 @@ export class KeyTexts {
     const matched = new Uint8Array(count);
     const rows = new Rows(length + REACH + 2);
     const starts = chunkStarts(length);
+    const chunkLength = Math.min(WORD, length);
     for (const from of starts) {
-      const chunkLength = Math.min(WORD, length);
-      for (let k = 0; k < chunkLength; k += 1) {
-        const code = pattern[from + k] ?? PAST_END;
-        alphabet[code] = (alphabet[code] ?? 0) | (1 << (chunkLength - k - 1));
-      }
+      const alphabet = setAlphabet(0, pattern, from, chunkLength);
       for (let t = 0; t < count; t += 1) {
         if (states[t] !== SEARCHED) continue;
         const base = offsets[t] ?? 0;
         totals[t] =
           (totals[t] ?? 0) +
-          chunkScore(codes, base, lengths[t] ?? 0, pattern, from, chunkLength, rows);
+          chunkScore(codes, base, lengths[t] ?? 0, pattern, from, chunkLength, rows, alphabet);
         if (rows.matched) matched[t] = 1;
       }
-      for (let k = 0; k < chunkLength; k += 1) alphabet[pattern[from + k] ?? PAST_END] = 0;
+      clearAlphabet(alphabet, pattern, from, chunkLength);
     }
 
     const found: RankedKey[] = [];

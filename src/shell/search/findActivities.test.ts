@@ -1,30 +1,57 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/records';
-import { buildKeywordIndex, findActivities } from './findActivities';
+import { buildSearchIndex, findActivities } from './findActivities';
 import { activity, configWith } from './testConfig';
 
 const titles = (list: readonly { title: string }[]) => list.map((s) => s.title);
 
-describe('keyword index', () => {
-  it('joins each keyword list with single spaces and lets identical texts share one key', () => {
-    const a = activity('A', ['audio', 'player', 'Bell (1)']);
+describe('search index', () => {
+  it('keys every title and keyword on its own, each text once with the activities carrying it', () => {
+    const a = activity('A', ['audio', 'Bell (1)', 'audio']);
     const b = activity('B', ['tone']);
-    const c = activity('C', ['audio', 'player', 'Bell (1)']);
-    const index = buildKeywordIndex(configWith([a, b, c]));
-    expect([...index.entries()]).toEqual([
-      ['audio player Bell (1)', [a, c]],
-      ['tone', [b]],
+    const c = activity('C', ['audio', 'Bell (1)']);
+    const index = buildSearchIndex(configWith([a, b, c]));
+    expect(index.activities).toEqual([a, b, c]);
+    expect(index.texts).toEqual(['A', 'audio', 'Bell (1)', 'B', 'tone', 'C']);
+    expect(index.carriers).toEqual([[0], [0, 2], [0, 2], [1], [1], [2]]);
+  });
+
+  it('leaves out activities without keywords, title and all', () => {
+    const index = buildSearchIndex(configWith([activity('Quiet', []), activity('B', ['tone'])]));
+    expect(index.texts).toEqual(['B', 'tone']);
+  });
+
+  it('keys the generated players by title, kind, then title, number and artist of every track', () => {
+    const { texts } = buildSearchIndex(buildAppConfig());
+    expect(texts.slice(0, 7)).toEqual([
+      'Ringtone One',
+      'audio',
+      'player',
+      'ZOQ Ringtone (1)',
+      '01',
+      'ZOQ',
+      'ZOQ Ringtone (2)',
     ]);
   });
+});
 
-  it('leaves out activities without keywords', () => {
-    const index = buildKeywordIndex(configWith([activity('Quiet', []), activity('B', ['tone'])]));
-    expect([...index.keys()]).toEqual(['tone']);
-  });
-
-  it('keys the generated players by kind, then title, number and artist of every track', () => {
-    const [first] = buildKeywordIndex(buildAppConfig()).keys();
-    expect(first).toMatch(/^audio player ZOQ Ringtone \(1\) 01 ZOQ ZOQ Ringtone \(2\) 02 ZOQ /);
+describe('what the app shows is found', () => {
+  const config = buildAppConfig();
+  it.each([
+    ['04', 'Ringtone One'],
+    ['03', 'Ringtone One'],
+    ['12', 'Ringtone two'],
+    ['18', 'Ringtone three'],
+    ['23', 'Ringtone Four'],
+    ['three', 'Ringtone three'],
+    ['Four', 'Ringtone Four'],
+    ['two', 'Ringtone two'],
+    ['ringtone 3', 'Ringtone One'],
+    ['ZOQ Ringtone (20)', 'Ringtone Four'],
+  ])('"%s" lists %s first, each player once', (query, first) => {
+    const found = titles(findActivities(config, query));
+    expect(found[0]).toBe(first);
+    expect(new Set(found).size).toBe(found.length);
   });
 });
 
@@ -51,10 +78,30 @@ describe('findActivities', () => {
     ]);
   });
 
-  it('ranks a closer match above a later one', () => {
-    const late = activity('Late', ['x'.repeat(20), 'chime']);
-    const early = activity('Early', ['chime']);
-    expect(titles(findActivities(configWith([late, early]), 'chime'))).toEqual(['Early', 'Late']);
+  it('ranks an activity by its best text, and a closer match above a later one', () => {
+    const late = activity('Late', ['x'.repeat(20), 'bell chime']);
+    const early = activity('Early', ['drum', 'chime']);
+    const none = activity('None', ['drum']);
+    expect(titles(findActivities(configWith([late, none, early]), 'chime'))).toEqual([
+      'Early',
+      'Late',
+    ]);
+  });
+
+  it('finds a keyword far down a long list as well as the first one', () => {
+    const long = activity('Long', [
+      ...Array.from({ length: 200 }, (_, i) => `filler ${i}`),
+      'gong',
+    ]);
+    expect(titles(findActivities(configWith([long]), 'gong'))).toEqual(['Long']);
+  });
+
+  it('finds an activity by its title', () => {
+    const found = findActivities(
+      configWith([activity('Bells', ['x']), activity('Drums', ['y'])]),
+      'drums',
+    );
+    expect(titles(found)).toEqual(['Drums']);
   });
 
   it('never finds an activity without keywords', () => {

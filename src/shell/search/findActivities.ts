@@ -1,26 +1,50 @@
 import type { ActivitySettings, AppConfig } from '../../config/model';
 import { KeyTexts } from './bitap';
 
-/** Key texts in first-seen order, each with the activities that share it, in list order. */
-export type KeywordIndex = ReadonlyMap<string, readonly ActivitySettings[]>;
-
-interface PreparedSearch {
-  /** The activities sharing each key text, in the index's order. */
-  readonly sharing: readonly (readonly ActivitySettings[])[];
-  readonly keys: KeyTexts;
+/**
+ * The searchable texts, each once, with the activities that carry it. Every keyword and the
+ * title of an activity is scored on its own: as one joined text per activity, with matches
+ * expected near its start, only the first few dozen characters of each could ever match, so
+ * most track numbers and titles would never be found.
+ */
+export interface SearchIndex {
+  /** The activities that can be found (those with keywords), in list order. */
+  readonly activities: readonly ActivitySettings[];
+  /** Each distinct text, in first-seen order. */
+  readonly texts: readonly string[];
+  /** For each text, the places in `activities` of the activities carrying it, ascending. */
+  readonly carriers: readonly (readonly number[])[];
 }
 
-export function buildKeywordIndex(config: AppConfig): KeywordIndex {
-  const index = new Map<string, ActivitySettings[]>();
-  for (const entry of config.activities) {
-    const { keywords } = entry.settings;
-    if (keywords.length === 0) continue;
-    const keyText = keywords.join(' ');
-    const sharing = index.get(keyText);
-    if (sharing === undefined) index.set(keyText, [entry.settings]);
-    else sharing.push(entry.settings);
+interface PreparedSearch {
+  readonly activities: readonly ActivitySettings[];
+  readonly keys: KeyTexts;
+  /** Each activity's texts, those it shares with others first: they are matched once a query. */
+  readonly groups: readonly (readonly number[])[];
+  readonly shared: Uint8Array;
+}
+
+/** An activity without keywords is left out: it is not meant to be found, whatever its title. */
+export function buildSearchIndex(config: AppConfig): SearchIndex {
+  const activities: ActivitySettings[] = [];
+  const texts: string[] = [];
+  const carriers: number[][] = [];
+  const placeOf = new Map<string, number>();
+  for (const { settings } of config.activities) {
+    if (settings.keywords.length === 0) continue;
+    const activity = activities.push(settings) - 1;
+    for (const text of [settings.title, ...settings.keywords]) {
+      let place = placeOf.get(text);
+      if (place === undefined) {
+        place = texts.push(text) - 1;
+        placeOf.set(text, place);
+        carriers.push([]);
+      }
+      const carrying = carriers[place];
+      if (carrying !== undefined && carrying.at(-1) !== activity) carrying.push(activity);
+    }
   }
-  return index;
+  return { activities, texts, carriers };
 }
 
 // The configuration never changes after start-up, so the index and the matcher's
@@ -31,23 +55,30 @@ const prepared = new WeakMap<AppConfig, PreparedSearch>();
 function prepare(config: AppConfig): PreparedSearch {
   const cached = prepared.get(config);
   if (cached !== undefined) return cached;
-  const index = buildKeywordIndex(config);
+  const { activities, texts, carriers } = buildSearchIndex(config);
+  const shared = Uint8Array.from(carriers, (carrying) => (carrying.length > 1 ? 1 : 0));
+  const groups = activities.map((): number[] => []);
+  carriers.forEach((carrying, text) => {
+    for (const activity of carrying) groups[activity]?.push(text);
+  });
+  for (const group of groups) group.sort((a, b) => (shared[b] ?? 0) - (shared[a] ?? 0) || a - b);
   // The score is the plain Bitap one (errors and distance from the expected place), with
-  // no length norm: that would rank a player with fewer tracks above a closer match.
-  const keys = new KeyTexts([...index.keys()]);
-  const made = { sharing: [...index.values()], keys };
+  // no length norm: that would rank a short text above a closer match in a longer one.
+  const made = { activities, keys: new KeyTexts(texts), groups, shared };
   prepared.set(config, made);
   return made;
 }
 
-/** The activities whose keywords match `text`, best first, each once. */
+/** The activities whose title or keywords match `text`, best first, each once. */
 export function findActivities(config: AppConfig, text: string): ActivitySettings[] {
   if (text === '') return [];
-  const { sharing, keys } = prepare(config);
-  const found = new Set<ActivitySettings>();
-  // Best score first; equal scores keep the index's order.
-  for (const { index } of keys.rank(text)) {
-    for (const settings of sharing[index] ?? []) found.add(settings);
-  }
-  return [...found];
+  const { activities, keys, groups, shared } = prepare(config);
+  // An activity's best text ranks it; equal scores keep the list order.
+  const best = keys.bestOfGroups(text, groups, shared);
+  const found: number[] = [];
+  best.forEach((score, activity) => {
+    if (score !== undefined) found.push(activity);
+  });
+  found.sort((a, b) => (best[a] ?? 0) - (best[b] ?? 0) || a - b);
+  return found.flatMap((activity) => activities[activity] ?? []);
 }
