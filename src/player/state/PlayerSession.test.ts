@@ -155,19 +155,35 @@ describe('play pressed', () => {
     expect(host.starts).toHaveLength(1);
   });
 
-  it('after the service stopped, starts it again and plays 500 ms later', async () => {
+  it.each([
+    ['as soon as its first track has loaded', 120, 120],
+    ['500 ms later at the latest when the track is slow to load', 2000, 500],
+  ])('after the service stopped, starts it again and plays %s', async (_, loadMs, playMs) => {
     const { host, session: s } = session();
     s.open();
     await settle();
     host.stopByItself();
+    host.startState = 'connecting';
     const pressed = s.play();
     await settle();
     expect(host.starts).toHaveLength(2);
-    expect(types(host.commands)).not.toContain('play');
-    await vi.advanceTimersByTimeAsync(499);
+    setTimeout(() => {
+      host.playbackState.emit({ ...host.playbackState.value, processingState: 'ready' });
+    }, loadMs);
+    await vi.advanceTimersByTimeAsync(playMs - 1);
     expect(types(host.commands)).not.toContain('play');
     await vi.advanceTimersByTimeAsync(1);
     await pressed;
+    expect(types(host.commands)).toContain('play');
+  });
+
+  it('after the service stopped, plays at once when the restarted service is already ready', async () => {
+    const { host, session: s } = session();
+    s.open();
+    await settle();
+    host.stopByItself();
+    await s.play();
+    expect(host.starts).toHaveLength(2);
     expect(types(host.commands)).toContain('play');
   });
 

@@ -10,6 +10,7 @@ import type {
   AudioServiceHost,
   Command,
   PlaybackState,
+  ProcessingState,
   QueueItem,
   StartOptions,
   StartParameters,
@@ -28,6 +29,8 @@ export class RecordingHost implements AudioServiceHost {
   /** Makes `send` reject for commands of these types. */
   failing = new Set<Command['type']>();
   startResult = true;
+  /** What a start publishes: "ready", or "connecting" for a first track that is still loading. */
+  startState: ProcessingState = 'ready';
 
   /** Like the real service: a started queue replaces the one playing, from its first item. */
   start(parameters: StartParameters, options: StartOptions): Promise<boolean> {
@@ -37,7 +40,7 @@ export class RecordingHost implements AudioServiceHost {
     this.queue.emit(items);
     this.currentItem.emit(items[0]);
     this.running.emit(true);
-    this.playbackState.emit({ ...idleState, processingState: 'ready' });
+    this.playbackState.emit({ ...idleState, processingState: this.startState });
     return Promise.resolve(true);
   }
 
