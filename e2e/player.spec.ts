@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support/app';
+import { openApp, waitForStart } from './support/app';
 import { coverPath, trackPath } from './support/appData';
 
 const trackFile = (n: number) => trackPath(0, n - 1);
@@ -219,7 +219,49 @@ test.describe('the player of "Ringtone One"', () => {
   });
 });
 
+test.describe('the next visit', () => {
+  test('a reload brings back the last track, paused at its position', async ({ page }) => {
+    await openApp(page);
+    await openPlayer(page);
+    await play(page);
+    await button(page, 'Next').click();
+    await expect(titleOf(page)).toHaveText('02');
+    await expect.poll(async () => (await sound(page)).currentTime).toBeGreaterThan(1);
+    await button(page, 'Pause').click();
+    const left = (await sound(page)).currentTime;
+
+    // The address is the player's, so the reload comes back to its screen.
+    await page.reload();
+    await waitForStart(page);
+    await expect(page.getByRole('heading', { name: 'Ringtone One' })).toBeVisible();
+    await expect.poll(async () => (await sound(page)).src).toContain(trackFile(2));
+    await expect(titleOf(page)).toHaveText('02');
+    await expect(button(page, 'Play')).toBeVisible();
+    const restored = await sound(page);
+    expect(restored.paused).toBe(true);
+    expect(restored.currentTime).toBeCloseTo(left, 0);
+
+    await button(page, 'Play').click();
+    await expect(button(page, 'Pause')).toBeVisible();
+    await expect.poll(async () => (await sound(page)).currentTime).toBeGreaterThan(left + 0.2);
+    expect((await sound(page)).src).toContain(trackFile(2));
+  });
+});
+
 test.describe('bad input', () => {
+  test('a corrupt resume record is ignored: the player starts at its first track', async ({
+    page,
+  }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('vellomar.playback.resume', '{"version":1,"route":'),
+    );
+    await openApp(page);
+    await openPlayer(page);
+    await expect(titleOf(page)).toHaveText('01');
+    await play(page);
+    expect((await sound(page)).src).toContain(trackFile(1));
+  });
+
   test('a track that cannot load is dropped and the next one waits, paused', async ({ page }) => {
     const garbage = readFileSync(new URL('./fixtures/garbage.mp3', import.meta.url));
     await page.route(`**/${trackFile(2)}`, (route) =>

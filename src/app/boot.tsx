@@ -4,6 +4,9 @@ import { buildAppConfig } from '../config/records';
 import { analyticsScreenListener, postStart } from '../telemetry/analytics';
 import { captureError, startErrorReporting } from '../telemetry/errorReporting';
 import { startBuilderPing } from '../telemetry/builderSwitches';
+import { afterNextFrame } from '../lib/afterFrame';
+import { preferences } from '../platform/prefs';
+import { hasResumeRecord } from '../player/state/resumeKey';
 import { AppRoot } from './AppRoot';
 import { installErrorZone, silenceDebugOutput, startApp } from './startup';
 
@@ -31,5 +34,17 @@ void startApp(
     } else {
       createRoot(root).render(app);
     }
+    afterNextFrame(() => void resumePlayback());
   },
 );
+
+/** The player's code loads at start only when there is a last playback to bring back. */
+async function resumePlayback(): Promise<void> {
+  try {
+    if (!(await hasResumeRecord(preferences()))) return;
+    const { resumeAtStart } = await import('../player/state/playback');
+    await resumeAtStart(config);
+  } catch (error) {
+    captureError(error);
+  }
+}

@@ -1,9 +1,12 @@
 // The one playback of the app: which player's playlist the service holds, the sleep timer, and
 // the order of the deliberate acts that change what plays. Screens come and go; this stays.
+import type { AppConfig } from '../../config/model';
 import { StateHolder } from '../../lib/holder';
+import { preferences } from '../../platform/prefs';
 import { audioService } from '../service/host';
 import type { AudioServiceHost, QueueItem } from '../service/contract';
 import { SleepTimer } from '../sleep/SleepTimer';
+import { keepResumeRecord, resumeLastPlayback } from './resume';
 import { sendCommand } from './sendCommand';
 import { startService } from './startService';
 
@@ -95,8 +98,16 @@ export class Playback {
 
 let shared: Playback | undefined;
 
-/** The app's playback, on the process-wide service. */
+/** The app's playback, on the process-wide service; it keeps its resume record from the start. */
 export function playback(): Playback {
-  shared ??= new Playback(audioService());
+  if (shared === undefined) {
+    shared = new Playback(audioService());
+    keepResumeRecord(shared, preferences());
+  }
   return shared;
+}
+
+/** Brings back, paused, what played at the end of the last visit. */
+export function resumeAtStart(config: AppConfig): Promise<boolean> {
+  return resumeLastPlayback(playback(), preferences(), config);
 }
