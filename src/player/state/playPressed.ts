@@ -7,7 +7,7 @@ const PLAY_FAILURE = 'An error has occurred while loading audio';
 /** The longest a restarted service is given to load its first track before play is sent. */
 const RESTART_WAIT_MS = 500;
 
-/** The states of a service that has not got its first track loaded yet. */
+/** The states of a service whose first track is still loading. */
 const STARTING: ReadonlySet<ProcessingState> = new Set(['none', 'connecting']);
 
 export interface PlayContext {
