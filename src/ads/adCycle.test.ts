@@ -237,6 +237,21 @@ describe('interstitial on opening an activity', () => {
     expect(app.network.requests.filter((r) => r.kind === 'interstitial')).toHaveLength(2);
   });
 
+  it('an ad that failed to show does not start the interval: the next opening tries again', async () => {
+    let now = 1_700_000_000_000;
+    const app = await start({ fills: { interstitial: 'fail-show' }, now: () => now });
+    await app.open();
+    await app.answerAll();
+    expect(app.opened()).toBe(1);
+
+    now += 10_000;
+    await app.open();
+    // Held for a second try at an ad, well within the interval of one that had appeared.
+    expect(app.opened()).toBe(1);
+    await app.answerAll();
+    expect(app.opened()).toBe(2);
+  });
+
   it('a failed load lets the move through and is retried at the next opening', async () => {
     const app = await start({ fills: { interstitial: 'fail-load' } });
     expect(app.manager.slots[0]).toMatchObject({ loaded: false, loading: false });

@@ -154,13 +154,15 @@ describe('InterstitialManager.mayIntercept', () => {
 
     const shown = slots.filter((s) => s.shows > 0).map((s) => s.name);
     expect(shown).toEqual(c.shows === undefined ? [] : [c.shows]);
+    // The interval waits for the ad to appear.
+    expect(manager.lastShownAtMs).toBe(previousShownAt);
     if (c.intercepts) {
       expect(manager.pendingContinuation).toBe(proceed);
-      expect(manager.lastShownAtMs).toBe(NOW);
       expect((manager.lastShownSlot as FakeSlot | undefined)?.name).toBe(c.shows);
+      manager.onAdShown();
+      expect(manager.lastShownAtMs).toBe(NOW);
     } else {
       expect(manager.pendingContinuation).toBeUndefined();
-      expect(manager.lastShownAtMs).toBe(previousShownAt);
     }
   });
 

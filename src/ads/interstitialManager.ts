@@ -20,7 +20,9 @@ const NETWORK_KEY = 'adMobInterstitial';
 
 /**
  * Decides, on every move to an activity, whether an interstitial comes first. When it does,
- * the move is held back in `pendingContinuation` until the ad has closed.
+ * the move is held back in `pendingContinuation` until the ad has closed. The interval between
+ * interstitials runs from an ad that really appeared: one that failed to show leaves the next
+ * opening free to try again.
  */
 export class InterstitialManager implements RouteListener {
   readonly slots: InterstitialSlotLike[] = [];
@@ -55,7 +57,6 @@ export class InterstitialManager implements RouteListener {
       if (!this.deps.adsEnabled()) continue;
       if (slot !== this.lastShownSlot) {
         this.pendingContinuation = proceed;
-        this.lastShownAtMs = now;
         this.lastShownSlot = slot;
         slot.show();
         return true;
@@ -64,9 +65,13 @@ export class InterstitialManager implements RouteListener {
     }
     if (fallback === undefined) return false;
     this.pendingContinuation = proceed;
-    this.lastShownAtMs = now;
     fallback.show();
     return true;
+  }
+
+  /** The ad asked for is on screen: the interval starts now. */
+  onAdShown(): void {
+    this.lastShownAtMs = Math.trunc(this.deps.now());
   }
 
   onOpened(): void {

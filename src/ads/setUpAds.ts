@@ -75,7 +75,10 @@ export async function setUpAdsIn(
   if (config.interstitialAds.length > 0) {
     ensureAdsSdkInitialised(env.sdk);
     const events = {
-      onShown: () => env.switches.reportImpression(),
+      onShown: () => {
+        manager.onAdShown();
+        env.switches.reportImpression();
+      },
       takeContinuation: () => manager.takePendingContinuation(),
     };
     const slots = config.interstitialAds.map((unit) => new InterstitialSlot(unit, env.sdk, events));

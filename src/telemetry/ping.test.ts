@@ -4,7 +4,7 @@ import { recentLogLines } from '../lib/log';
 import type { PingConfig } from '../config/model';
 import { httpGet } from '../platform/http';
 import { memoryPreferences, type PreferenceStore } from '../platform/prefs';
-import { BuilderPing, PING_INTERVAL_MS } from './ping';
+import { BuilderPing, MAX_ANSWER_BYTES, PING_INTERVAL_MS } from './ping';
 
 const APP_ID = '6f1c2a7e-3b5d-4c8e-9a10-2d4f6b8c0e12';
 const CONFIG: PingConfig = {
@@ -231,6 +231,43 @@ describe('ping answer', () => {
     expect(
       recentLogLines().some((l) => l.startsWith('Ping answer ignored: interstitialDelay')),
     ).toBe(true);
+  });
+
+  it.each([
+    ['a declared length', true],
+    ['a stream with no length', false],
+  ])('refuses an answer over 64 KB sent with %s, before reading it', async (_name, declared) => {
+    const huge = `{"isEnabled":false,"x":"${'y'.repeat(MAX_ANSWER_BYTES)}"}`;
+    const answer = declared
+      ? new Response(huge)
+      : new Response(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode(huge));
+              controller.close();
+            },
+          }),
+        );
+    if (declared) answer.headers.set('content-length', String(huge.length));
+    vi.stubGlobal('fetch', () => Promise.resolve(answer));
+    const { ping } = startPing();
+    await settle();
+    expect(ping.isEnabled).toBe(true);
+    expect(recentLogLines()).toContain(
+      `Ping failed: Answer over ${MAX_ANSWER_BYTES} bytes refused`,
+    );
+    expect(recentLogLines().some((line) => line.includes('yyyy'))).toBe(false);
+  });
+
+  it('cuts a long refused value short in the log', async () => {
+    scriptedFetch(() => ({ body: `{"interstitialDelay":"${'z'.repeat(10_000)}"}` }));
+    startPing();
+    await settle();
+    const line = recentLogLines().find((l) =>
+      l.startsWith('Ping answer ignored: interstitialDelay'),
+    );
+    expect(line?.length).toBeLessThan(400);
+    expect(recentLogLines().every((l) => l.length < 400)).toBe(true);
   });
 
   it('applies a delay received earlier to pacing attached later, and later delays to both', async () => {

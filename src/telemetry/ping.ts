@@ -37,11 +37,39 @@ export interface PingDeps {
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** Headers and body together: a service that hangs costs this much, once per interval. */
 const PING_TIMEOUT_MS = 5000;
-/** An answer body is logged up to this length. */
-const LOGGED_BODY_CHARS = 500;
+/** An answer body, and each value refused from it, is logged up to this length. */
+const LOGGED_BODY_CHARS = 300;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** A ping answer is a few dozen bytes; a larger one is refused before it is read or parsed. */
+export const MAX_ANSWER_BYTES = 64 * 1024;
+
+/** Reads a body of at most `limit` bytes, cancelling the transfer of a larger one. */
+async function limitedText(response: Response, limit: number): Promise<string> {
+  const tooLarge = () => new Error(`Answer over ${limit} bytes refused`);
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (declared > limit) {
+    void response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  if (response.body === null) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    size += value.byteLength;
+    if (size > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
 }
 
 /** The body of an answer, or a time-out error when it does not finish in time. */
@@ -51,7 +79,7 @@ async function bodyWithin(response: Response, timeoutMs: number): Promise<string
     timer = setTimeout(() => reject(new Error(`Body timed out after ${timeoutMs} ms`)), timeoutMs);
   });
   try {
-    return await Promise.race([response.text(), late]);
+    return await Promise.race([limitedText(response, MAX_ANSWER_BYTES), late]);
   } finally {
     clearTimeout(timer);
   }
@@ -121,7 +149,9 @@ export class BuilderPing implements BuilderClient {
       debugLog('Ping answer -> ' + body.slice(0, LOGGED_BODY_CHARS));
       if (!response.ok) throw new Error(`HTTP status ${response.status}`);
       const { switches, refused } = readPingAnswer(body);
-      for (const line of refused) debugLog('Ping answer ignored: ' + line);
+      for (const line of refused) {
+        debugLog('Ping answer ignored: ' + line.slice(0, LOGGED_BODY_CHARS));
+      }
       this.apply(switches);
     } catch (error) {
       debugLog('Ping failed: ' + describe(error));

@@ -101,6 +101,14 @@ describe('RatePromptEngine', () => {
       name: 'broken reminder mark',
       text: `{"firstLaunchMs":0,"launches":3,"doNotAskAgain":false,"remindFrom":5}`,
     },
+    {
+      name: 'a first launch in the year 5138',
+      text: `{"firstLaunchMs":${Date.UTC(5138, 0, 1)},"launches":3,"doNotAskAgain":false}`,
+    },
+    {
+      name: 'a reminder mark in the future',
+      text: `{"firstLaunchMs":0,"launches":3,"doNotAskAgain":false,"remindFrom":{"atMs":${INSTALL + 400 * DAY},"launches":3}}`,
+    },
   ])('starts fresh from a corrupt stored state ($name)', async ({ text }) => {
     const store = memoryPreferences();
     await store.setText('ratePrompt.state', text);
@@ -110,5 +118,17 @@ describe('RatePromptEngine', () => {
     expect(engine.shouldOpenDialog()).toBe(false);
     app.wait(DAY);
     expect(engine.shouldOpenDialog()).toBe(true);
+  });
+
+  it('keeps the answer not to be asked again, also from a state stored with a future time', async () => {
+    const store = memoryPreferences();
+    const future = Date.UTC(5138, 0, 1);
+    await store.setText(
+      'ratePrompt.state',
+      `{"firstLaunchMs":${future},"launches":3,"doNotAskAgain":true}`,
+    );
+    const app = installation(CONDITIONS, store);
+    app.wait(30 * DAY);
+    expect((await app.launch()).shouldOpenDialog()).toBe(false);
   });
 });

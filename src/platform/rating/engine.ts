@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '../prefs';
-import { freshState, parseState, type RatePromptState } from './state';
+import { parseState, usableAt, type RatePromptState } from './state';
 
 interface RateConditions {
   readonly minDays: number;
@@ -38,8 +38,8 @@ export class RatePromptEngine {
   }
 
   private async readAndCount(): Promise<void> {
-    const stored = parseState(await this.options.store.getText(STATE_KEY));
-    const base = stored ?? freshState(this.options.now());
+    const now = this.options.now();
+    const base = usableAt(parseState(await this.options.store.getText(STATE_KEY)), now);
     await this.save({ ...base, launches: base.launches + 1 });
   }
 

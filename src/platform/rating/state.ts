@@ -13,7 +13,7 @@ export interface RatePromptState {
   readonly doNotAskAgain: boolean;
 }
 
-export function freshState(nowMs: number): RatePromptState {
+function freshState(nowMs: number): RatePromptState {
   return { firstLaunchMs: nowMs, launches: 0, doNotAskAgain: false };
 }
 
@@ -50,4 +50,15 @@ export function parseState(text: string | undefined): RatePromptState | undefine
     doNotAskAgain,
     remindFrom: { atMs: mark.atMs, launches: mark.launches },
   };
+}
+
+/**
+ * The stored state as it may be counted on at `nowMs`. A time in the future means the clock
+ * was wrong when it was stored, and the prompt would wait for it for ever: the counting starts
+ * again from now, keeping only the person's answer not to be asked again.
+ */
+export function usableAt(stored: RatePromptState | undefined, nowMs: number): RatePromptState {
+  if (stored === undefined) return freshState(nowMs);
+  const future = stored.firstLaunchMs > nowMs || (stored.remindFrom?.atMs ?? 0) > nowMs;
+  return future ? { ...freshState(nowMs), doNotAskAgain: stored.doNotAskAgain } : stored;
 }
