@@ -242,9 +242,10 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 
   private enter(state: PlayerProcessingState): void {
+    const changed = state !== this.state;
     this.state = state;
     this.emitEvent();
-    this.processingStateStream.emit(state);
+    if (changed) this.processingStateStream.emit(state);
   }
 
   private emitEvent(): void {

@@ -379,6 +379,20 @@ describe.each(subjects)('the %s audio player', (_, make) => {
     expect(heard).toEqual([0, 2, 0, undefined]);
   });
 
+  it('tells its listeners of each change of processing state once', async () => {
+    const s = make();
+    const states: string[] = [];
+    s.player.processingStateStream.subscribe((state) => states.push(state));
+    await s.player.setSources(ABC, 1, 0);
+    await s.player.seek(0, 0);
+    s.load();
+    await s.player.play();
+    await s.player.seek(0, 2);
+    s.load();
+    s.end();
+    expect(states).toEqual(['loading', 'ready', 'loading', 'ready', 'completed']);
+  });
+
   it('reports a child that cannot be loaded as a playback error of that child', async () => {
     const s = make();
     const errors: PlayerPlaybackError[] = [];
