@@ -3,6 +3,7 @@
 import type { AppConfig } from '../../config/model';
 import { StateHolder } from '../../lib/holder';
 import { preferences } from '../../platform/prefs';
+import { installNowPlaying } from '../nowPlaying/install';
 import { audioService } from '../service/host';
 import type { AudioServiceHost, QueueItem } from '../service/contract';
 import { SleepTimer } from '../sleep/SleepTimer';
@@ -103,6 +104,7 @@ export function playback(): Playback {
   if (shared === undefined) {
     shared = new Playback(audioService());
     keepResumeRecord(shared, preferences());
+    installNowPlaying(shared);
   }
   return shared;
 }

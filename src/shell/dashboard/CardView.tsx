@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { CardContent, CardLook, TextStyleSpec } from '../../config/model';
 import { assetUrl } from '../../lib/assetUrl';
 import { cssColor } from '../../lib/colors';
@@ -32,21 +32,68 @@ function CardFrame({ look, children }: { look: CardLook; children: ReactNode }) 
   );
 }
 
+/** Whether the card's player is the one playing, or the one paused with its track kept. */
+export type PlayState = 'playing' | 'paused';
+
 interface Props {
   readonly look: CardLook;
   readonly content: CardContent;
+  readonly playState?: PlayState | undefined;
   readonly onTap: () => void;
 }
 
+const PLAY_STATE_TEXT: Record<PlayState, string> = { playing: 'Playing', paused: 'Paused' };
+
+/** A badge in the card's corner, so the playing player is found at a glance, not by colour. */
+function PlayStateBadge({ id, state }: { id: string; state: PlayState }) {
+  return (
+    <Box
+      component="span"
+      id={id}
+      sx={{
+        position: 'absolute',
+        top: 8,
+        right: 8,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.25,
+        borderRadius: 2,
+        bgcolor: 'rgba(0, 0, 0, 0.75)',
+        color: '#fff',
+        fontSize: 13,
+        fontWeight: 500,
+      }}
+    >
+      <Box
+        component="span"
+        aria-hidden
+        sx={{
+          width: 8,
+          height: 8,
+          borderRadius: '50%',
+          bgcolor: state === 'playing' ? '#4caf50' : 'transparent',
+          border: '2px solid #fff',
+        }}
+      />
+      {PLAY_STATE_TEXT[state]}
+    </Box>
+  );
+}
+
 /** An activity or link card: its picture behind, its title in a band at the bottom. */
-export function ImageCard({ look, content, onTap }: Props) {
+export function ImageCard({ look, content, playState, onTap }: Props) {
+  const badgeId = useId();
   const [width, height] = look.layout;
   return (
     <CardFrame look={look}>
       <ButtonBase
         aria-label={content.title}
+        aria-describedby={playState === undefined ? undefined : badgeId}
         onClick={onTap}
         sx={{
+          position: 'relative',
           display: 'flex',
           width: '100%',
           minHeight: 67,
@@ -60,6 +107,7 @@ export function ImageCard({ look, content, onTap }: Props) {
           backgroundPosition: 'center',
         }}
       >
+        {playState !== undefined && <PlayStateBadge id={badgeId} state={playState} />}
         <Box sx={{ bgcolor: cssColor(content.overlayColor), p: '8px 15px 15px 15px' }}>
           <Typography component="span" sx={{ display: 'block', ...textStyle(content.titleStyle) }}>
             {content.title}

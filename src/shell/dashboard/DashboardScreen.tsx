@@ -2,31 +2,46 @@ import { Box } from '@mui/material';
 import { useLayoutEffect, useRef } from 'react';
 import type { DashboardCard, DashboardConfig } from '../../config/model';
 import { useAppConfig } from '../../lib/configContext';
+import { useHolder } from '../../lib/holder';
+import { nowPlaying } from '../../lib/nowPlaying';
 import { routeListeners } from '../../lib/routeListeners';
 import { NativeAdCard } from '../../ads/NativeAdCard';
 import { openExternalUrl } from '../../links';
 import { AppPageFrame } from '../frame/AppPageFrame';
 import { navigation } from '../../lib/navigation';
-import { ImageCard } from './CardView';
+import { ImageCard, type PlayState } from './CardView';
 import { resolveCards } from './resolveCards';
 
 /** Scroll offsets by storage key, so a rebuilt list comes back where the user left it. */
 const scrollOffsets = new Map<string, number>();
 const STORAGE_KEY = 'dashboard';
 
+/** Whether the activity's player is the one that plays (or waits, paused, to be played on). */
+function usePlayState(route: string): PlayState | undefined {
+  const summary = useHolder(nowPlaying);
+  if (summary?.route !== route) return undefined;
+  return summary.playing ? 'playing' : 'paused';
+}
+
+function ActivityCardView({ card }: { card: Extract<DashboardCard, { kind: 'activity' }> }) {
+  const playState = usePlayState(card.activity.route);
+  return (
+    <ImageCard
+      look={card}
+      content={card}
+      playState={playState}
+      onTap={() => {
+        const route = card.activity.route;
+        void routeListeners().openActivity(card.activity, () => navigation.pushNamed(route));
+      }}
+    />
+  );
+}
+
 function CardSlotView({ card, adLabel }: { card: DashboardCard; adLabel: string }) {
   switch (card.kind) {
     case 'activity':
-      return (
-        <ImageCard
-          look={card}
-          content={card}
-          onTap={() => {
-            const route = card.activity.route;
-            void routeListeners().openActivity(card.activity, () => navigation.pushNamed(route));
-          }}
-        />
-      );
+      return <ActivityCardView card={card} />;
     case 'link':
       // Not awaited: an address that cannot be opened ends in the error zone, as a tap has no answer.
       return (

@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, lazy, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { ClientOnly } from '../../lib/clientOnly';
+import { NowPlayingSlot } from '../../lib/nowPlaying';
 import { scheduleRatePromptCheck } from '../../engagement';
 import type { ActivitySettings } from '../../config/model';
 import { useAppConfig } from '../../lib/configContext';
@@ -120,6 +121,7 @@ export function AppPageFrame({ settings, actions, children }: Props) {
         <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <SearchArea controller={search}>{children}</SearchArea>
         </Box>
+        <NowPlayingSlot pageRoute={settings.route} />
         {settings.showBanner && (
           <ClientOnly>
             <BannerSlot settings={settings} />
