@@ -74,6 +74,28 @@ test.describe('search', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('textbox', { name: 'Search activities' })).toHaveCount(0);
     await expect(cardList(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeFocused();
+  });
+
+  test('the controls under the open field are out of reach until it closes', async ({ page }) => {
+    await openApp(page);
+    const takesFocus = (name: string) =>
+      page.evaluate((label) => {
+        const control = document.querySelector<HTMLElement>(`header [aria-label="${label}"]`);
+        control?.focus();
+        return control !== null && document.activeElement === control;
+      }, name);
+    await search(page, 'three');
+    expect(await takesFocus('About')).toBe(false);
+    expect(await takesFocus('Search')).toBe(false);
+    // Backwards from the field, Tab leaves the bar without landing on what the field covers.
+    await page.getByRole('textbox', { name: 'Search activities' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    const landed = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    expect(['About', 'Search']).not.toContain(landed);
+    await page.getByRole('button', { name: 'Close search' }).click();
+    expect(await takesFocus('About')).toBe(true);
   });
 
   test('Back closes the field and stays on the dashboard', async ({ page }) => {

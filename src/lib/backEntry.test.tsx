@@ -1,6 +1,7 @@
 import { render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useBackCloses } from './backEntry';
+import { PagePosition, navigation } from './navigation';
 
 function Overlay({ open, onBack }: { open: boolean; onBack: () => void }) {
   useBackCloses(open, onBack);
@@ -34,5 +35,23 @@ describe('Back closes what is laid over the page', () => {
     view.rerender(<Overlay open={false} onBack={onBack} />);
     await waitFor(() => expect(window.history.state).toEqual({ vellomarDepth: 1 }));
     expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['on top', true],
+    ['covered by another page', false],
+  ])('inside a page %s, Back closes it: %s', async (_, onTop) => {
+    navigation.stack.reset(new Set(['/first']), '/first');
+    const topId = navigation.stack.entries.at(-1)?.id ?? 0;
+    const onBack = vi.fn();
+    const view = render(
+      <PagePosition.Provider value={{ id: onTop ? topId : topId - 1, index: 0 }}>
+        <Overlay open onBack={onBack} />
+      </PagePosition.Provider>,
+    );
+    window.history.back();
+    await new Promise((done) => setTimeout(done, 30));
+    expect(onBack).toHaveBeenCalledTimes(onTop ? 1 : 0);
+    view.unmount();
   });
 });

@@ -2,7 +2,8 @@
 // entry, so the browser's or the phone's Back closes it instead of leaving the page. The entry
 // copies the page's own entry state and adds `overlay: true`, so anything reading
 // `history.state` (the page navigator) still finds the page it belongs to.
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
+import { PagePosition, navigation } from './navigation';
 
 let lastEntryId = 0;
 
@@ -33,9 +34,15 @@ export function dropBackEntry(entryId: number): void {
   if (isCurrentBackEntry(entryId)) window.history.back();
 }
 
-/** While `open`, Back runs `onBack` (once) instead of leaving the page. */
+/**
+ * While `open`, Back runs `onBack` (once) instead of leaving the page. Inside a page that another
+ * page covers, a Back on the page above is that page's own: this entry is still below, and Back
+ * closes the overlay only once it is reached again.
+ */
 export function useBackCloses(open: boolean, onBack: () => void): void {
   const latest = useRef(onBack);
+  const page = useContext(PagePosition);
+  const pageId = page?.id;
   useEffect(() => {
     latest.current = onBack;
   });
@@ -44,7 +51,8 @@ export function useBackCloses(open: boolean, onBack: () => void): void {
     const entryId = pushBackEntry();
     let gone = false;
     const onPopState = () => {
-      if (gone || isCurrentBackEntry(entryId)) return;
+      const covered = pageId !== undefined && navigation.stack.entries.at(-1)?.id !== pageId;
+      if (gone || covered || isCurrentBackEntry(entryId)) return;
       gone = true;
       latest.current();
     };
@@ -53,5 +61,5 @@ export function useBackCloses(open: boolean, onBack: () => void): void {
       window.removeEventListener('popstate', onPopState);
       if (!gone) dropBackEntry(entryId);
     };
-  }, [open]);
+  }, [open, pageId]);
 }

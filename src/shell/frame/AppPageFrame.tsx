@@ -51,6 +51,7 @@ export function AppPageFrame({ settings, actions, children }: Props) {
   const [drawerWanted, setDrawerWanted] = useState(false);
   // Each frame has its own search, so every newly opened page starts without one.
   const [search] = useState(() => new SearchController(config));
+  const [searchOpen, setSearchOpen] = useState(false);
   // Every build of every frame gives the rate prompt a chance to come up after the frame.
   useEffect(() => scheduleRatePromptCheck());
   const allActions = useMemo(() => [...(actions ?? []), aboutAction], [actions]);
@@ -112,10 +113,15 @@ export function AppPageFrame({ settings, actions, children }: Props) {
               gap: 1,
             }}
           >
-            {leading}
-            <PageHeading>{settings.title}</PageHeading>
-            <SearchBar controller={search} />
-            <ActionsBar actions={allActions} />
+            {/* What the open search field covers is out of reach until it closes. */}
+            <Box sx={{ display: 'contents' }} inert={searchOpen}>
+              {leading}
+              <PageHeading>{settings.title}</PageHeading>
+            </Box>
+            <SearchBar controller={search} open={searchOpen} onOpenChange={setSearchOpen} />
+            <Box sx={{ display: 'contents' }} inert={searchOpen}>
+              <ActionsBar actions={allActions} />
+            </Box>
           </Toolbar>
         </AppBar>
         <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>

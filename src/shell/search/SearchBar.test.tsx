@@ -1,24 +1,29 @@
-import { describe, expect, it } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Box from '@mui/material/Box';
+import { useState } from 'react';
 import { buildAppConfig } from '../../config/records';
 import type { ActivitySettings } from '../../config/model';
 import { routeListeners } from '../../lib/routeListeners';
 import { SearchArea, SearchBar, SearchController } from './index';
 
-function renderFrame() {
-  const controller = new SearchController(buildAppConfig());
-  render(
+function Frame({ controller }: { controller: SearchController }) {
+  const [open, setOpen] = useState(false);
+  return (
     <>
       <Box sx={{ position: 'relative' }}>
-        <SearchBar controller={controller} />
+        <SearchBar controller={controller} open={open} onOpenChange={setOpen} />
       </Box>
       <SearchArea controller={controller}>
         <p>Page content</p>
       </SearchArea>
-    </>,
+    </>
   );
+}
+
+function renderFrame() {
+  render(<Frame controller={new SearchController(buildAppConfig())} />);
   return { user: userEvent.setup() };
 }
 
@@ -29,6 +34,12 @@ async function openAndType(user: ReturnType<typeof userEvent.setup>, query: stri
 }
 
 describe('SearchBar with SearchArea', () => {
+  // A field left open gives its history entry back when it goes; that Back lands a moment later.
+  afterEach(async () => {
+    cleanup();
+    await new Promise((done) => setTimeout(done, 30));
+  });
+
   it('replaces the page content with one row per match, best first, and announces the count', async () => {
     const { user } = renderFrame();
     await openAndType(user, 'ringtone 3');
@@ -63,6 +74,13 @@ describe('SearchBar with SearchArea', () => {
 
   it.each([
     ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+    [
+      'Escape on its buttons',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        screen.getByRole('button', { name: 'Clear search' }).focus();
+        await user.keyboard('{Escape}');
+      },
+    ],
     ['Back', () => Promise.resolve(window.history.back())],
     [
       'the close button',
@@ -77,8 +95,26 @@ describe('SearchBar with SearchArea', () => {
     await close(user);
     await waitFor(() => expect(screen.queryByRole('search')).toBeNull());
     expect(screen.getByText('Page content')).toBeVisible();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).toHaveFocus());
     // The field's own entry is left again: the page's entry is current.
     await waitFor(() => expect(window.history.state).toEqual({ vellomarDepth: 0 }));
+  });
+
+  it('keeps the Search button out of reach while the field covers it', async () => {
+    const { user } = renderFrame();
+    await openAndType(user, 'three');
+    expect(screen.getByRole('button', { name: 'Search', hidden: true })).toHaveAttribute('inert');
+  });
+
+  it('opens the first result on Enter, and nothing without results', async () => {
+    const opened: ActivitySettings[] = [];
+    routeListeners().add({ mayIntercept: () => false, onOpened: (s) => opened.push(s) });
+    const { user } = renderFrame();
+    await openAndType(user, 'qwxzkj');
+    await user.keyboard('{Enter}');
+    await user.clear(screen.getByRole('textbox', { name: 'Search activities' }));
+    await user.type(screen.getByRole('textbox', { name: 'Search activities' }), 'three{Enter}');
+    await waitFor(() => expect(opened.map((s) => s.title)).toEqual(['Ringtone three']));
   });
 
   it('opens the tapped activity through the route listeners', async () => {

@@ -1,22 +1,27 @@
-import { Suspense, lazy, useCallback, useContext, useEffect, useState } from 'react';
+import { Suspense, lazy, useCallback, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import SearchIcon from '@mui/icons-material/Search';
-import { PagePosition, navigation } from '../../lib/navigation';
-import { dropBackEntry, isCurrentBackEntry, pushBackEntry } from '../../lib/backEntry';
+import { useBackCloses } from '../../lib/backEntry';
 import type { SearchController } from './SearchController';
 import { openResult } from './openResult';
 
 // The field is not part of the first frame; its code comes when Search is first tapped.
 const SearchField = lazy(() => import('./SearchField'));
 
+interface Props {
+  readonly controller: SearchController;
+  readonly open: boolean;
+  readonly onOpenChange: (open: boolean) => void;
+}
+
 /**
  * The app bar's search action and, once opened, the search field laid over the whole bar.
- * The bar must be a positioned element (the field covers it with `inset: 0`).
+ * The bar must be a positioned element (the field covers it with `inset: 0`); the frame keeps
+ * what the open field covers out of reach. Closing the field gives the focus back to Search.
  */
-export function SearchBar({ controller }: { controller: SearchController }) {
-  const [entryId, setEntryId] = useState<number | null>(null);
+export function SearchBar({ controller, open, onOpenChange }: Props) {
   const [text, setText] = useState('');
-  const page = useContext(PagePosition);
+  const searchButton = useRef<HTMLButtonElement>(null);
 
   const changeText = useCallback(
     (next: string) => {
@@ -26,44 +31,37 @@ export function SearchBar({ controller }: { controller: SearchController }) {
     [controller],
   );
 
-  const closeField = useCallback(() => {
-    setEntryId(null);
+  const close = () => {
+    onOpenChange(false);
     changeText('');
-  }, [changeText]);
-
-  useEffect(() => {
-    if (entryId === null) return;
-    const onPopState = () => {
-      // A page above this one went back to its own entry: this field's entry is still
-      // below, and Back closes the field only once it is reached again.
-      const covered = page !== null && navigation.stack.entries.at(-1)?.id !== page.id;
-      if (!covered && !isCurrentBackEntry(entryId)) closeField();
-    };
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, [entryId, closeField, page]);
-
-  const closeByUser = () => {
-    if (entryId !== null) dropBackEntry(entryId);
-    closeField();
+    // The button leaves the tab order while the field is open; it is back once the field goes.
+    requestAnimationFrame(() => searchButton.current?.focus());
   };
 
-  const open = () => {
+  useBackCloses(open, close);
+
+  const openField = () => {
     void controller.prepare();
-    setEntryId(pushBackEntry());
+    onOpenChange(true);
   };
 
   return (
     <>
-      <IconButton color="inherit" aria-label="Search" onClick={open}>
+      <IconButton
+        ref={searchButton}
+        color="inherit"
+        aria-label="Search"
+        onClick={openField}
+        inert={open}
+      >
         <SearchIcon />
       </IconButton>
-      {entryId !== null && (
+      {open && (
         <Suspense fallback={null}>
           <SearchField
             text={text}
             onTextChange={changeText}
-            onClose={closeByUser}
+            onClose={close}
             onSubmit={() => {
               const [first] = controller.state.value.results;
               if (first !== undefined) openResult(first);
