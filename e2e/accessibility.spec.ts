@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { interstitialAnswered } from './support/ads';
 import { openApp } from './support/app';
 
@@ -93,3 +93,114 @@ test.describe('no serious or moderate accessibility fault', () => {
     expect(await violations(page)).toEqual([]);
   });
 });
+
+/**
+ * How many pixels of `shown` change by 3:1 or more when `target` takes the keyboard focus,
+ * against the ring such a change has to cover: two pixels around the whole box.
+ */
+async function focusChange(page: Page, target: Locator, shown = target, margin = 0) {
+  await page.mouse.move(0, 0);
+  await target.evaluate((el) => (el as HTMLElement).blur());
+  await shown.scrollIntoViewIfNeeded();
+  const box = await shown.boundingBox();
+  if (box === null) throw new Error('the control is not drawn');
+  const clip = {
+    x: box.x - margin,
+    y: box.y - margin,
+    width: box.width + 2 * margin,
+    height: box.height + 2 * margin,
+  };
+  const shot = async () => [
+    ...(await page.screenshot({ clip, animations: 'disabled', caret: 'hide' })),
+  ];
+  const before = await shot();
+  // A key press makes the next focus a keyboard one, as Tab would.
+  await page.keyboard.press('Shift');
+  await target.focus();
+  expect(await target.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+  const after = await shot();
+  const changed = await page.evaluate(
+    async ({ a, b }) => {
+      const pixels = async (bytes: number[]) => {
+        const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        if (context === null) throw new Error('no 2d canvas');
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const linear = (c: number) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (d: Uint8ClampedArray, i: number) =>
+        0.2126 * linear(d[i] ?? 0) +
+        0.7152 * linear(d[i + 1] ?? 0) +
+        0.0722 * linear(d[i + 2] ?? 0);
+      const [p, q] = [await pixels(a), await pixels(b)];
+      let count = 0;
+      for (let i = 0; i < p.length; i += 4) {
+        const [x, y] = [luminance(p, i), luminance(q, i)];
+        if ((Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05) >= 3) count += 1;
+      }
+      return count;
+    },
+    { a: before, b: after },
+  );
+  return { changed, ring: 2 * 2 * (box.width + box.height) };
+}
+
+test.describe('every control shows where the keyboard focus is, at 3:1 or more', () => {
+  const cases: {
+    name: string;
+    open?: (page: Page) => Promise<void>;
+    target: (page: Page) => Locator;
+    shown?: (page: Page) => Locator;
+    margin?: number;
+  }[] = [
+    { name: 'a player card', target: (page) => button(page, 'Ringtone One') },
+    { name: 'the link card', target: (page) => button(page, 'Link Cards') },
+    { name: 'an app-bar button', target: (page) => button(page, 'Search') },
+    {
+      name: 'the search field',
+      open: (page) => button(page, 'Search').click(),
+      target: (page) => page.getByRole('textbox', { name: 'Search activities' }),
+    },
+    ...(['Back', 'Play', 'Repeat', 'Set as...', 'Sleep timer', '1.0x'] as const).map((name) => ({
+      name: `the player's "${name}"`,
+      open: openPlayerOne,
+      target: (page: Page) => button(page, name),
+    })),
+    {
+      name: 'a playlist row',
+      open: openPlayerOne,
+      target: (page) => page.getByRole('list', { name: 'Playlist' }).getByRole('button').nth(1),
+    },
+    {
+      name: 'the seek slider',
+      open: openPlayerOne,
+      target: (page) => page.getByRole('slider', { name: 'Seek' }),
+      // The ring goes around the small thumb, so the picture takes in the room around it.
+      shown: (page) => page.locator('.MuiSlider-thumb'),
+      margin: 5,
+    },
+    {
+      name: "About's buttons",
+      open: (page) => button(page, 'About').click(),
+      target: (page) => button(page, 'Terms & Conditions'),
+    },
+  ];
+  for (const { name, open, target, shown, margin } of cases) {
+    test(name, async ({ page }) => {
+      await openApp(page, NO_INTERSTITIAL);
+      await open?.(page);
+      const { changed, ring } = await focusChange(page, target(page), shown?.(page), margin);
+      expect(changed).toBeGreaterThanOrEqual(ring * 0.6);
+    });
+  }
+});
+
+async function openPlayerOne(page: Page): Promise<void> {
+  await button(page, 'Ringtone One').click();
+  await expect(heading(page, 'Ringtone One')).toBeVisible();
+}

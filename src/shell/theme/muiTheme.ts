@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { ThemeColors, ThemeSpec } from '../../config/model';
-import { cssColor, deriveColors } from '../../lib/colors';
+import { cssColor, deriveColors, relativeLuminance } from '../../lib/colors';
 
 const CARD_BORDER = 0xff15473a;
 
@@ -31,8 +31,42 @@ function typography(): Record<Variant, { fontSize: string; fontWeight: number }>
   return styles;
 }
 
+/** The darker and the lighter of the page's background and its text. */
+function ringColors(colors: ThemeColors): readonly [string, string] {
+  const pair = [colors.onBackground, colors.background].sort(
+    (a, b) => relativeLuminance(a) - relativeLuminance(b),
+  );
+  return [cssColor(pair[0] ?? colors.onBackground), cssColor(pair[1] ?? colors.background)];
+}
+
+/**
+ * The keyboard focus ring: a dark line over a lighter, wider one, both drawn inside the control,
+ * so it shows at 3:1 or better on light and dark surfaces alike and no scrolling or clipping
+ * parent can cut it off. It overrides the library's own focus shadows, which are too faint.
+ */
+function focusRing(colors: ThemeColors) {
+  const [dark, light] = ringColors(colors);
+  return {
+    outline: `2px solid ${dark} !important`,
+    outlineOffset: '-2px',
+    boxShadow: `inset 0 0 0 5px ${light} !important`,
+  };
+}
+
+/** The same two lines around a small round control, where inside there is no room for them. */
+function outerFocusRing(colors: ThemeColors) {
+  const [dark, light] = ringColors(colors);
+  return {
+    outline: `2px solid ${dark} !important`,
+    outlineOffset: '2px',
+    boxShadow: `0 0 0 2px ${light} !important`,
+  };
+}
+
 function build(colors: ThemeColors, cardShape: boolean): Theme {
   const d = deriveColors(colors);
+  const ring = focusRing(colors);
+  const outerRing = outerFocusRing(colors);
   return createTheme({
     palette: {
       mode: colors.brightness,
@@ -50,6 +84,9 @@ function build(colors: ThemeColors, cardShape: boolean): Theme {
       button: { fontSize: `${TEXT_SIZES.button / 16}rem`, fontWeight: 300, textTransform: 'none' },
     },
     components: {
+      MuiCssBaseline: { styleOverrides: { ':focus-visible': ring } },
+      // The slider's input is hidden; its thumb shows where the focus is.
+      MuiSlider: { styleOverrides: { thumb: { '&.Mui-focusVisible': outerRing } } },
       // A menu opens inside the part of the page its button belongs to, so a screen reader
       // finds it within that landmark rather than loose at the end of the document.
       MuiMenu: { defaultProps: { disablePortal: true } },
