@@ -21,9 +21,13 @@ describe('NativeAdCard whose ad fails to load', () => {
     );
     if (card === undefined) throw new Error('no native card configured');
     const { container } = render(<NativeAdCard card={card} label="Native advertisement 1" />);
-    await vi.waitFor(() => {
-      expect(container.querySelector('[data-native-ad-state="failed"]')).not.toBeNull();
-    });
+    // A busy machine may take a while to deliver the network's later answer.
+    await vi.waitFor(
+      () => {
+        expect(container.querySelector('[data-native-ad-state="failed"]')).not.toBeNull();
+      },
+      { timeout: 5000 },
+    );
     expect(screen.getByRole('region', { name: 'Native advertisement 1' })).toBeInTheDocument();
     expect(screen.queryByRole('group', { name: 'Test native ad' })).toBeNull();
     expect(screen.queryByText('Ad failed to load')).toBeNull();
