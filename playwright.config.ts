@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
+import { CHIMES_JOURNEYS, chimesBaseUrl, chimesDist, chimesPort } from './e2e/support/chimes';
 import { reportingDist, reportingDsn, reportingPort } from './e2e/support/errorCollector';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
@@ -27,6 +28,10 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'vellomar', testIgnore: CHIMES_JOURNEYS },
+    { name: 'chimes', testMatch: CHIMES_JOURNEYS, use: { baseURL: chimesBaseUrl } },
+  ],
   webServer: [
     {
       command: `node server/serve.mjs --port ${port} --test-hooks`,
@@ -39,6 +44,13 @@ export default defineConfig({
       command: `npx vite build --bypass-lock --logLevel warn --outDir ${reportingDist} --emptyOutDir && node server/serve.mjs --port ${reportingPort} --dir ${reportingDist} --test-hooks`,
       env: { VITE_SENTRY_DSN: reportingDsn },
       url: `http://127.0.0.1:${reportingPort}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+    {
+      // The second example app, built from its manifest by the app builder.
+      command: `node tools/app-dist.mjs apps/chimes/app.json --dist ${chimesDist} && node server/serve.mjs --port ${chimesPort} --dir ${chimesDist} --test-hooks`,
+      url: `${chimesBaseUrl}/`,
       reuseExistingServer: false,
       timeout: 180_000,
     },

@@ -1,6 +1,7 @@
 import { createServer, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appAliases, appPublicDir } from './tools/appRoot.ts';
 import { contentPolicy } from './tools/contentPolicy.ts';
 
 const EMPTY_ROOT = '<div id="root"></div>';
@@ -22,6 +23,7 @@ function prerenderFirstFrame(): Plugin {
           logLevel: 'error',
           appType: 'custom',
           plugins: [react()],
+          resolve: { alias: appAliases },
           server: { middlewareMode: true, hmr: false, ws: false },
         });
         try {
@@ -103,6 +105,8 @@ export default defineConfig({
       },
     }),
   ],
+  publicDir: appPublicDir,
+  resolve: { alias: appAliases },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   worker: { format: 'es' },

@@ -19,6 +19,7 @@ const webOrigin = z.string().refine((text) => {
 }, 'an http(s) origin');
 
 const PolicyOrigins = z.object({
+  media: z.array(webOrigin).default([]),
   connect: z.array(webOrigin).default([]),
   frame: z.array(webOrigin).default([]),
 });
@@ -29,7 +30,7 @@ export function readPolicyOrigins(root, log = console) {
   try {
     text = readFileSync(join(root, POLICY_FILE), 'utf8');
   } catch {
-    return { connect: [], frame: [] };
+    return { media: [], connect: [], frame: [] };
   }
   let raw;
   try {
@@ -40,10 +41,10 @@ export function readPolicyOrigins(root, log = console) {
   const parsed = PolicyOrigins.safeParse(raw);
   if (parsed.success) return parsed.data;
   log.error(`${POLICY_FILE} is not a list of origins; the page may reach only its own origin`);
-  return { connect: [], frame: [] };
+  return { media: [], connect: [], frame: [] };
 }
 
-export function contentSecurityPolicy({ connect, frame }) {
+export function contentSecurityPolicy({ media = [], connect, frame }) {
   const directives = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
@@ -53,7 +54,8 @@ export function contentSecurityPolicy({ connect, frame }) {
     // Cover pictures read from a track's tags are shown from blob: addresses.
     ['img-src', "'self'", 'blob:'],
     ['font-src', "'self'"],
-    ['media-src', "'self'"],
+    // Tracks the app plays from other sites, as the build lists them.
+    ['media-src', "'self'", ...media],
     ['connect-src', "'self'", ...connect],
     ['frame-src', "'self'", ...frame],
     ['worker-src', "'self'"],

@@ -2,6 +2,8 @@
 // build's pages talk to, read from the same settings module the app is built with. The server
 // turns them into the page's content security policy.
 import { createServer, loadEnv, type Plugin } from 'vite';
+import type { AppData } from '../src/config/appData';
+import { generatedAppModule } from './appRoot.ts';
 
 interface PolicySettings {
   readonly errorReportingDsn: string;
@@ -38,10 +40,12 @@ export function contentPolicy(): Plugin {
         server: { middlewareMode: true, hmr: false, ws: false },
       });
       let settings: PolicySettings;
+      let appData: AppData;
       try {
         ({ settings } = (await server.ssrLoadModule('/src/config/settings.ts')) as {
           settings: PolicySettings;
         });
+        ({ appData } = (await server.ssrLoadModule(generatedAppModule)) as { appData: AppData });
       } finally {
         await server.close();
       }
@@ -50,8 +54,17 @@ export function contentPolicy(): Plugin {
       const pingBase = loadEnv(mode, process.cwd(), 'VITE_')['VITE_PING_BASE_URL'] ?? '';
       // A terms page of another site is asked whether it answers before it opens in its own
       // window; only pages of the app's origin are framed.
+      // Tracks the app plays from other sites: the player fetches their first bytes for the
+      // cover picture as well as playing them.
+      const media = present(
+        appData.players.flatMap((p) =>
+          p.tracks.map((t) => (t.sourceType === 'network' ? originOf(t.path) : undefined)),
+        ),
+      );
       const origins = {
+        media,
         connect: present([
+          ...media,
           settings.errorReportingDsn === '' ? undefined : originOf(settings.errorReportingDsn),
           pingBase.trim() === '' ? undefined : originOf(pingBase.trim()),
           originOf(settings.termsAddress),

@@ -16,9 +16,10 @@ import {
   playerCover,
 } from './assets/artwork.mjs';
 import { errorPageHtml } from './assets/error-page.mjs';
+import { chimeBytes, chimePicture } from './assets/chimes.mjs';
 import { garbageTrack, tagFixtures } from './assets/fixtures.mjs';
 import { appIcon } from './assets/icon.mjs';
-import { dashboard, errorPage, fixtures, icons, players } from './assets/manifest.mjs';
+import { chimes, dashboard, errorPage, fixtures, icons, players } from './assets/manifest.mjs';
 import { trackBytes } from './assets/tracks.mjs';
 
 const root = resolve(process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..'));
@@ -37,6 +38,9 @@ players.forEach((player, index) => {
 write(dashboard.background, dashboardBackground());
 write(dashboard.appBar, appBarImage());
 write(dashboard.linkCard, linkCardImage());
+for (const { n, path } of [...chimes.tracks, chimes.remote]) write(path, chimeBytes(n));
+write(chimes.cover, chimePicture(360, 640, 190));
+write(chimes.background, chimePicture(270, 480, 40));
 write(errorPage, errorPageHtml);
 for (const { size, path } of icons) write(path, appIcon(size));
 

@@ -7,7 +7,8 @@ import jpeg from 'jpeg-js';
 import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
 import { garbageTrack, tagFixtures } from './fixtures.mjs';
-import { dashboard, errorPage, fixtures, icons, players } from './manifest.mjs';
+import { chimeBytes } from './chimes.mjs';
+import { chimes, dashboard, errorPage, fixtures, icons, players } from './manifest.mjs';
 import { trackBytes } from './tracks.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -135,5 +136,23 @@ describe('tag-reader fixtures', () => {
     const bytes = readFileSync(join(root, fixtures.garbage));
     expect(bytes.equals(garbageTrack())).toBe(true);
     expect(bytes.includes(0xff)).toBe(false);
+  });
+});
+
+describe('the second example app', () => {
+  it('has a dozen distinct bells and a remote one, odd ones tagged, each as a fresh run writes it', async () => {
+    const all = [...chimes.tracks, chimes.remote];
+    expect(all.map((t) => t.n)).toEqual(Array.from({ length: 13 }, (_, i) => i + 1));
+    const bytes = all.map(({ path }) => file(path));
+    expect(new Set(bytes.map((b) => b.toString('base64'))).size).toBe(13);
+    all.forEach(({ n }, i) => expect(chimeBytes(n).equals(bytes[i] ?? Buffer.alloc(0))).toBe(true));
+    const titles = await Promise.all(bytes.map(async (b) => (await parse(b)).common.title));
+    expect(titles.slice(0, 3)).toEqual(['Harbour chime 1', undefined, 'Harbour chime 3']);
+  });
+
+  it.each([chimes.cover, chimes.background])('%s is a small JPEG', (path) => {
+    const bytes = file(path);
+    expect(bytes.length).toBeLessThan(40 * 1024);
+    expect(isJpeg(bytes)).toBe(true);
   });
 });

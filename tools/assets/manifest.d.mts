@@ -6,6 +6,12 @@ export interface PlayerAssets {
 }
 export const players: PlayerAssets[];
 export const dashboard: { background: string; appBar: string; linkCard: string };
+export const chimes: {
+  tracks: { n: number; path: string }[];
+  remote: { n: number; path: string };
+  cover: string;
+  background: string;
+};
 export const errorPage: string;
 export const icons: { size: number; path: string }[];
 export const fixtures: { garbage: string; tagDir: string };

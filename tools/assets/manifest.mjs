@@ -31,6 +31,19 @@ export const dashboard = {
   linkCard: `${APP}/pictures/link-card.jpg`,
 };
 
+const CHIMES = 'apps/chimes';
+
+/** The second example app: a dozen packed bells, one more that the app reaches by address. */
+export const chimes = {
+  tracks: Array.from({ length: 12 }, (_, i) => ({
+    n: i + 1,
+    path: `${CHIMES}/sounds/bell-${String(i + 1).padStart(2, '0')}.mp3`,
+  })),
+  remote: { n: 13, path: `${CHIMES}/remote/harbour-bell.mp3` },
+  cover: `${CHIMES}/pictures/cover.jpg`,
+  background: `${CHIMES}/pictures/background.jpg`,
+};
+
 export const errorPage = 'public/assets/error_page.html';
 
 export const icons = [

@@ -17,7 +17,7 @@ import { alphaOf, deriveColors } from '../../lib/colors';
 import { muiThemeFor } from '../theme/muiTheme';
 import { SearchArea, SearchBar, SearchController } from '../search';
 import { ActionsBar } from './ActionsBar';
-import { aboutAction } from './aboutAction';
+import { configuredActions } from './configuredActions';
 
 const APP_BAR_HEIGHT = 56;
 
@@ -54,7 +54,10 @@ export function AppPageFrame({ settings, actions, children }: Props) {
   const [searchOpen, setSearchOpen] = useState(false);
   // Every build of every frame gives the rate prompt a chance to come up after the frame.
   useEffect(() => scheduleRatePromptCheck());
-  const allActions = useMemo(() => [...(actions ?? []), aboutAction], [actions]);
+  const allActions = useMemo(
+    () => [...(actions ?? []), ...configuredActions(settings.appBarActions, config)],
+    [actions, settings, config],
+  );
   const hasDrawer = settings.navigationStyle === 'drawer';
   const barOpaque = alphaOf(deriveColors(themeChoice.colors).primarySurface) === 0xff;
 

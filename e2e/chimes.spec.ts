@@ -1,0 +1,95 @@
+import { readFileSync } from 'node:fs';
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './support/app';
+
+// The second example app: drawer navigation, four app-bar actions, a dozen packed bells, one
+// bell played from another site, and no ads.
+
+const REMOTE_BELL = 'https://tones.example.org/harbour-bell.mp3';
+const remoteBytes = readFileSync('apps/chimes/remote/harbour-bell.mp3');
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
+const playlist = (page: Page) => page.getByRole('list', { name: 'Playlist' });
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
+
+async function openFromDrawer(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await drawer(page).getByRole('button', { name: title, exact: true }).click();
+  await expect(heading(page, title)).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  // The other site that serves the far bell.
+  await page.route(REMOTE_BELL, (route) =>
+    route.fulfill({ status: 200, contentType: 'audio/mpeg', body: remoteBytes }),
+  );
+  await openApp(page);
+  await expect(heading(page, 'Harbour Chimes')).toBeVisible();
+});
+
+test('the drawer leads to each player and back to the dashboard', async ({ page }) => {
+  await openFromDrawer(page, 'Chimes');
+  await expect(playlist(page).getByRole('listitem')).toHaveCount(12);
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+  await openFromDrawer(page, 'Far bells');
+  await expect(playlist(page).getByRole('listitem')).toHaveCount(2);
+  await openFromDrawer(page, 'Harbour Chimes');
+});
+
+test('four configured actions show two in the bar and the rest in the overflow menu', async ({
+  page,
+}) => {
+  const bar = page.getByRole('banner');
+  await expect(bar.getByRole('button', { name: 'About' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Harbour site' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'All chimes' })).toHaveCount(0);
+  await bar.getByRole('button', { name: 'More options' }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText(['All chimes', 'Bell makers']);
+  await menu.getByRole('menuitem', { name: 'All chimes' }).click();
+  await expect(heading(page, 'Chimes')).toBeVisible();
+});
+
+test('a track given by its address plays from that address', async ({ page }) => {
+  await openFromDrawer(page, 'Far bells');
+  await playlist(page)
+    .getByRole('button', { name: /^Harbour bell/ })
+    .click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const audio = [...document.querySelectorAll('audio')].at(-1);
+        return (
+          audio !== undefined && audio.currentSrc + (audio.currentTime > 0.1 ? ' playing' : '')
+        );
+      }),
+    )
+    .toBe(`${REMOTE_BELL} playing`);
+});
+
+test('no screen has an ad box', async ({ page }) => {
+  const noAds = async () => {
+    await expect(page.getByRole('complementary', { name: 'Banner advertisement' })).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Native advertisement' })).toHaveCount(0);
+    await expect(page.getByText('Test ad', { exact: true })).toHaveCount(0);
+  };
+  await noAds();
+  await openFromDrawer(page, 'Chimes');
+  await noAds();
+  await openFromDrawer(page, 'Far bells');
+  await noAds();
+  await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+  await expect(heading(page, 'About')).toBeVisible();
+  await noAds();
+});
+
+test('the dashboard and a player have no serious accessibility fault', async ({ page }) => {
+  const serious = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.impact === 'moderate')
+      .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+  expect(await serious()).toEqual([]);
+  await openFromDrawer(page, 'Chimes');
+  expect(await serious()).toEqual([]);
+});

@@ -1,0 +1,57 @@
+// Builds and bundles an app other than the repository's own, without touching the
+// repository's public/ or src/config/generated/: the app is written into its own folder under
+// .tmp/apps/ (with the shared files of public/ beside its sounds and pictures), then bundled.
+//
+//   node tools/app-dist.mjs apps/<name>/app.json [--dist <folder>]
+import { spawnSync } from 'node:child_process';
+import { cp, mkdir, readdir, rm } from 'node:fs/promises';
+import { basename, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from './app/build.mjs';
+
+const repository = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OWN_FOLDER = 'downloaded_assets';
+
+/** @returns the folder of the bundle, or undefined when the app had problems (already told). */
+export async function bundleApp(manifestPath, dist) {
+  const manifest = resolve(manifestPath);
+  const name = basename(dirname(manifest));
+  const root = join(repository, '.tmp', 'apps', name);
+  const publicDir = join(root, 'public');
+  await mkdir(publicDir, { recursive: true });
+  for (const entry of await readdir(publicDir)) {
+    if (entry !== OWN_FOLDER) await rm(join(publicDir, entry), { recursive: true, force: true });
+  }
+  for (const entry of await readdir(join(repository, 'public'))) {
+    if (entry !== OWN_FOLDER)
+      await cp(join(repository, 'public', entry), join(publicDir, entry), { recursive: true });
+  }
+
+  const result = await buildApp(manifest, { outRoot: root });
+  if (result.problems.length > 0) {
+    console.error(`The app was not built: ${result.problems.length} problem(s).`);
+    for (const p of result.problems) console.error(`  ${p.file}: ${p.field}: ${p.message}`);
+    return undefined;
+  }
+  const out = resolve(dist ?? join(repository, '.tmp', `dist-${name}`));
+  const vite = spawnSync(
+    'npx',
+    ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', out, '--emptyOutDir'],
+    { cwd: repository, stdio: 'inherit', env: { ...process.env, VELLOMAR_APP_ROOT: root } },
+  );
+  return vite.status === 0 ? out : undefined;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const i = args.indexOf('--dist');
+  const dist = i >= 0 ? args[i + 1] : undefined;
+  const manifest = args.find((a, j) => !a.startsWith('--') && (i < 0 || j !== i + 1));
+  if (manifest === undefined) {
+    console.error('Usage: node tools/app-dist.mjs apps/<name>/app.json [--dist <folder>]');
+    process.exit(2);
+  }
+  const out = await bundleApp(manifest, dist);
+  if (out === undefined) process.exit(1);
+  console.log(`Bundled into ${out}`);
+}
