@@ -44,6 +44,12 @@ const layerRules = Object.entries(allowedImports).map(([folder, allowed]) => {
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'zod',
+              message: 'Take z from src/lib/schema.ts: it runs without evaluating code.',
+            },
+          ],
           patterns: forbidden.map((f) => ({
             regex: folderImport(f),
             message:

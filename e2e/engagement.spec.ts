@@ -37,6 +37,7 @@ test.describe('consent notice', () => {
     await page.getByRole('button', { name: 'Ringtone One' }).click();
     await expect(page.getByRole('heading', { name: 'Ringtone One' })).toBeVisible();
 
+    await page.goBack();
     await page.reload();
     await settled(page);
     await expect(notice(page)).toHaveCount(0);

@@ -2,7 +2,7 @@
 // paused where it was. What is read back is checked field by field and against the players
 // the app has now: a record that is corrupt, of another version, or names a player or track
 // that no longer exists is ignored.
-import { z } from 'zod';
+import { z } from '../../lib/schema';
 import type { AppConfig, AudioPlayerConfig } from '../../config/model';
 import type { PreferenceStore } from '../../platform/prefs';
 import { buildQueueItems } from '../queue';
