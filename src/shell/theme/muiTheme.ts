@@ -84,7 +84,25 @@ function build(colors: ThemeColors, cardShape: boolean): Theme {
       button: { fontSize: `${TEXT_SIZES.button / 16}rem`, fontWeight: 300, textTransform: 'none' },
     },
     components: {
-      MuiCssBaseline: { styleOverrides: { ':focus-visible': ring } },
+      // Under reduced motion nothing slides, fades or ripples: changes are shown at once. The
+      // durations are cut to almost nothing rather than to none, so code that waits for a
+      // transition to end still hears that it has.
+      MuiCssBaseline: {
+        styleOverrides: {
+          ':focus-visible': ring,
+          '@media (prefers-reduced-motion: reduce)': {
+            '*, *::before, *::after': {
+              transitionDuration: '0.01ms !important',
+              transitionDelay: '0s !important',
+              animationDuration: '0.01ms !important',
+              animationDelay: '0s !important',
+              animationIterationCount: '1 !important',
+              scrollBehavior: 'auto !important',
+            },
+            '.MuiTouchRipple-root': { display: 'none' },
+          },
+        },
+      },
       // The slider's input is hidden; its thumb shows where the focus is.
       MuiSlider: { styleOverrides: { thumb: { '&.Mui-focusVisible': outerRing } } },
       // A menu opens inside the part of the page its button belongs to, so a screen reader
