@@ -1,7 +1,7 @@
 import { createServer, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appAliases, appPublicDir } from './tools/appRoot.ts';
+import { appAliases, appPublicDir, webAppIdentity } from './tools/appRoot.ts';
 import { contentPolicy } from './tools/contentPolicy.ts';
 
 const EMPTY_ROOT = '<div id="root"></div>';
@@ -39,6 +39,8 @@ function prerenderFirstFrame(): Plugin {
   };
 }
 
+const identity = webAppIdentity();
+
 export default defineConfig({
   plugins: [
     react(),
@@ -49,16 +51,16 @@ export default defineConfig({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
       manifest: {
-        name: 'Vellomar',
-        short_name: 'Vellomar',
+        name: identity.name,
+        short_name: identity.name,
         description: 'Ringtones to play and to set as ringtone, notification or alarm sound.',
         lang: 'en-US',
         start_url: '/',
         scope: '/',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: '#206150',
-        background_color: '#f1f7f5',
+        theme_color: identity.themeColor,
+        background_color: identity.backgroundColor,
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },

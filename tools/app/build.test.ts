@@ -98,6 +98,17 @@ describe('tracks', () => {
     );
   });
 
+  it('tell their progress as each file is read', async () => {
+    const seen: [number, number][] = [];
+    await checkApp(await manifest(good()), { progress: (done, total) => seen.push([done, total]) });
+    // Two sounds and one picture (the cover and the dashboard share it).
+    expect(seen).toEqual([
+      [1, 3],
+      [2, 3],
+      [3, 3],
+    ]);
+  });
+
   it('fill naming patterns with the number in the app, the tags and the file name', async () => {
     const numbered = {
       ...good(),
