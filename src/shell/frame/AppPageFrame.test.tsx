@@ -107,6 +107,47 @@ describe('app bar', () => {
   });
 });
 
+describe('configured actions', () => {
+  const actions: ActivitySettings['appBarActions'] = [
+    {
+      kind: 'link',
+      label: 'Site',
+      address: 'https://site.example.org/',
+      height: 48,
+      enabled: true,
+    },
+    { kind: 'about', label: 'About', height: 48, enabled: true },
+    { kind: 'activity', label: 'Three', route: thirdPlayerRoute(), height: 48, enabled: true },
+  ];
+
+  function thirdPlayerRoute(): string {
+    return config.activities[2]?.settings.route ?? '';
+  }
+
+  it("are the bar in their configured order, after the page's own", () => {
+    renderFrame({ ...player!, appBarActions: actions }, { actions: [action('Own')] });
+    const names = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    expect(names.slice(-3)).toEqual(['Own', 'Site', 'More options']);
+  });
+
+  it('open an address outside the app', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue({ opener: window } as Window);
+    renderFrame({ ...player!, appBarActions: actions.slice(0, 1) });
+    await userEvent.click(screen.getByRole('button', { name: 'Site' }));
+    expect(open).toHaveBeenCalledWith('https://site.example.org/', '_blank');
+    open.mockRestore();
+  });
+
+  it('open another activity through the route listeners', async () => {
+    const opened: string[] = [];
+    routeListeners().add({ mayIntercept: () => false, onOpened: (s) => opened.push(s.route) });
+    renderFrame({ ...player!, appBarActions: actions.slice(2) });
+    await userEvent.click(screen.getByRole('button', { name: 'Three' }));
+    await waitFor(() => expect(topRoute()).toBe(thirdPlayerRoute()));
+    expect(opened.at(-1)).toBe(thirdPlayerRoute());
+  });
+});
+
 describe('drawer', () => {
   const drawerPage = { ...player!, navigationStyle: 'drawer' };
 
