@@ -10,7 +10,10 @@ export function option(name, fallback) {
   return i > 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
 }
 
-/** The built app to measure: `--dist`, or a fresh default build (no DSN) into `fallbackDir`. */
+/**
+ * The built app to measure: `--dist`, or a fresh build into `fallbackDir` as `npm start` makes
+ * it (the test ad network, no DSN).
+ */
 export function builtApp(fallbackDir) {
   const given = option('dist', undefined);
   if (given !== undefined) return resolve(given);
@@ -27,7 +30,7 @@ export function builtApp(fallbackDir) {
       fallbackDir,
       '--emptyOutDir',
     ],
-    { stdio: 'inherit', env: { ...process.env, VITE_SENTRY_DSN: '' } },
+    { stdio: 'inherit', env: { ...process.env, VITE_SENTRY_DSN: '', VITE_AD_NETWORK: 'test' } },
   );
   if (build.status !== 0) process.exit(1);
   return resolve(fallbackDir);

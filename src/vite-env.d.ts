@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_TERMS_URL?: string;
   readonly VITE_STORE_URL?: string;
   readonly VITE_SENTRY_DSN?: string;
+  readonly VITE_AD_NETWORK?: string;
   readonly VITE_SENTRY_ACCOUNT_ID?: string;
   readonly VITE_PING_BASE_URL?: string;
   readonly VITE_PING_APP_ID?: string;

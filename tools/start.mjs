@@ -3,6 +3,9 @@
 import { spawnSync } from 'node:child_process';
 import { bundleApp } from './app-dist.mjs';
 
+// The try-out shows the test ad network's labelled creatives unless another choice was made.
+process.env.VITE_AD_NETWORK ??= 'test';
+
 const args = process.argv.slice(2);
 const i = args.indexOf('--app');
 const app = i >= 0 ? args[i + 1] : process.env.VELLOMAR_APP?.trim() || undefined;

@@ -10,7 +10,8 @@ export interface SimulationOptions {
 type AdFill = 'fill' | 'fail-load' | 'fail-show';
 
 export interface OpenOptions {
-  sim?: SimulationOptions;
+  /** null: no harness record at all, as in a person's browser. */
+  sim?: SimulationOptions | null;
   /** Leave the one-time privacy notice to appear, as on a first start (default: already seen). */
   firstStart?: boolean;
 }
@@ -19,7 +20,7 @@ export interface OpenOptions {
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
   await page.addInitScript(
     ({ sim, firstStart }) => {
-      (globalThis as { __VELLOMAR_SIM__?: unknown }).__VELLOMAR_SIM__ = sim;
+      if (sim !== null) (globalThis as { __VELLOMAR_SIM__?: unknown }).__VELLOMAR_SIM__ = sim;
       if (!firstStart && sessionStorage.getItem('e2e.seeded') === null) {
         try {
           localStorage.setItem('vellomar.launchNoticeShown', 'true');
@@ -29,7 +30,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
         sessionStorage.setItem('e2e.seeded', '1');
       }
     },
-    { sim: options.sim ?? {}, firstStart: options.firstStart ?? false },
+    { sim: options.sim === undefined ? {} : options.sim, firstStart: options.firstStart ?? false },
   );
   await page.goto('/');
   await waitForStart(page);

@@ -1,8 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { AdsSdk, NativeAdController, NativeAdOptions } from '../platform/ads';
 import { cssColor, readableTextOn } from '../lib/colors';
+import { adNetworkPresent, NATIVE_NOT_SUPPORTED } from './adNetwork';
 import { AdViewBoundary } from './AdViewBoundary';
 import { useAdHandle } from './useAdHandle';
 import { useAdsSdk } from './useAdsSdk';
@@ -80,6 +82,13 @@ function NativeAd({ sdk, slot }: { readonly sdk: AdsSdk; readonly slot: NativeAd
 /** A native ad for one slot; its controller lives exactly as long as the view. */
 export function NativeAdView({ slot }: { readonly slot: NativeAdSlot }) {
   const sdk = useAdsSdk();
-  if (sdk === undefined) return <Box data-native-ad-state="loading" />;
-  return <NativeAd sdk={sdk} slot={slot} />;
+  if (sdk !== undefined) return <NativeAd sdk={sdk} slot={slot} />;
+  if (adNetworkPresent()) return <Box data-native-ad-state="loading" />;
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 2 }}>
+      <Typography variant="body2" color="text.primary" align="center">
+        {NATIVE_NOT_SUPPORTED}
+      </Typography>
+    </Box>
+  );
 }

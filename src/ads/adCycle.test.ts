@@ -67,6 +67,8 @@ async function start(options: {
   surface?: boolean;
   now?: () => number;
   builderDelayMs?: number;
+  /** A build without an ad network: no ads service at all. */
+  noNetwork?: boolean;
 }) {
   const { network, answerAll } = scriptedNetwork(options.fills);
   if (options.surface !== false) network.attachSurface();
@@ -75,7 +77,7 @@ async function start(options: {
   const natives = new NativeAdRegistry();
   const telemetry = fakeSwitches(options.builderDelayMs);
   const manager = await setUpAdsIn(options.config ?? freshConfig(), {
-    sdk: Promise.resolve(network),
+    sdk: options.noNetwork === true ? undefined : Promise.resolve(network),
     device: options.device ?? device(false),
     switches: telemetry.switches,
     listeners,
@@ -166,6 +168,16 @@ describe('setUpAds', () => {
     expect(app.network.requests.length > 0).toBe(setUp);
     expect(app.banners.units.length > 0).toBe(setUp);
     expect(app.natives.units.length > 0).toBe(setUp);
+  });
+
+  it('without an ad network keeps only the native places and requests nothing', async () => {
+    const app = await start({ noNetwork: true });
+    expect(app.natives.units.length).toBeGreaterThan(0);
+    expect(app.banners.units).toEqual([]);
+    expect(app.manager.slots).toEqual([]);
+    await app.open();
+    expect(app.opened()).toBe(1);
+    expect(app.network.requests).toEqual([]);
   });
 
   it('adds no listener for empty unit lists', async () => {

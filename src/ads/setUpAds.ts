@@ -4,6 +4,7 @@ import type { AppConfig } from '../config/model';
 import { loadAdsSdk, type AdsSdk } from '../platform/ads';
 import { deviceInfo, type DeviceInfoService } from '../platform/device';
 import { builderSwitches } from '../telemetry/builderSwitches';
+import { adNetworkPresent } from './adNetwork';
 import { consentOutcome, ensureAdsSdkInitialised } from './adsRuntime';
 import { InterstitialManager } from './interstitialManager';
 import { InterstitialSlot } from './interstitialSlot';
@@ -32,8 +33,11 @@ export function adsEnabledBy(switches: AdSwitches): boolean {
 const FIRST_SUPPORTED_SDK = 20;
 
 export interface AdsEnvironment {
-  /** The ads service; its code may still be on its way, and nothing here waits for it. */
-  readonly sdk: Promise<AdsSdk>;
+  /**
+   * The ads service; its code may still be on its way, and nothing here waits for it. Undefined
+   * in a build without an ad network.
+   */
+  readonly sdk: Promise<AdsSdk> | undefined;
   readonly device: DeviceInfoService;
   readonly switches: AdSwitches;
   readonly listeners: RouteListenerRegistry;
@@ -72,8 +76,15 @@ export async function setUpAdsIn(
     config.nativeAds.forEach(takeConsent);
   }
 
+  // Without a service only the native places stay, to say so; nothing is requested or held.
+  const sdk = env.sdk;
+  if (sdk === undefined) {
+    debugLog('Ads off: this build has no ad network');
+    return manager;
+  }
+
   if (config.interstitialAds.length > 0) {
-    ensureAdsSdkInitialised(env.sdk);
+    ensureAdsSdkInitialised(sdk);
     const events = {
       onShown: () => {
         manager.onAdShown();
@@ -81,7 +92,7 @@ export async function setUpAdsIn(
       },
       takeContinuation: () => manager.takePendingContinuation(),
     };
-    const slots = config.interstitialAds.map((unit) => new InterstitialSlot(unit, env.sdk, events));
+    const slots = config.interstitialAds.map((unit) => new InterstitialSlot(unit, sdk, events));
     manager.slots.push(...slots);
     env.listeners.add(manager);
     manager.minIntervalMs = config.interstitialIntervalMs;
@@ -100,7 +111,7 @@ export async function setUpAdsIn(
   }
 
   if (config.bannerAds.length > 0) {
-    ensureAdsSdkInitialised(env.sdk);
+    ensureAdsSdkInitialised(sdk);
     env.banners.units.push(...config.bannerAds);
     env.listeners.add(env.banners);
     config.bannerAds.forEach(takeConsent);
@@ -111,7 +122,7 @@ export async function setUpAdsIn(
 /** Turns the configured ad units into the process's ad managers (once, during start-up). */
 export async function setUpAds(config: AppConfig): Promise<void> {
   await setUpAdsIn(config, {
-    sdk: loadAdsSdk(),
+    sdk: adNetworkPresent() ? loadAdsSdk() : undefined,
     device: deviceInfo(),
     switches: builderSwitches,
     listeners: routeListeners(),

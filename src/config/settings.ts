@@ -13,6 +13,11 @@ function origin(): string {
 }
 
 export const settings = {
+  /**
+   * The ad network the build shows: "test" for the built-in test network and its labelled
+   * creatives; empty for none, so a build for people makes no ad request unless one is chosen.
+   */
+  adNetwork: text(env.VITE_AD_NETWORK, ''),
   adPublisherId: text(env.VITE_AD_PUBLISHER_ID, 'pub-3940256099942544'),
   bannerUnitId: text(env.VITE_AD_BANNER_UNIT, 'ca-app-pub-3940256099942544/6300978111'),
   interstitialUnitId: text(env.VITE_AD_INTERSTITIAL_UNIT, 'ca-app-pub-3940256099942544/1033173712'),
