@@ -16,7 +16,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
-export function pushBackEntry(): number {
+function pushBackEntry(): number {
   lastEntryId += 1;
   const below: unknown = window.history.state;
   const entry: OverlayEntryState = { overlay: true, overlayEntry: lastEntryId };
@@ -24,13 +24,13 @@ export function pushBackEntry(): number {
   return lastEntryId;
 }
 
-export function isCurrentBackEntry(entryId: number): boolean {
+function isCurrentBackEntry(entryId: number): boolean {
   const state: unknown = window.history.state;
   return isRecord(state) && state.overlay === true && state.overlayEntry === entryId;
 }
 
 /** Leaves the entry when what owned it was closed by other means than Back. */
-export function dropBackEntry(entryId: number): void {
+function dropBackEntry(entryId: number): void {
   if (isCurrentBackEntry(entryId)) window.history.back();
 }
 
