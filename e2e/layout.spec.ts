@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp } from './support/app';
 
 /** Starts collecting layout shifts that no input caused, before the page's first byte. */
@@ -58,3 +58,84 @@ test.describe('a stable start', () => {
     });
   }
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('not drawn');
+  return box;
+}
+
+/** The app bar stays at the top, whole, and its title is shown in full. */
+async function expectAppBarWhole(page: Page, width: number): Promise<Box> {
+  const bar = await boxOf(page.getByRole('banner'));
+  expect(bar.y).toBe(0);
+  const title = page.getByRole('heading', { level: 1 });
+  const cut = await title.evaluate(
+    (el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight + 1,
+  );
+  expect(cut, 'title cut').toBe(false);
+  for (const control of await page.getByRole('banner').getByRole('button').all()) {
+    const box = await boxOf(control);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+  }
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+    width,
+  );
+  return bar;
+}
+
+/** The banner sits below the page's content and is drawn whole inside the window. */
+async function expectBannerBelow(page: Page, width: number, height: number): Promise<Box> {
+  const banner = await boxOf(page.getByRole('complementary', { name: 'Banner advertisement' }));
+  const main = await boxOf(page.getByRole('main'));
+  expect(banner.y).toBeGreaterThanOrEqual(main.y + main.height - 0.5);
+  expect(banner.y + banner.height).toBeLessThanOrEqual(height + 0.5);
+  const ad = await boxOf(page.getByRole('region', { name: 'Test banner ad' }));
+  expect(ad.x).toBeGreaterThanOrEqual(0);
+  expect(ad.x + ad.width).toBeLessThanOrEqual(width);
+  return banner;
+}
+
+// A phone 320 px wide, and a 1280 × 720 window at 200 % zoom (640 × 360 CSS pixels).
+for (const { name, width, height, scale } of [
+  { name: '320 px wide', width: 320, height: 640, scale: 1 },
+  { name: 'at 200 % zoom', width: 640, height: 360, scale: 2 },
+]) {
+  test.describe(`reflow ${name}`, () => {
+    test.use({ viewport: { width, height }, deviceScaleFactor: scale });
+
+    test('the dashboard keeps its bar, cards and banner apart', async ({ page }) => {
+      await openApp(page);
+      const bar = await expectAppBarWhole(page, width);
+      const banner = await expectBannerBelow(page, width, height);
+      const card = await boxOf(page.getByRole('button', { name: 'Ringtone One', exact: true }));
+      expect(card.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+      expect(card.x + card.width).toBeLessThanOrEqual(width);
+      const link = page.getByRole('button', { name: 'Link Cards' });
+      await link.focus();
+      const linkBox = await boxOf(link);
+      expect(linkBox.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+      expect(linkBox.y + linkBox.height).toBeLessThanOrEqual(banner.y + 0.5);
+      await expectAppBarWhole(page, width);
+    });
+
+    test('the player body scrolls between the bar and the banner', async ({ page }) => {
+      await openApp(page, { sim: { ads: { interstitial: 'fail-load' } } });
+      await page.getByRole('button', { name: 'Ringtone One', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Ringtone One' })).toBeVisible();
+      const rows = page.getByRole('list', { name: 'Playlist' }).getByRole('button');
+      await expect(rows).toHaveCount(6);
+      const last = rows.last();
+      await last.focus();
+      const bar = await expectAppBarWhole(page, width);
+      const banner = await expectBannerBelow(page, width, height);
+      const row = await boxOf(last);
+      expect(row.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+      expect(row.y + row.height).toBeLessThanOrEqual(banner.y + 0.5);
+      expect(row.x + row.width).toBeLessThanOrEqual(width);
+    });
+  });
+}

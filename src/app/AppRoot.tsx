@@ -39,7 +39,9 @@ export function AppRoot({ config }: { config: AppConfig }) {
             height: '100dvh',
             maxWidth: 480,
             mx: 'auto',
-            overflow: 'hidden',
+            // Clipped, not scrollable: focus moving to a control out of view scrolls only the
+            // page part that holds it, never the whole frame with its app bar.
+            overflow: 'clip',
           }}
         >
           <StackNavigator stack={navigation.stack} routes={routes} config={config} />

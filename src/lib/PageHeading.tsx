@@ -6,7 +6,13 @@ import Typography from '@mui/material/Typography';
  */
 export function PageHeading({ children }: { readonly children: string }) {
   return (
-    <Typography variant="h6" component="h1" tabIndex={-1} noWrap sx={{ flex: 1, color: 'inherit' }}>
+    // A long title on a narrow bar wraps instead of being cut short.
+    <Typography
+      variant="h6"
+      component="h1"
+      tabIndex={-1}
+      sx={{ flex: 1, minWidth: 0, color: 'inherit', lineHeight: 1.2, overflowWrap: 'anywhere' }}
+    >
       {children}
     </Typography>
   );

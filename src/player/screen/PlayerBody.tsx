@@ -51,13 +51,22 @@ export function PlayerBody({ session, coverPath }: Props) {
   const rows = active ? queue : loader.items;
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    // On a short screen (or a zoomed one) the body scrolls under the app bar, above the banner.
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <TrackBackground pictures={session.pictures} coverPath={coverPath} />
       <Box sx={{ flex: '1 1 auto', minHeight: 96 }} />
       <Paper
         square
         elevation={0}
-        sx={{ position: 'relative', bgcolor: 'background.paper', opacity: 0.94 }}
+        sx={{ position: 'relative', flexShrink: 0, bgcolor: 'background.paper', opacity: 0.94 }}
       >
         <Box sx={{ textAlign: 'center', pt: 1.5, px: 2 }}>
           <Typography variant="h6" component="h2" noWrap aria-label="Title">

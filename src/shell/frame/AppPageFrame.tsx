@@ -111,8 +111,8 @@ export function AppPageFrame({ settings, actions, children }: Props) {
           <Toolbar
             sx={{
               position: 'relative',
+              // At least the bar's height; taller when a long title wraps.
               minHeight: { xs: APP_BAR_HEIGHT },
-              height: APP_BAR_HEIGHT,
               gap: 1,
             }}
           >
