@@ -217,6 +217,9 @@ describe('the server in place', () => {
       ['index.html', false],
       ['workbox-08478cb1.js', false],
       ['downloaded_assets/x/file-12345678.mp3', false],
+      ['downloaded_assets/audioplayer_1619802564_637147ee1a/32f6dc945a96e14b.mp3', true],
+      ['downloaded_assets/e9f1738486e7bf0a.jpg', true],
+      ['downloaded_assets/a/b/e9f1738486e7bf0a.jpg', false],
       ['assets/deeper/name-12345678.js', false],
     ])('%s counts as content-hashed: %s', (path, hashed) => {
       expect(isContentHashed(path)).toBe(hashed);

@@ -21,8 +21,12 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** The build names what it emits into assets/ "<name>-<8 hash characters>.<extension>". */
-const HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+/**
+ * The build names what it emits into assets/ "<name>-<8 hash characters>.<extension>"; the app
+ * builder names sounds and pictures by 16 hex digits of their content.
+ */
+const HASHED =
+  /^(?:assets\/[^/]+-[A-Za-z0-9_-]{8}|downloaded_assets\/(?:[^/]+\/)?[0-9a-f]{16})\.[A-Za-z0-9]+$/;
 
 /** True for a file inside the served folder whose name changes whenever its content does. */
 export function isContentHashed(pathInside) {
