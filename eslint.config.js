@@ -29,7 +29,7 @@ const allowedImports = {
   sounds: ['lib', 'config', 'platform'],
   engagement: ['lib', 'config', 'platform', 'links'],
   ads: ['lib', 'config', 'platform', 'telemetry'],
-  shell: ['lib', 'config', 'platform', 'ads', 'links', 'engagement'],
+  shell: ['lib', 'config', 'platform', 'ads', 'links'],
   player: ['lib', 'config', 'platform', 'shell', 'sounds'],
 };
 // The two state primitives (lib/holder, lib/emitter) import nothing of the app, so every folder

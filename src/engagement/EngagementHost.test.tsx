@@ -7,7 +7,8 @@ import { RatePromptEngine } from '../platform/rating';
 import { showConsentNoticeOnce } from './consent';
 import { engagementDialogs } from './dialogs';
 import { EngagementHost } from './EngagementHost';
-import { prepareRatePrompt, RatePrompt, scheduleRatePromptCheck } from './ratePrompt';
+import { StateHolder } from '../lib/holder';
+import { prepareRatePrompt, RatePrompt, ratePrompt } from './ratePrompt';
 
 const opened = vi.hoisted(() => [] as string[]);
 vi.mock('../links', () => ({
@@ -73,7 +74,7 @@ describe('rate prompt', () => {
     // The engine's code comes when the prompt is prepared.
     await act(() => prepareRatePrompt(config));
     await nextFrame();
-    scheduleRatePromptCheck();
+    ratePrompt.scheduleCheck();
     await nextFrame();
 
     const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
@@ -86,7 +87,7 @@ describe('rate prompt', () => {
 
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    scheduleRatePromptCheck();
+    ratePrompt.scheduleCheck();
     await nextFrame();
     expect(screen.queryByRole('dialog')).toBeNull();
     const stored = JSON.parse((await preferences().getText('ratePrompt.state')) ?? '{}') as {
@@ -95,7 +96,7 @@ describe('rate prompt', () => {
     expect(stored.remindFrom).toBeDefined();
 
     vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2025, 3, 2) + DAY);
-    scheduleRatePromptCheck();
+    ratePrompt.scheduleCheck();
     await nextFrame();
     await user.click(screen.getByRole('button', { name: 'RATE' }));
     expect(opened).toEqual([
@@ -128,7 +129,24 @@ describe('RatePrompt checks', () => {
     expect(engagementDialogs.value.rateOpen).toBe(false);
   });
 
-  it('many page builds in one frame share one check', async () => {
+  it('once following the pages, checks after the frame now drawn and after every change', async () => {
+    const { prompt, frames } = duePrompt();
+    await prompt.prepare(config.rateApp);
+    const pages = new StateHolder<readonly string[]>(['/dashboard']);
+    const stop = prompt.follow(pages);
+    expect(frames).toHaveLength(1);
+    frames.shift()?.();
+    expect(engagementDialogs.value.rateOpen).toBe(true);
+    prompt.answer('later');
+    pages.emit(['/dashboard', '/player']);
+    expect(frames).toHaveLength(1);
+    stop();
+    frames.shift()?.();
+    pages.emit(['/dashboard']);
+    expect(frames).toHaveLength(0);
+  });
+
+  it('many changes in one frame share one check', async () => {
     const { prompt, frames } = duePrompt();
     await prompt.prepare(config.rateApp);
     prompt.scheduleCheck();

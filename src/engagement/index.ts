@@ -1,3 +1,3 @@
 export { showConsentNoticeOnce } from './consent';
 export { EngagementHost } from './EngagementHost';
-export { prepareRatePrompt, scheduleRatePromptCheck } from './ratePrompt';
+export { prepareRatePrompt } from './ratePrompt';

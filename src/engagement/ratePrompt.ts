@@ -5,6 +5,7 @@ import { openExternalUrl } from '../links';
 import { preferences } from '../platform/prefs';
 import type { RatePromptEngine } from '../platform/rating';
 import { afterNextFrame } from '../lib/afterFrame';
+import { navigation } from '../lib/navigation';
 import { engagementDialogs, updateDialogs } from './dialogs';
 
 export type RateAnswer = 'rate' | 'later' | 'noThanks';
@@ -72,7 +73,16 @@ export class RatePrompt {
     updateDialogs({ rateOpen: true });
   }
 
-  /** Many page frames may build in one frame; they share one check after it. */
+  /**
+   * Checks after the frame that draws each change of `pages` (a page opened or left), and once
+   * after the frame now being drawn; returns the way to stop.
+   */
+  follow(pages: { subscribe(listener: () => void): () => void }): () => void {
+    this.scheduleCheck();
+    return pages.subscribe(() => this.scheduleCheck());
+  }
+
+  /** Several changes may come in one frame; they share one check after it. */
   scheduleCheck(): void {
     if (this.checkScheduled) return;
     this.checkScheduled = true;
@@ -106,10 +116,12 @@ const engineOver: EngineFactory = async (config, openStorePage) => {
 
 export const ratePrompt = new RatePrompt(engineOver, afterNextFrame);
 
-export function prepareRatePrompt(config: AppConfig): Promise<void> {
-  return ratePrompt.prepare(config.rateApp);
-}
+let following = false;
 
-export function scheduleRatePromptCheck(): void {
-  ratePrompt.scheduleCheck();
+/** Prepares the prompt; once it is ready it is checked whenever the page stack changes. */
+export async function prepareRatePrompt(config: AppConfig): Promise<void> {
+  await ratePrompt.prepare(config.rateApp);
+  if (following) return;
+  following = true;
+  ratePrompt.follow(navigation.stack.pages);
 }

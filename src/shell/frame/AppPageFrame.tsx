@@ -2,11 +2,10 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { Suspense, lazy, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useMemo, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { ClientOnly } from '../../lib/clientOnly';
 import { NowPlayingSlot } from '../../lib/nowPlaying';
-import { scheduleRatePromptCheck } from '../../engagement';
 import type { ActivitySettings } from '../../config/model';
 import { useAppConfig } from '../../lib/configContext';
 import type { AppBarAction } from '../../lib/appBarAction';
@@ -52,8 +51,6 @@ export function AppPageFrame({ settings, actions, children }: Props) {
   // Each frame has its own search, so every newly opened page starts without one.
   const [search] = useState(() => new SearchController(config));
   const [searchOpen, setSearchOpen] = useState(false);
-  // Every build of every frame gives the rate prompt a chance to come up after the frame.
-  useEffect(() => scheduleRatePromptCheck());
   const allActions = useMemo(
     () => [...(actions ?? []), ...configuredActions(settings.appBarActions, config)],
     [actions, settings, config],
