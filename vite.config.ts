@@ -1,7 +1,7 @@
 import { createServer, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appAliases, appPublicDir, webAppIdentity } from './tools/appRoot.ts';
+import { appAliases, appIdentityInPage, appPublicDir, webAppIdentity } from './tools/appRoot.ts';
 import { contentPolicy } from './tools/contentPolicy.ts';
 
 const EMPTY_ROOT = '<div id="root"></div>';
@@ -44,6 +44,7 @@ const identity = webAppIdentity();
 export default defineConfig({
   plugins: [
     react(),
+    appIdentityInPage(),
     prerenderFirstFrame(),
     contentPolicy(),
     VitePWA({

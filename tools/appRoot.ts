@@ -3,7 +3,7 @@
 // app into (see tools/app-dist.mjs), and the build takes that app's configuration and files.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { AliasOptions } from 'vite';
+import type { AliasOptions, Plugin } from 'vite';
 import type { AppData } from '../src/config/appData';
 
 const root = process.env.VELLOMAR_APP_ROOT?.trim();
@@ -29,7 +29,12 @@ function cssColour(argb: number): string {
  * What the installed app is called and coloured, from the chosen app's generated module. The
  * builder writes that module as one JSON object after `=`, so it is read here as JSON.
  */
-export function webAppIdentity(): { name: string; themeColor: string; backgroundColor: string } {
+export function webAppIdentity(): {
+  name: string;
+  title: string;
+  themeColor: string;
+  backgroundColor: string;
+} {
   const file = root ? generatedAppModule : resolve('src/config/generated/app.ts');
   const text = readFileSync(file, 'utf8');
   const data = JSON.parse(
@@ -37,7 +42,28 @@ export function webAppIdentity(): { name: string; themeColor: string; background
   ) as AppData;
   return {
     name: data.dashboard.title,
+    title: data.title,
     themeColor: cssColour(data.colors.primary),
     backgroundColor: cssColour(data.colors.background),
+  };
+}
+
+function escapeText(text: string): string {
+  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+}
+
+/** Gives index.html the chosen app's title and theme colour before any script runs. */
+export function appIdentityInPage(): Plugin {
+  return {
+    name: 'vellomar:app-identity',
+    transformIndexHtml(html) {
+      const { title, themeColor } = webAppIdentity();
+      return html
+        .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(title)}</title>`)
+        .replace(
+          /<meta name="theme-color" content="[^"]*" \/>/,
+          `<meta name="theme-color" content="${themeColor}" />`,
+        );
+    },
   };
 }
