@@ -22,25 +22,64 @@ function fieldOf(path) {
   );
 }
 
+const atRoot = (code) => (issue) => issue.code === code && issue.path.length === 0;
+const unknownAtRoot = (branch) =>
+  branch.filter(atRoot('unrecognized_keys')).reduce((n, issue) => n + issue.keys.length, 0);
+
+/**
+ * The issues of a value that matches none of a field's forms, as those of the form it comes
+ * closest to: forms of another kind of value altogether count last, then the form that knows
+ * most of the value's fields, then the one with the fewest issues.
+ */
+function flatten(issue, prefix = []) {
+  const path = [...prefix, ...issue.path];
+  if (issue.code !== 'invalid_union' || !Array.isArray(issue.errors)) return [{ ...issue, path }];
+  const distance = (branch) => [
+    branch.some(atRoot('invalid_type')) ? 2 : branch.some(atRoot('invalid_value')) ? 1 : 0,
+    unknownAtRoot(branch),
+    branch.length,
+  ];
+  const closer = (a, b) => {
+    const [da, db] = [distance(a), distance(b)];
+    const i = da.findIndex((d, k) => d !== db[k]);
+    return i >= 0 && db[i] < da[i] ? b : a;
+  };
+  const branches = issue.errors.filter((branch) => branch.length > 0);
+  const closest = branches.reduce(closer, branches[0] ?? []);
+  if (closest.length === 0 || closest.some(atRoot('invalid_type'))) {
+    return [{ ...issue, path, message: 'is none of the forms this field takes' }];
+  }
+  return closest.flatMap((inner) => flatten(inner, path));
+}
+
 function schemaProblems(error, file) {
-  return error.issues.map((issue) => {
-    const field = fieldOf(issue.path) || '(manifest)';
-    if (issue.code === 'unrecognized_keys') {
-      return {
-        file,
-        field,
-        message: `has unknown field${issue.keys.length > 1 ? 's' : ''} ${issue.keys.map((k) => `"${k}"`).join(', ')}`,
-      };
-    }
-    if (issue.code === 'invalid_type') {
-      return {
-        file,
-        field,
-        message: `has the wrong type (${issue.message.replace(/^Invalid input: /, '')})`,
-      };
-    }
-    return { file, field, message: issue.message };
-  });
+  return error.issues
+    .flatMap((issue) => flatten(issue))
+    .map((issue) => {
+      const field = fieldOf(issue.path) || '(manifest)';
+      if (issue.code === 'unrecognized_keys') {
+        const keys = issue.keys.map((k) => `"${k}"`).join(', ');
+        return {
+          file,
+          field,
+          message: `has unknown field${issue.keys.length > 1 ? 's' : ''} ${keys}`,
+        };
+      }
+      if (issue.code === 'invalid_type') {
+        const message = /received undefined$/.test(issue.message)
+          ? 'is missing'
+          : `has the wrong type (${issue.message.replace(/^Invalid input: /, '')})`;
+        return { file, field, message };
+      }
+      if (issue.code === 'invalid_value') {
+        return {
+          file,
+          field,
+          message: `is not one of ${issue.values.map((v) => JSON.stringify(v)).join(', ')}`,
+        };
+      }
+      return { file, field, message: issue.message };
+    });
 }
 
 /** Reads the manifest: its JSON and its fields. */

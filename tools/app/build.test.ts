@@ -152,6 +152,37 @@ describe('a bad manifest names every problem with its field and file', () => {
     ['not JSON', '{ "title": ', '(manifest)', /is not valid JSON/],
     ['an unknown field', { ...good(), colour: '#fff' }, '(manifest)', /unknown field "colour"/],
     ['a wrong type', { ...good(), build: '7' }, 'build', /wrong type/],
+    ['a missing field', { ...good(), about: {} }, 'about.developerName', /is missing/],
+    [
+      'a misspelt track field',
+      player({ tracks: [{ file: 'sounds/bells/1 tagged.mp3', titel: 'x' }] }),
+      'players[0].tracks[0]',
+      /unknown field "titel"/,
+    ],
+    [
+      'a misspelt link field',
+      {
+        ...good(),
+        dashboard: {
+          title: 'D',
+          cards: [{ link: { title: 'L', image: 'pictures/back.jpg', adress: 'x' } }],
+        },
+      },
+      'dashboard.cards[0].link',
+      /unknown field "adress"/,
+    ],
+    [
+      'a track of no known form',
+      player({ tracks: [5] }),
+      'players[0].tracks[0]',
+      /none of the forms/,
+    ],
+    [
+      'an unknown navigation style',
+      { ...good(), navigation: 'side' },
+      'navigation',
+      /not one of "backButton", "drawer", "none"/,
+    ],
     [
       'a missing sound',
       player({ tracks: ['sounds/none.mp3'] }),
