@@ -4,8 +4,8 @@ import { openApp } from './support/app';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const bar = (page: Page) => page.getByRole('region', { name: 'Now playing' });
-/** The title of the player on top; covered pages stay in the document, hidden. */
-const shownTitle = (page: Page) => page.locator('[aria-label="Title"]:not([aria-hidden="true"] *)');
+/** The track heading of the player on top; covered pages stay in the document, hidden. */
+const shownTitle = (page: Page) => page.getByRole('heading', { level: 2 });
 const openButton = (page: Page) => bar(page).getByRole('button').first();
 
 function paused(page: Page): Promise<boolean> {

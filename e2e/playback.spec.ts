@@ -83,7 +83,7 @@ test.describe('the playback service in the browser', () => {
     expect(await audio(page)).toMatchObject({ count: 1, sessionTitle: '01', paused: false });
 
     await press(page, 'nexttrack');
-    await expect(page.getByLabel('Title')).toHaveText('02');
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText('02');
     await expect.poll(async () => (await audio(page)).sessionTitle).toBe('02');
     expect((await audio(page)).src).toContain(TRACK_02);
 
@@ -94,7 +94,7 @@ test.describe('the playback service in the browser', () => {
     await press(page, 'play');
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
     await press(page, 'previoustrack');
-    await expect(page.getByLabel('Title')).toHaveText('01');
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText('01');
     await expect.poll(async () => (await audio(page)).src).toMatch(TRACK_01);
 
     const positions = await page.evaluate(
@@ -132,7 +132,7 @@ test.describe('the playback service in the browser', () => {
     );
     await page.getByRole('button', { name: '1.0x' }).click();
     await page.getByRole('menuitemradio', { name: '2x' }).click();
-    await expect(page.getByLabel('Title')).toHaveText('02', { timeout: 20_000 });
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText('02', { timeout: 20_000 });
     expect(await audio(page)).toMatchObject({
       count: 1,
       rate: 2,

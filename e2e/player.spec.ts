@@ -41,7 +41,7 @@ async function openPlayer(page: Page, title = 'Ringtone One'): Promise<void> {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const playlist = (page: Page) => page.getByRole('list', { name: 'Playlist' });
 const currentRow = (page: Page) => playlist(page).locator('[aria-current="true"]');
-const titleOf = (page: Page) => page.getByLabel('Title', { exact: true });
+const titleOf = (page: Page) => page.getByRole('heading', { level: 2 });
 
 async function play(page: Page): Promise<void> {
   await button(page, 'Play').click();
@@ -162,6 +162,21 @@ test.describe('the player of "Ringtone One"', () => {
     await play(page);
     const picture = page.getByRole('img', { name: 'Picture of the current track' });
     await expect(picture).toHaveAttribute('src', /^blob:/);
+    // Whole and sharp: inside the page, never drawn larger than the picture itself.
+    const drawn = () =>
+      picture.evaluate((img: HTMLImageElement) => {
+        const box = img.getBoundingClientRect();
+        return {
+          complete: img.complete && img.naturalWidth > 0,
+          upscaled: box.width > img.naturalWidth + 0.5 || box.height > img.naturalHeight + 0.5,
+          inside:
+            box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight,
+          fit: getComputedStyle(img).objectFit,
+        };
+      });
+    await expect
+      .poll(drawn)
+      .toEqual({ complete: true, upscaled: false, inside: true, fit: 'contain' });
     await expect
       .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? ''))
       .toMatch(/^blob:/);

@@ -58,7 +58,7 @@ test.describe('set as ringtone, notification or alarm', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Ringtone three' }).click();
     await expect(page.getByRole('heading', { name: 'Ringtone three' })).toBeVisible();
-    const shown = await page.getByLabel('Title', { exact: true }).textContent();
+    const shown = await page.getByRole('heading', { level: 2 }).textContent();
     expect(shown).not.toBe('');
     await chooseKind(page, 'Set as ringtone');
     await expect(

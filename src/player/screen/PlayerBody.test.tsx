@@ -94,7 +94,7 @@ describe('player body', () => {
     expect(rows[0]).toHaveAttribute('aria-current', 'true');
     expect(rows[1]).not.toHaveAttribute('aria-current');
     act(() => host.currentItem.emit(host.queue.value[2]));
-    expect(screen.getByLabelText('Title')).toHaveTextContent('03');
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('03');
     expect(screen.getByLabelText('Artist')).toHaveTextContent('ZOQ');
     expect(screen.getByRole('button', { name: '03 - ZOQ' })).toHaveAttribute(
       'aria-current',
@@ -181,6 +181,18 @@ describe('player body', () => {
     expect(within(list).queryByRole('button', { name: /playing/ })).toBeNull();
   });
 
+  it('announces the playing track in a live region, and a track change with it', async () => {
+    const { host } = await showPlayer();
+    const status = screen.getByRole('status');
+    expect(status).toHaveAttribute('aria-live', 'polite');
+    expect(status).toHaveTextContent(/^$/);
+    publish(host, { playing: true });
+    expect(status).toHaveTextContent('Now playing 01 - ZOQ');
+    act(() => host.currentItem.emit(host.queue.value[1]));
+    expect(status).toHaveTextContent('Now playing 02 - ZOQ');
+    expect(screen.getByRole('heading', { level: 2, name: '02' })).toBeVisible();
+  });
+
   it('shuffles the playing playlist and puts it back in order', async () => {
     const { host } = await showPlayer();
     const shuffle = screen.getByRole('button', { name: 'Shuffle' });
@@ -209,9 +221,20 @@ describe('player body', () => {
     expect(screen.getByLabelText('Duration')).toHaveTextContent('01:05');
     publish(host, { positionMs: 3_000, playing: false });
     expect(screen.getByLabelText('Position')).toHaveTextContent('00:03');
+    expect(seek).toHaveAttribute('aria-valuetext', '0:03 of 1:05');
     seek.focus();
-    await userEvent.keyboard('{ArrowRight}');
-    expect(host.commands.at(-1)).toEqual({ type: 'seekTo', positionMs: 3_001 });
+    for (const [key, positionMs] of [
+      ['{ArrowRight}', 4_000],
+      ['{ArrowLeft}', 2_000],
+      ['{PageUp}', 13_000],
+      ['{PageDown}', 0],
+    ] as const) {
+      await userEvent.keyboard(key);
+      expect(host.commands.at(-1)).toEqual({ type: 'seekTo', positionMs });
+    }
+    publish(host, { positionMs: 60_000, playing: false });
+    await userEvent.keyboard('{PageUp}');
+    expect(host.commands.at(-1)).toEqual({ type: 'seekTo', positionMs: 65_250 });
   });
 
   it('shows its own tracks at rest while the service plays another player’s', async () => {
@@ -227,7 +250,7 @@ describe('player body', () => {
     const rows = within(screen.getByRole('list', { name: 'Playlist' })).getAllByRole('button');
     expect(rows.map((row) => row.textContent)).toEqual(['01 - ZOQ', '02 - ZOQ', '03 - ZOQ']);
     expect(rows.filter((row) => row.hasAttribute('aria-current'))).toEqual([rows[0]]);
-    expect(screen.getByLabelText('Title')).toHaveTextContent('01');
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('01');
     expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();

@@ -1,9 +1,11 @@
 import { Box, CircularProgress, Paper, Typography } from '@mui/material';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import { useState } from 'react';
 import { useHolder } from '../../lib/holder';
 import { PlaylistView } from '../playlist/PlaylistView';
 import { SleepCountdown } from '../sleep/SleepCountdown';
 import { SleepTimerDialog } from '../sleep/SleepTimerDialog';
+import type { QueueItem } from '../service/contract';
 import type { PlayerSession } from '../state/PlayerSession';
 import { ControlRow } from './ControlRow';
 import { LoaderErrorView } from './LoaderErrorView';
@@ -16,6 +18,18 @@ import { usePlaybackValue } from './usePlayback';
 interface Props {
   readonly session: PlayerSession;
   readonly coverPath: string | undefined;
+}
+
+/**
+ * Tells screen readers which track plays whenever it changes, politely, without moving focus.
+ * Empty while nothing of this screen plays, so a screen at rest says nothing.
+ */
+function TrackAnnouncer({ item }: { item: QueueItem | undefined }) {
+  return (
+    <Box role="status" aria-live="polite" sx={visuallyHidden}>
+      {item === undefined ? '' : `Now playing ${item.title} - ${item.artist}`}
+    </Box>
+  );
 }
 
 /** The player below the app bar: picture, current track, seek bar, controls and playlist. */
@@ -61,20 +75,22 @@ export function PlayerBody({ session, coverPath }: Props) {
         flexDirection: 'column',
       }}
     >
-      <TrackBackground pictures={session.pictures} coverPath={coverPath} />
-      <Box sx={{ flex: '1 1 auto', minHeight: 96 }} />
+      <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 96, m: 1 }}>
+        <TrackBackground pictures={session.pictures} coverPath={coverPath} />
+      </Box>
       <Paper
         square
         elevation={0}
         sx={{ position: 'relative', flexShrink: 0, bgcolor: 'background.paper', opacity: 0.94 }}
       >
         <Box sx={{ textAlign: 'center', pt: 1.5, px: 2 }}>
-          <Typography variant="h6" component="h2" noWrap aria-label="Title">
+          <Typography variant="h6" component="h2" noWrap>
             {shownItem?.title ?? ''}
           </Typography>
           <Typography variant="body2" noWrap aria-label="Artist">
             {shownItem?.artist ?? ''}
           </Typography>
+          <TrackAnnouncer item={active && playing ? shownItem : undefined} />
         </Box>
         <SeekBar session={session} durationMs={shownItem?.duration} active={active} />
         <ControlRow session={session} active={active} onSleepTimer={() => setSleepDialog(true)} />

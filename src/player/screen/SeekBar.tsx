@@ -1,7 +1,7 @@
 import { Box, Slider, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { PlayerSession } from '../state/PlayerSession';
-import { timeText } from './timeText';
+import { spokenTime, timeText } from './timeText';
 import { usePosition } from './usePlayback';
 
 interface Props {
@@ -11,6 +11,16 @@ interface Props {
   /** False while this screen is at rest: the service's position belongs to another track. */
   readonly active: boolean;
 }
+
+/** Keys move by whole seconds, as a person listens, not by the slider's millisecond step. */
+const KEY_STEPS_MS: Readonly<Record<string, number>> = {
+  ArrowRight: 1000,
+  ArrowUp: 1000,
+  ArrowLeft: -1000,
+  ArrowDown: -1000,
+  PageUp: 10_000,
+  PageDown: -10_000,
+};
 
 /** The seek bar with its time texts; the only part of the screen that follows the position. */
 export function SeekBar({ session, durationMs, active }: Props) {
@@ -24,6 +34,13 @@ export function SeekBar({ session, durationMs, active }: Props) {
         {timeText(shown)}
       </Typography>
       <Slider
+        onKeyDownCapture={(event) => {
+          const step = KEY_STEPS_MS[event.key];
+          if (step === undefined || !active) return;
+          event.preventDefault();
+          event.stopPropagation();
+          void session.seek(Math.max(0, Math.min(shown + step, max)));
+        }}
         aria-label="Seek"
         size="small"
         min={0}
@@ -31,7 +48,7 @@ export function SeekBar({ session, durationMs, active }: Props) {
         step={1}
         value={shown}
         disabled={!active}
-        getAriaValueText={timeText}
+        getAriaValueText={(value) => `${spokenTime(value)} of ${spokenTime(max)}`}
         onChange={(_, value) => setDragged(value)}
         onChangeCommitted={(_, value) => {
           setDragged(null);

@@ -11,7 +11,10 @@ interface Props {
 
 const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
 
-/** The current track's picture, or the activity's cover, filling the screen behind the player. */
+/**
+ * The current track's picture, or the activity's cover, whole and centred in the space above
+ * the controls: never cut, and never drawn larger than it is, so a small picture stays sharp.
+ */
 export function TrackBackground({ pictures, coverPath }: Props) {
   const state = useHolder(pictures.state);
   const picture = state.kind === 'PictureReady' ? state.address : undefined;
@@ -23,7 +26,16 @@ export function TrackBackground({ pictures, coverPath }: Props) {
           component="img"
           src={source}
           alt={picture === undefined ? 'Cover image' : 'Picture of the current track'}
-          sx={{ ...fill, objectFit: 'cover', objectPosition: 'center' }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            m: 'auto',
+            width: 'auto',
+            height: 'auto',
+            maxWidth: '100%',
+            maxHeight: '100%',
+            objectFit: 'contain',
+          }}
         />
       )}
       {state.kind === 'PictureLoading' && (

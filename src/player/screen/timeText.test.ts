@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { timeText } from './timeText';
+import { spokenTime, timeText } from './timeText';
 
 describe('time texts of the seek bar', () => {
   it.each([
@@ -24,4 +24,16 @@ describe('time texts of the seek bar', () => {
       expect(timeText(ms)).toBe('00:00');
     },
   );
+});
+
+describe('spoken times of the seek slider', () => {
+  it.each([
+    [0, '0:00'],
+    [65_250, '1:05'],
+    [252_000, '4:12'],
+    [600_000, '10:00'],
+    [3_605_000, '1:00:05'],
+  ])('%d ms reads %s', (ms, spoken) => {
+    expect(spokenTime(ms)).toBe(spoken);
+  });
 });

@@ -11,3 +11,9 @@ export function timeText(ms: number): string {
   const short = `${two(minutes)}:${two(seconds)}`;
   return hours > 0 ? `${hours}:${short}` : short;
 }
+
+/** The same time as a person reads it aloud: "1:05" for 65.25 s, "1:00:05" for an hour and five. */
+export function spokenTime(ms: number): string {
+  const text = timeText(ms);
+  return text.startsWith('0') && text.length === 5 ? text.slice(1) : text;
+}
