@@ -6,7 +6,7 @@ import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'no
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { builtApp, chromiumPath, freePort, option, serve } from './support.mjs';
+import { builtApp, chromiumPath, freePort, NOTICE_STORAGE_KEY, option, serve } from './support.mjs';
 
 const JS_BUDGET_KB = 125;
 const PAINT_BUDGET_RATIO = 1.5;
@@ -87,7 +87,7 @@ async function readDashboard(browser, base) {
     viewport: { width: 412, height: 860 },
     serviceWorkers: 'block',
   });
-  await context.addInitScript(() => localStorage.setItem('vellomar.launchNoticeShown', 'true'));
+  await context.addInitScript((key) => localStorage.setItem(key, 'true'), NOTICE_STORAGE_KEY);
   const page = await context.newPage();
   await page.goto(base + '/');
   await page.getByRole('list', { name: 'Cards' }).getByRole('listitem').nth(8).waitFor();
@@ -153,8 +153,8 @@ async function measure(browser, url, cardsDrawn) {
     viewport: { width: 412, height: 860 },
     serviceWorkers: 'block',
   });
-  await context.addInitScript(() => {
-    localStorage.setItem('vellomar.launchNoticeShown', 'true');
+  await context.addInitScript((key) => {
+    localStorage.setItem(key, 'true');
     globalThis.__paints = { fcp: undefined, lcp: undefined };
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
@@ -163,7 +163,7 @@ async function measure(browser, url, cardsDrawn) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) globalThis.__paints.lcp = e.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
-  });
+  }, NOTICE_STORAGE_KEY);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');

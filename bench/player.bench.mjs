@@ -3,7 +3,7 @@
 //   node bench/player.bench.mjs [--dist <built folder>] [--runs 7] [--cycles 50]
 // Without --dist the app is built into .tmp/bench-player-dist.
 import { chromium } from '@playwright/test';
-import { builtApp, chromiumPath, freePort, option, serve } from './support.mjs';
+import { builtApp, chromiumPath, freePort, NOTICE_STORAGE_KEY, option, serve } from './support.mjs';
 
 const PLAY_BUDGET_MS = 100;
 const HEAP_BUDGET_MB = 2;
@@ -18,8 +18,8 @@ async function newPage(browser) {
     viewport: { width: 412, height: 860 },
     serviceWorkers: 'block',
   });
-  await context.addInitScript(() => {
-    localStorage.setItem('vellomar.launchNoticeShown', 'true');
+  await context.addInitScript((key) => {
+    localStorage.setItem(key, 'true');
     // Capture-phase listeners on the document see the tap and the (non-bubbling) media event.
     document.addEventListener(
       'click',
@@ -37,7 +37,7 @@ async function newPage(browser) {
       },
       true,
     );
-  });
+  }, NOTICE_STORAGE_KEY);
   return { context, page: await context.newPage() };
 }
 

@@ -1,9 +1,14 @@
 // What the browser benchmarks share: their options, a build of the app, Chromium, a free port
 // and the app's own server on it.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
+
+/** Where the app keeps that the privacy notice was seen; set it to start as a returning user. */
+export const NOTICE_STORAGE_KEY = JSON.parse(
+  readFileSync(new URL('../src/engagement/noticeKey.json', import.meta.url), 'utf8'),
+).storageKey;
 
 export function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);

@@ -52,23 +52,20 @@ test.describe('an address per page', () => {
     await openApp(page);
     const address = await addressOf(page, 'Ringtone three');
 
-    const linked = await browser.newPage();
-    await linked.addInitScript(() => localStorage.setItem('vellomar.launchNoticeShown', 'true'));
-    await linked.goto(address);
-    await waitForStart(linked);
+    const fresh = await browser.newContext({ baseURL: new URL(page.url()).origin });
+    const linked = await fresh.newPage();
+    await openApp(linked, { at: address });
     await expect(heading(linked, 'Ringtone three')).toBeVisible();
     await expect(linked).toHaveTitle('Ringtone three – Vellomar');
     await button(linked, 'Back').click();
     await expect(heading(linked, 'Vellomar')).toBeVisible();
     await expect(button(linked, 'Ringtone three')).toBeVisible();
     expect(new URL(linked.url()).pathname).toBe('/');
-    await linked.close();
+    await fresh.close();
   });
 
   test('an unknown address opens the dashboard at the home address', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('vellomar.launchNoticeShown', 'true'));
-    await page.goto('/no_such_page_1234');
-    await waitForStart(page);
+    await openApp(page, { at: '/no_such_page_1234' });
     await expect(heading(page, 'Vellomar')).toBeVisible();
     await expect(button(page, 'Back')).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, waitForStart } from './support/app';
+import { NOTICE_STORAGE_KEY, openApp, waitForStart } from './support/app';
 
 const CARD_TITLES = [
   'Ringtone One',
@@ -198,7 +198,7 @@ test('a tap on the first frame before the app has started is not lost', async ({
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
-  await page.addInitScript(() => localStorage.setItem('vellomar.launchNoticeShown', 'true'));
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), NOTICE_STORAGE_KEY);
   await page.goto('/');
   await page.getByRole('button', { name: 'Ringtone One' }).click();
   await expect(page.locator('html[data-app="started"]')).toHaveCount(0);

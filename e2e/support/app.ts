@@ -1,4 +1,8 @@
 import type { Page } from '@playwright/test';
+import noticeKey from '../../src/engagement/noticeKey.json' with { type: 'json' };
+
+/** Where the app keeps that the privacy notice was seen; set it to start as a returning user. */
+export const NOTICE_STORAGE_KEY = noticeKey.storageKey;
 
 /** The simulated platform a journey runs on (see src/platform/seam.ts). */
 export interface SimulationOptions {
@@ -14,25 +18,31 @@ export interface OpenOptions {
   sim?: SimulationOptions | null;
   /** Leave the one-time privacy notice to appear, as on a first start (default: already seen). */
   firstStart?: boolean;
+  /** The address to open, as a link would (default: the home page). */
+  at?: string;
 }
 
-/** Opens the app at the dashboard as a returning user unless told otherwise. */
+/** Opens the app (at the dashboard unless told otherwise) as a returning user unless told otherwise. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
   await page.addInitScript(
-    ({ sim, firstStart }) => {
+    ({ sim, firstStart, key }) => {
       if (sim !== null) (globalThis as { __VELLOMAR_SIM__?: unknown }).__VELLOMAR_SIM__ = sim;
       if (!firstStart && sessionStorage.getItem('e2e.seeded') === null) {
         try {
-          localStorage.setItem('vellomar.launchNoticeShown', 'true');
+          localStorage.setItem(key, 'true');
         } catch {
           // storage refused: the app falls back to memory
         }
         sessionStorage.setItem('e2e.seeded', '1');
       }
     },
-    { sim: options.sim === undefined ? {} : options.sim, firstStart: options.firstStart ?? false },
+    {
+      sim: options.sim === undefined ? {} : options.sim,
+      firstStart: options.firstStart ?? false,
+      key: NOTICE_STORAGE_KEY,
+    },
   );
-  await page.goto('/');
+  await page.goto(options.at ?? '/');
   await waitForStart(page);
 }
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recentLogLines } from '../lib/log';
 import { buildAppConfig } from '../config/records';
-import { memoryPreferences, type PreferenceStore } from '../platform/prefs';
+import { createPreferences, memoryPreferences, type PreferenceStore } from '../platform/prefs';
+import noticeKey from './noticeKey.json' with { type: 'json' };
 import { closeConsentNotice, showConsentNoticeOnce } from './consent';
 import { engagementDialogs } from './dialogs';
 
@@ -89,5 +90,22 @@ describe('showConsentNoticeOnce', () => {
     });
     expect(frames).toEqual([]);
     expect(engagementDialogs.value.consent).toBe('none');
+  });
+});
+
+describe('the notice key read outside the app', () => {
+  it('names the storage entry the preference store writes when "OK" is pressed', async () => {
+    const written = new Map<string, string>();
+    const store = createPreferences({
+      getItem: (key) => written.get(key) ?? null,
+      setItem: (key, value) => void written.set(key, value),
+      removeItem: (key) => void written.delete(key),
+    });
+    const { run, frames } = harness(store);
+    await run();
+    frames.shift()?.();
+    await closeConsentNotice({ openStore: () => store });
+    expect([...written.keys()]).toEqual([noticeKey.storageKey]);
+    expect(written.get(noticeKey.storageKey)).toBe('true');
   });
 });

@@ -3,8 +3,11 @@ import type { AppConfig } from '../config/model';
 import { preferences, type PreferenceStore } from '../platform/prefs';
 import { afterNextFrame } from '../lib/afterFrame';
 import { updateDialogs } from './dialogs';
+import noticeKey from './noticeKey.json' with { type: 'json' };
 
-const NOTICE_KEY = 'launchNoticeShown';
+// The notice's key is read outside the app too (journeys and benchmarks start as a returning
+// user by setting it), so it is kept as data beside the code.
+const NOTICE_KEY = noticeKey.preference;
 
 export interface ConsentNoticeDeps {
   readonly openStore: () => PreferenceStore;
