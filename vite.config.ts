@@ -70,7 +70,7 @@ export default defineConfig({
       },
       workbox: {
         // The app shell, the latin font files (woff2 only) and every card and background
-        // picture; tracks are kept once they have been played.
+        // picture; tracks go to their own cache, which the app fills after the first start.
         globPatterns: [
           '**/*.{js,css,html}',
           'assets/*latin-*.woff2',
@@ -89,8 +89,10 @@ export default defineConfig({
           /^\/__collector\//,
           /^\/assets\/error_page\.html$/,
         ],
-        // A page that is already open is not taken over mid-visit; the next start uses the worker.
-        clientsClaim: false,
+        // The first visit is taken over as soon as the worker is installed, so the tracks it
+        // caches in the background (and the app itself) are there offline after one visit. A
+        // page already under an older worker moves to the new one through skipWaiting anyway.
+        clientsClaim: true,
         skipWaiting: true,
         cleanupOutdatedCaches: true,
         runtimeCaching: [

@@ -264,6 +264,9 @@ test.describe('the next visit', () => {
 });
 
 test.describe('bad input', () => {
+  // The page's own routes see the tracks only while no offline worker answers for them.
+  test.use({ serviceWorkers: 'block' });
+
   test('a corrupt resume record is ignored: the player starts at its first track', async ({
     page,
   }) => {

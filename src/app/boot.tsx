@@ -6,6 +6,7 @@ import { captureError, startErrorReporting } from '../telemetry/errorReporting';
 import { startBuilderPing } from '../telemetry/builderSwitches';
 import { afterNextFrame } from '../lib/afterFrame';
 import { preferences } from '../platform/prefs';
+import { cacheEveryTrack, packedTrackAddresses } from '../player/offline/cacheTracks';
 import { hasResumeRecord } from '../player/state/resumeKey';
 import { AppRoot } from './AppRoot';
 import { installErrorZone, silenceDebugOutput, startApp } from './startup';
@@ -34,7 +35,10 @@ void startApp(
     } else {
       createRoot(root).render(app);
     }
-    afterNextFrame(() => void resumePlayback());
+    afterNextFrame(() => {
+      void resumePlayback();
+      void cacheEveryTrack(packedTrackAddresses(config));
+    });
   },
 );
 

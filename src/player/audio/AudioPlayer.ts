@@ -34,6 +34,8 @@ export class PlayerPlaybackError extends Error {
     readonly index: number,
     /** MediaError code where the browser gave one. */
     readonly code?: number,
+    /** The track could not be fetched because the network is down; its file may be sound. */
+    readonly network = false,
   ) {
     super(message);
   }

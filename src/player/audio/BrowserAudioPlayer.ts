@@ -33,9 +33,27 @@ export interface BrowserPlayerOptions {
   readonly baseUri?: string;
   /** Fetches the next child ahead; into the HTTP cache by default. */
   readonly preloader?: CachePreloader;
+  /** Whether the address can be fetched now; by default its headers are asked for. */
+  readonly reachable?: (address: string) => Promise<boolean>;
 }
 
 const MEDIA_ERR_ABORTED = 1;
+const MEDIA_ERR_NETWORK = 2;
+const PROBE_TIMEOUT_MS = 5000;
+
+/**
+ * The browser names a file it could not fetch and one it could not decode alike; asking for the
+ * file's headers tells them apart. Known-offline needs no asking.
+ */
+async function headersReachable(address: string): Promise<boolean> {
+  if (typeof navigator !== 'undefined' && !navigator.onLine) return false;
+  try {
+    await fetch(address, { method: 'HEAD', signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
@@ -74,7 +92,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
     on('waiting', () => this.intent && this.state === 'ready' && this.enter('buffering'));
     on('pause', () => this.pausedByBrowser());
     on('ended', () => this.ended());
-    on('error', () => this.failed());
+    on('error', () => void this.failed());
   }
 
   get sources(): readonly AudioSource[] {
@@ -319,13 +337,22 @@ export class BrowserAudioPlayer implements AudioPlayer {
     else this.enter('completed');
   }
 
-  private failed(): void {
+  private async failed(): Promise<void> {
     const error = this.audio.error;
     const index = this.playlist.index;
     if (error === null || error.code === MEDIA_ERR_ABORTED || index === undefined) return;
     this.state = 'idle';
+    const src = this.audio.src;
+    const reachable = this.options.reachable ?? headersReachable;
+    const network = error.code === MEDIA_ERR_NETWORK || !(await reachable(src));
+    if (this.released || this.playlist.index !== index || this.audio.src !== src) return;
     this.playbackErrorStream.emit(
-      new PlayerPlaybackError(error.message || `Media error ${error.code}`, index, error.code),
+      new PlayerPlaybackError(
+        error.message || `Media error ${error.code}`,
+        index,
+        error.code,
+        network,
+      ),
     );
     this.processingStateStream.emit('idle');
   }

@@ -27,6 +27,8 @@ export interface FakeScript {
   readonly durations?: Readonly<Record<string, number>>;
   /** Addresses whose loading fails with a playback error. */
   readonly failing?: ReadonlySet<string>;
+  /** Addresses that cannot be fetched, as with the network down; clear it to reconnect. */
+  readonly unreachable?: Set<string>;
   /** Virtual time a source takes to load; loading finishes at the next advance() after it. */
   readonly loadMs?: number;
 }
@@ -226,9 +228,12 @@ export class FakeAudioPlayer implements AudioPlayer {
   private finishLoading(): boolean {
     const index = this.playlist.index ?? 0;
     const uri = this.playlist.sources[index]?.uri ?? '';
-    if (this.script.failing?.has(uri) === true) {
+    const unreachable = this.script.unreachable?.has(uri) === true;
+    if (this.script.failing?.has(uri) === true || unreachable) {
       this.state = 'idle';
-      this.playbackErrorStream.emit(new PlayerPlaybackError(`Cannot load ${uri}`, index, 4));
+      this.playbackErrorStream.emit(
+        new PlayerPlaybackError(`Cannot load ${uri}`, index, unreachable ? 2 : 4, unreachable),
+      );
       this.processingStateStream.emit('idle');
       return false;
     }

@@ -14,22 +14,25 @@ interface Subject {
   /** The current child plays to its end. */
   end(): void;
   /** The current child cannot be loaded. */
-  fail(): void;
+  /** The current child turns out undecodable, or (`network`) unfetchable. */
+  fail(network?: boolean): Promise<void>;
 }
 
 const DURATION_MS = 10_000;
 
 function fakeSubject(): Subject {
   const failing = new Set<string>();
-  const player = new FakeAudioPlayer({ failing });
+  const unreachable = new Set<string>();
+  const player = new FakeAudioPlayer({ failing, unreachable });
   return {
     player,
     load: () => player.advance(0),
     end: () => player.advance((DURATION_MS - player.positionMs) / player.speed),
-    fail: () => {
+    fail: (network = false) => {
       const current = player.sources[player.currentIndex ?? 0];
-      if (current !== undefined) failing.add(current.uri);
+      if (current !== undefined) (network ? unreachable : failing).add(current.uri);
       player.advance(0);
+      return Promise.resolve();
     },
   };
 }
@@ -68,8 +71,10 @@ function browserSubject(): Subject {
   const raise = (...types: string[]) => {
     for (const type of types) element.dispatchEvent(new Event(type));
   };
+  let reachable = true;
   const player = new BrowserAudioPlayer(element, {
     preloader: new CachePreloader(() => Promise.resolve()),
+    reachable: () => Promise.resolve(reachable),
   });
   return {
     player,
@@ -83,9 +88,12 @@ function browserSubject(): Subject {
       media.ended = true;
       raise('pause', 'ended');
     },
-    fail: () => {
+    fail: async (network = false) => {
+      // Offline, the browser reports an unfetchable file as unsupported too.
+      reachable = !network;
       error = { code: 4, message: 'Format not supported' };
       raise('error');
+      await new Promise((resolve) => setTimeout(resolve, 0));
     },
   };
 }
@@ -400,10 +408,21 @@ describe.each(subjects)('the %s audio player', (_, make) => {
     s.player.playbackErrorStream.subscribe((error) => errors.push(error));
     s.player.processingStateStream.subscribe((state) => states.push(state));
     await s.player.setSources(ABC, 1, 0);
-    s.fail();
-    expect(errors.map((e) => [e.name, e.index])).toEqual([['PlayerPlaybackError', 1]]);
+    await s.fail();
+    expect(errors.map((e) => [e.name, e.index, e.network])).toEqual([
+      ['PlayerPlaybackError', 1, false],
+    ]);
     expect(states.at(-1)).toBe('idle');
     expect(s.player.processingState).toBe('idle');
+  });
+
+  it('tells a child that cannot be fetched from one that cannot be decoded', async () => {
+    const s = make();
+    const errors: PlayerPlaybackError[] = [];
+    s.player.playbackErrorStream.subscribe((error) => errors.push(error));
+    await s.player.setSources(ABC, 2, 0);
+    await s.fail(true);
+    expect(errors.map((e) => [e.index, e.network])).toEqual([[2, true]]);
   });
 
   it('publishes what it does with each change', async () => {

@@ -230,6 +230,85 @@ describe('track errors', () => {
     expect(h.titles()).toEqual(['A', 'B']);
   });
 
+  describe('with the network down', () => {
+    function offline() {
+      const unreachable = new Set<string>();
+      const reconnects = new Set<() => void>();
+      const connectivity = {
+        isOnline: () => unreachable.size === 0,
+        onReconnect: (listener: () => void) => {
+          reconnects.add(listener);
+          return () => reconnects.delete(listener);
+        },
+      };
+      const reconnect = () => {
+        unreachable.clear();
+        for (const listener of reconnects) listener();
+      };
+      return { unreachable, connectivity, reconnect, reconnects };
+    }
+
+    it('keeps the unfetchable track, pauses on it, and plays it once the network is back', async () => {
+      const net = offline();
+      const h = await playing(
+        ['A', 'B', 'C'],
+        { unreachable: net.unreachable },
+        {
+          connectivity: net.connectivity,
+        },
+      );
+      net.unreachable.add(uriOf('B'));
+      net.unreachable.add(uriOf('C'));
+      await h.send({ type: 'skipToNext' });
+      h.advance(0);
+      await settle();
+      expect(h.events).toEqual(['NetworkWaitEvent']);
+      expect(h.titles()).toEqual(['A', 'B', 'C']);
+      expect(h.current()).toBe('B');
+      expect(h.host.playbackState.value.playing).toBe(false);
+
+      net.reconnect();
+      await settle();
+      h.advance(0);
+      expect(h.titles()).toEqual(['A', 'B', 'C']);
+      expect(h.current()).toBe('B');
+      expect(h.host.playbackState.value).toMatchObject({ processingState: 'ready', playing: true });
+    });
+
+    it('tries again at once when Play is pressed while it waits', async () => {
+      const net = offline();
+      const h = await playing(
+        ['A', 'B'],
+        { unreachable: net.unreachable },
+        {
+          connectivity: net.connectivity,
+        },
+      );
+      net.unreachable.add(uriOf('B'));
+      await h.send({ type: 'skipToNext' });
+      h.advance(0);
+      await settle();
+      await h.send({ type: 'play' });
+      h.advance(0);
+      await settle();
+      expect(h.events).toEqual(['NetworkWaitEvent', 'NetworkWaitEvent']);
+      expect(h.titles()).toEqual(['A', 'B']);
+      net.unreachable.clear();
+      await h.send({ type: 'play' });
+      h.advance(0);
+      expect(h.host.playbackState.value).toMatchObject({ processingState: 'ready', playing: true });
+      expect(h.current()).toBe('B');
+    });
+
+    it('stops listening for the network with the task', async () => {
+      const net = offline();
+      const h = await playing(['A'], {}, { connectivity: net.connectivity });
+      expect(net.reconnects.size).toBe(1);
+      await h.send({ type: 'stop' });
+      expect(net.reconnects.size).toBe(0);
+    });
+  });
+
   it('ignores errors that are not playback errors', async () => {
     const h = await playing(['A', 'B']);
     await h.send({ type: 'customAction', name: 'seekToTrack', argument: 7 });

@@ -2,9 +2,11 @@
 // answers the service's commands and publishes what the notification and the screens show.
 import { debugLog } from '../../lib/log';
 import { configureAudioSessionForPlayback } from '../../platform/audiosession';
+import { browserConnectivity, type Connectivity } from '../../platform/network';
 import { deserializeItem } from '../queue';
 import { PlayerPlaybackError, type AudioPlayer } from '../audio/AudioPlayer';
 import {
+  NETWORK_WAIT_EVENT,
   TRACK_ERROR_EVENT,
   type Command,
   type PlaybackState,
@@ -33,6 +35,15 @@ export interface TaskOptions {
   readonly random?: () => number;
   readonly now?: () => number;
   readonly configureAudioSession?: () => void;
+  readonly connectivity?: Connectivity;
+}
+
+/** A track that could not be fetched: where playback stands until the network is back. */
+interface NetworkWait {
+  readonly index: number;
+  readonly positionMs: number;
+  /** Whether it was playing, so that the network coming back resumes it. */
+  readonly resume: boolean;
 }
 
 const DEFAULT_SEEK_INTERVAL_MS = 10_000;
@@ -46,6 +57,7 @@ export class PlaybackTask {
   private firstShuffle = true;
   private initialItems: readonly QueueItem[] = [];
   private stopped = false;
+  private networkWait: NetworkWait | undefined;
 
   constructor(
     private readonly player: AudioPlayer,
@@ -76,6 +88,7 @@ export class PlaybackTask {
     if (this.stopped) return;
     switch (command.type) {
       case 'play':
+        if (this.networkWait !== undefined) return this.retryAfterNetwork(true);
         return this.player
           .play()
           .catch((error: unknown) => debugLog(`Play failed: ${String(error)}`));
@@ -125,7 +138,9 @@ export class PlaybackTask {
 
   private subscribe(): void {
     const p = this.player;
+    const connectivity = this.options.connectivity ?? browserConnectivity();
     this.unsubscribes = [
+      connectivity.onReconnect(() => void this.retryAfterNetwork(undefined)),
       p.currentIndexStream.subscribe((index) => {
         const item = index === undefined ? undefined : this.queue[index];
         if (item !== undefined) this.outlet.currentItem(item);
@@ -146,7 +161,10 @@ export class PlaybackTask {
       }),
       p.processingStateStream.subscribe((state) => {
         if (state === 'completed') void this.stop();
-        else if (state === 'ready') this.clearOverride();
+        else if (state === 'ready') {
+          this.networkWait = undefined;
+          this.clearOverride();
+        }
       }),
     ];
   }
@@ -271,12 +289,35 @@ export class PlaybackTask {
    */
   private async handleError(error: unknown): Promise<void> {
     if (!(error instanceof PlayerPlaybackError) || this.stopped) return;
+    if (error.network) return this.waitForNetwork(this.player.currentIndex ?? error.index);
     const index = this.player.currentIndex ?? error.index;
     const remaining = this.queue.filter((_, i) => i !== index);
     await this.replaceQueueAt(remaining, index);
     this.outlet.customEvent(TRACK_ERROR_EVENT);
     if (remaining.length === 0) await this.stop();
     else await this.player.pause();
+  }
+
+  /**
+   * A track that could not be fetched is kept: playback pauses where it was, says why, and goes
+   * on when the network comes back (or when Play is pressed meanwhile).
+   */
+  private async waitForNetwork(index: number): Promise<void> {
+    const resume = this.player.playing || this.networkWait?.resume === true;
+    this.networkWait = { index, positionMs: this.player.positionMs, resume };
+    await this.player.pause();
+    this.outlet.customEvent(NETWORK_WAIT_EVENT);
+  }
+
+  /** Loads the waiting track again; `play` undefined resumes it only if it was playing. */
+  private async retryAfterNetwork(play: boolean | undefined): Promise<void> {
+    const wait = this.networkWait;
+    if (wait === undefined || this.stopped) return;
+    this.networkWait = undefined;
+    await this.player.setSources(sourcesFor(this.queue), wait.index, wait.positionMs);
+    if (play ?? wait.resume) {
+      await this.player.play().catch((error: unknown) => debugLog(`Play failed: ${String(error)}`));
+    }
   }
 
   private async replaceQueueAt(items: QueueItem[], position: number): Promise<void> {

@@ -91,6 +91,9 @@ export type Command =
 /** The custom event the task sends when a track cannot be played. */
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
 
+/** A track could not be fetched with the network down: playback waits for the network. */
+export const NETWORK_WAIT_EVENT = 'NetworkWaitEvent';
+
 /** The start parameters: the items in the service's serialisation under "data". */
 export interface StartParameters {
   readonly data: readonly Readonly<Record<string, unknown>>[];

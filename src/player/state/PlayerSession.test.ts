@@ -321,22 +321,24 @@ describe('track errors and the sleep timer', () => {
 
   it('opened, closed and opened again at once starts the service once and listens once', async () => {
     const { host, session: s } = session();
+    const before = host.customEvents.listenerCount;
     s.open();
     s.close();
     s.open();
     await settle();
     expect(host.starts).toHaveLength(1);
-    expect(host.customEvents.listenerCount).toBe(1);
+    expect(host.customEvents.listenerCount).toBe(before + 1);
     expect(host.currentItem.listenerCount).toBe(1);
   });
 
   it('lets go of the service when closed', async () => {
     const { host, session: s } = session();
+    const before = host.customEvents.listenerCount;
     s.open();
     await settle();
     s.close();
     const sent = host.commands.length;
-    expect(host.customEvents.listenerCount).toBe(0);
+    expect(host.customEvents.listenerCount).toBe(before);
     expect(host.currentItem.listenerCount).toBe(0);
     host.currentItem.emit(host.queue.value[1]);
     await vi.advanceTimersByTimeAsync(5000);

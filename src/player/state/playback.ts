@@ -5,7 +5,8 @@ import { StateHolder } from '../../lib/holder';
 import { preferences } from '../../platform/prefs';
 import { installNowPlaying } from '../nowPlaying/install';
 import { audioService } from '../service/host';
-import type { AudioServiceHost, QueueItem } from '../service/contract';
+import { showMessage } from '../../lib/messages';
+import { NETWORK_WAIT_EVENT, type AudioServiceHost, type QueueItem } from '../service/contract';
 import { SleepTimer } from '../sleep/SleepTimer';
 import { keepResumeRecord, resumeLastPlayback } from './resume';
 import { sendCommand } from './sendCommand';
@@ -17,6 +18,9 @@ export function queueBelongsTo(queue: readonly QueueItem[], items: readonly Queu
   const ids = new Set(items.map((item) => item.id));
   return queue.every((item) => ids.has(item.id));
 }
+
+const NETWORK_WAIT_MESSAGE =
+  'No network: playback is paused and goes on when the device is back online.';
 
 export class Playback {
   /** The route of the player whose playlist the service holds; undefined while it is stopped. */
@@ -42,6 +46,10 @@ export class Playback {
     });
     host.playbackState.subscribe((state) => {
       if (state.playing && this.route.value !== undefined) this.engaged.emit(true);
+    });
+    // Said wherever the person is, since the playback waits whichever page is shown.
+    host.customEvents.subscribe((name) => {
+      if (name === NETWORK_WAIT_EVENT) showMessage(NETWORK_WAIT_MESSAGE, 4000);
     });
   }
 

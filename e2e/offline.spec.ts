@@ -1,0 +1,91 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, waitForStart } from './support/app';
+import { trackPath } from './support/appData';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const rows = (page: Page) => page.getByRole('list', { name: 'Playlist' }).getByRole('button');
+
+function sound(page: Page) {
+  return page.evaluate(() => {
+    const audio = document.querySelector('audio');
+    return {
+      src: audio?.currentSrc ?? '',
+      paused: audio?.paused ?? true,
+      time: audio?.currentTime ?? 0,
+    };
+  });
+}
+
+async function openPlayer(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: title }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+}
+
+/** The worker takes the first visit over and the app fills its track cache in the background. */
+async function cachedEveryTrack(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('tracks')).keys()).length), {
+      timeout: 20_000,
+    })
+    .toBe(23);
+}
+
+test.describe('offline after one visit', () => {
+  test('a track of "Ringtone Four" that was never played plays with the network off', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, { sim: { ads: { interstitial: 'fail-load' } } });
+    await cachedEveryTrack(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await waitForStart(page);
+    await openPlayer(page, 'Ringtone Four');
+    const last = rows(page).last();
+    await last.click();
+    await expect(button(page, 'Pause')).toBeVisible();
+    await expect.poll(async () => (await sound(page)).time).toBeGreaterThan(0.3);
+    const { src, paused } = await sound(page);
+    expect(paused).toBe(false);
+    expect(src.endsWith(trackPath(3, (await rows(page).count()) - 1))).toBe(true);
+  });
+});
+
+test.describe('the network going down mid-playlist', () => {
+  test('Next offline keeps every row, pauses with a message, and goes on back online', async ({
+    page,
+    context,
+  }) => {
+    // Routed requests skip the browser's HTTP cache, so a track offline really needs the network.
+    await context.route('**/*.mp3', (route) => route.continue());
+    await openApp(page);
+    await cachedEveryTrack(page);
+    // Emptied, the track cache leaves the tracks not fetched yet needing the network.
+    await page.evaluate(() => caches.delete('tracks'));
+    await openPlayer(page, 'Ringtone One');
+    await button(page, 'Play').click();
+    await expect(button(page, 'Pause')).toBeVisible();
+    await expect(rows(page)).toHaveCount(6);
+
+    await context.setOffline(true);
+    await button(page, 'Next').click();
+    await button(page, 'Next').click();
+    await expect(
+      page.getByText('No network: playback is paused and goes on when the device is back online.'),
+    ).toBeVisible();
+    await expect(button(page, 'Play')).toBeVisible();
+    await expect(rows(page)).toHaveCount(6);
+
+    await context.setOffline(false);
+    await expect(button(page, 'Pause')).toBeVisible();
+    await expect.poll(async () => (await sound(page)).paused).toBe(false);
+    await expect(rows(page)).toHaveCount(6);
+    await expect(rows(page)).toHaveText(
+      ['01', '02', '03', '04', '05', '06'].map((n) => `${n} - ZOQ`),
+    );
+  });
+});
