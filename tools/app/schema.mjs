@@ -75,11 +75,16 @@ const player = z.strictObject({
   cover: file,
   cardImage: file.optional(),
   cardId: identifier('activitycard').optional(),
-  tracks: z.union([file, z.array(track)]),
+  tracks: z
+    .union([file, z.array(track)])
+    .describe('A folder of sound files (played in name order), or a list of files and addresses'),
   navigation: navigation.optional(),
   actions: actions.optional(),
-  banner: z.boolean().default(true),
-  interstitial: z.boolean().default(false),
+  banner: z.boolean().default(true).describe('A banner ad at the bottom of the page'),
+  interstitial: z
+    .boolean()
+    .default(false)
+    .describe('Opening this player may show an interstitial ad'),
   setAsNotification: z.boolean().default(true),
   setAsAlarm: z.boolean().default(true),
 });
@@ -125,7 +130,7 @@ const RATE_MESSAGE =
 export const manifestSchema = z
   .strictObject({
     $schema: z.string().optional(),
-    title: text(LIMITS.appTitle),
+    title: text(LIMITS.appTitle).describe("The app's title, as About and the browser tab show it"),
     packageId: z.string().regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, {
       error: 'is not a package identifier such as "com.example.tones"',
     }),
@@ -133,9 +138,17 @@ export const manifestSchema = z
       .string()
       .regex(/^\d+\.\d+\.\d+$/, { error: 'is not a version such as "1.0.0"' })
       .default('1.0.0'),
-    build: z.int().positive().default(1),
-    navigation: navigation.default('backButton'),
-    actions: actions.default(['about']),
+    build: z.int().positive().default(1).describe('Build number (version code)'),
+    navigation: navigation
+      .default('backButton')
+      .describe(
+        '"drawer" puts the navigation drawer on every page; "backButton" shows a back arrow',
+      ),
+    actions: actions
+      .default(['about'])
+      .describe(
+        'App-bar actions of every page unless a page lists its own; four or more make an overflow menu',
+      ),
     colors: colors.prefault({}),
     tracks: z
       .strictObject({
@@ -143,7 +156,10 @@ export const manifestSchema = z
         artist: z.string().default('{artist}'),
         searchTitle: z.string().default('{name}'),
       })
-      .prefault({}),
+      .prefault({})
+      .describe(
+        'Naming patterns: {n} and {nn} the track number in the app, {name} the tag title or file name, {artist} the tag artist',
+      ),
     dashboard: z.strictObject({
       id: identifier('dashboard').optional(),
       title: text(LIMITS.activityTitle),
@@ -153,7 +169,7 @@ export const manifestSchema = z
       navigation: navigation.optional(),
       actions: actions.optional(),
       banner: z.boolean().default(true),
-      cards: z.array(card).optional(),
+      cards: z.array(card).optional().describe('The cards in order; absent: one card per player'),
     }),
     players: z.array(player).min(1, { error: 'must list at least one player' }),
     about: z.strictObject({
