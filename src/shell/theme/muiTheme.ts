@@ -2,8 +2,6 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { ThemeColors, ThemeSpec } from '../../config/model';
 import { cssColor, deriveColors, relativeLuminance } from '../../lib/colors';
 
-const CARD_BORDER = 0xff15473a;
-
 /** Sizes of the thirteen text styles, in the order of the typography variants below. */
 const TEXT_SIZES = {
   h1: 96,
@@ -112,7 +110,10 @@ function build(colors: ThemeColors, cardShape: boolean): Theme {
         styleOverrides: {
           root: {
             backgroundColor: cssColor(colors.surface),
-            ...(cardShape ? { borderRadius: 5, border: `1px solid ${cssColor(CARD_BORDER)}` } : {}),
+            // The bordered shape takes the darker primary of the colour set, as the cards do.
+            ...(cardShape
+              ? { borderRadius: 5, border: `1px solid ${cssColor(colors.primaryVariant)}` }
+              : {}),
           },
         },
       },
