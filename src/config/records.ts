@@ -16,6 +16,7 @@ import type {
   ThemeSpec,
 } from './model';
 import { settings } from './settings';
+import { storePageAddress } from './storePage';
 
 // The configuration records of an app, built from the builder's data on first use and then
 // kept, so a record referred to from two places (a player from its entry, its card and the
@@ -157,12 +158,6 @@ export function createRecords(data: AppData) {
     layout: { columns: 2, spacing: 0 },
   }));
 
-  const storePageAddress = () => {
-    const url = new URL('/store/apps/details', settings.storeBaseAddress);
-    url.searchParams.set('id', data.packageId);
-    return url.toString();
-  };
-
   const dashboardCard = (c: Exclude<CardData, { kind: 'player' }>): DashboardCard =>
     c.kind === 'nativeAd'
       ? { kind: 'nativeAd', key: c.key, ...cardLook, dashboard: dashboard() }
@@ -173,7 +168,7 @@ export function createRecords(data: AppData) {
           ...cardContentLook,
           image: c.image,
           title: c.title,
-          address: c.address ?? storePageAddress(),
+          address: c.address ?? storePageAddress(data.packageId),
           linkLayout: [2, 1],
         };
 

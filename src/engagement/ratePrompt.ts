@@ -1,6 +1,6 @@
 import { debugLog } from '../lib/log';
 import type { AppConfig, RateAppConfig } from '../config/model';
-import { settings } from '../config/settings';
+import { storePageAddress } from '../config/storePage';
 import { openExternalUrl } from '../links';
 import { preferences } from '../platform/prefs';
 import type { RatePromptEngine } from '../platform/rating';
@@ -14,13 +14,6 @@ type EngineFactory = (
   config: RateAppConfig,
   openStorePage: () => void,
 ) => Promise<RatePromptEngine>;
-
-/** The store's page of an app, by its store identifier. */
-function storePageAddress(storeIdentifier: string): string {
-  const address = new URL('/store/apps/details', settings.storeBaseAddress);
-  address.searchParams.set('id', storeIdentifier);
-  return address.toString();
-}
 
 /** Decides, after the frames that draw a page, whether to ask for a rating. */
 export class RatePrompt {
