@@ -61,11 +61,14 @@ export function estimateBrightness(argb: Argb): Brightness {
 }
 
 export interface DerivedColors {
-  readonly dark: boolean;
   /** The colour of app bars and other primary surfaces. */
   readonly primarySurface: Argb;
   /** Text and icons on the primary surface. */
   readonly onPrimarySurface: Argb;
+  /**
+   * How light the primary surface and the accent read. A native toolkit's theme reads these to
+   * pick its default text colours; the browser theme names every text colour itself.
+   */
   readonly primarySurfaceBrightness: Brightness;
   readonly secondaryBrightness: Brightness;
   readonly divider: Argb;
@@ -75,7 +78,6 @@ export function deriveColors(colors: ThemeColors): DerivedColors {
   const dark = colors.brightness === 'dark';
   const primarySurface = dark ? colors.surface : colors.primary;
   return {
-    dark,
     primarySurface,
     onPrimarySurface: dark ? colors.onSurface : colors.onPrimary,
     primarySurfaceBrightness: estimateBrightness(primarySurface),
