@@ -4,8 +4,8 @@ import { buildAppConfig } from '../../config/records';
 import { KeyTexts } from './bitap';
 import { buildSearchIndex } from './findActivities';
 
-// Our matcher must rank exactly as fuse.js does with the settings search used to run it
-// with; fuse serves here as the reference.
+// Our matcher must rank exactly as fuse.js does with the search's configured Bitap settings;
+// fuse serves here as the reference.
 function reference(texts: readonly string[]): (query: string) => RankedLike[] {
   const fuse = new Fuse([...texts], {
     isCaseSensitive: false,
