@@ -9,6 +9,8 @@ export const MAX_TAG_BYTES = 4 * 1024 * 1024;
 export const HEADER_BYTES = 10;
 
 const UNSYNCHRONISED = 0x80;
+/** In a 2.4 frame's format flags: this frame's data is unsynchronised. */
+const FRAME_UNSYNCHRONISED = 0x02;
 const EXTENDED_HEADER = 0x40;
 const FOOTER = 0x10;
 
@@ -99,4 +101,71 @@ export function framesFitTag(tag: Uint8Array): boolean {
     at += headerLength + frameSize;
   }
   return true;
+}
+
+function synchsafeBytes(value: number): number[] {
+  return [(value >> 21) & 0x7f, (value >> 14) & 0x7f, (value >> 7) & 0x7f, value & 0x7f];
+}
+
+function joinedBytes(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+/** 2.4 frames with their own unsynchronisation undone; padding and what follows are dropped. */
+function resynchronisedFrames(body: Uint8Array, wholeTag: boolean): Uint8Array | null {
+  const frames: Uint8Array[] = [];
+  let at = 0;
+  while (at + 10 <= body.length && body[at] !== 0) {
+    const size = synchsafe(body, at + 4, 4);
+    if (size === null || at + 10 + size > body.length) return null;
+    const format = body[at + 9] ?? 0;
+    const stored = body.subarray(at + 10, at + 10 + size);
+    const unsynchronised = wholeTag || (format & FRAME_UNSYNCHRONISED) !== 0;
+    const data = unsynchronised ? resynchronised(stored) : stored;
+    const header = body.slice(at, at + 10);
+    header.set(synchsafeBytes(data.length), 4);
+    header[9] = format & ~FRAME_UNSYNCHRONISED;
+    frames.push(header, data);
+    at += 10 + size;
+  }
+  return joinedBytes(frames);
+}
+
+/**
+ * The tag rewritten in its plainest form: no extended header, no unsynchronisation (tag-wide,
+ * or per frame in 2.4), no footer; the frames themselves are left as they are. Tag parsers
+ * differ on those options, and some read no frame at all behind them, so the parser is only
+ * ever handed this form. Null when the tag's own layout is broken.
+ */
+export function plainTag(tag: Uint8Array): Uint8Array | null {
+  const extent = tagExtent(tag);
+  if (extent === null || tag.length < extent) return null;
+  const major = tag[3] ?? 0;
+  const flags = tag[5] ?? 0;
+  const footer = major === 4 && flags & FOOTER ? HEADER_BYTES : 0;
+  const stored = tag.subarray(HEADER_BYTES, extent - footer);
+  const body = major < 4 && flags & UNSYNCHRONISED ? resynchronised(stored) : stored;
+  const start = framesStart(body, major, flags);
+  if (start === null) return null;
+  const frames =
+    major === 4
+      ? resynchronisedFrames(body.subarray(start), (flags & UNSYNCHRONISED) !== 0)
+      : body.subarray(start);
+  if (frames === null) return null;
+  const header = new Uint8Array([
+    0x49,
+    0x44,
+    0x33,
+    major,
+    tag[4] ?? 0,
+    flags & ~(UNSYNCHRONISED | EXTENDED_HEADER | FOOTER),
+    ...synchsafeBytes(frames.length),
+  ]);
+  return joinedBytes([header, frames]);
 }

@@ -38,6 +38,86 @@ describe('tag reader on the fixture tracks', () => {
   });
 });
 
+const synchsafe = (n: number) => [(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f];
+
+/** The fixture with its tag body replaced by `body` and the header flags `flags` added. */
+function retagged(name: string, flags: number, body: (frames: number[]) => number[]): Uint8Array {
+  const file = fixture(name);
+  const extent = tagExtent(file) ?? 0;
+  const newBody = body([...file.subarray(10, extent)]);
+  return new Uint8Array([
+    ...file.subarray(0, 5),
+    (file[5] ?? 0) | flags,
+    ...synchsafe(newBody.length),
+    ...newBody,
+    ...file.subarray(extent),
+  ]);
+}
+
+/** A lone 0xFF before 0x00 or a byte of 0xE0 and up gets a 0x00 after it. */
+function unsynchronise(bytes: readonly number[]): number[] {
+  return bytes.flatMap((b, i) => {
+    const next = bytes[i + 1];
+    return b === 0xff && (next === undefined || next === 0 || next >= 0xe0) ? [b, 0] : [b];
+  });
+}
+
+/** 2.4 style: each frame's data unsynchronised on its own, its size and flag saying so. */
+function unsynchroniseFrames(body: readonly number[]): number[] {
+  const out: number[] = [];
+  let at = 0;
+  while (at + 10 <= body.length && body[at] !== 0) {
+    const size = body.slice(at + 4, at + 8).reduce((v, b) => v * 128 + b, 0);
+    const data = unsynchronise(body.slice(at + 10, at + 10 + size));
+    out.push(...body.slice(at, at + 4), ...synchsafe(data.length), body[at + 8] ?? 0);
+    out.push((body[at + 9] ?? 0) | 0x02, ...data);
+    at += 10 + size;
+  }
+  return out;
+}
+
+describe('tags written with the optional ID3v2 layouts', () => {
+  it.each<[string, string, number, Uint8Array]>([
+    // 2.3 extended header: size 6 (not counting itself), no flags, no padding
+    [
+      'a 2.3 extended header',
+      'with-picture.mp3',
+      760,
+      retagged('with-picture.mp3', 0x40, (b) => [0, 0, 0, 6, 0, 0, 0, 0, 0, 0, ...b]),
+    ],
+    // 2.4 extended header: synchsafe size 6 counting itself, one flag byte, none set
+    [
+      'a 2.4 extended header',
+      'id3v24.mp3',
+      714,
+      retagged('id3v24.mp3', 0x40, (b) => [0, 0, 0, 6, 1, 0, ...b]),
+    ],
+    [
+      'a 2.3 tag unsynchronised',
+      'with-picture.mp3',
+      760,
+      retagged('with-picture.mp3', 0x80, unsynchronise),
+    ],
+    [
+      '2.4 frames unsynchronised',
+      'id3v24.mp3',
+      714,
+      retagged('id3v24.mp3', 0x80, unsynchroniseFrames),
+    ],
+  ])('%s still gives the picture', async (_, name, length, bytes) => {
+    const expected = (await readPicture(fixture(name)))?.pictureBytes;
+    const picture = (await readPicture(bytes))?.pictureBytes;
+    expect(picture?.length).toBe(length);
+    expect(picture).toEqual(expected);
+  });
+
+  it('the unsynchronised fixtures really carry stuffed bytes', () => {
+    const plain = fixture('with-picture.mp3');
+    const stuffed = retagged('with-picture.mp3', 0x80, unsynchronise);
+    expect(tagExtent(stuffed) ?? 0).toBeGreaterThan(tagExtent(plain) ?? 0);
+  });
+});
+
 /** A copy of a fixture with some header bytes changed. */
 function patched(name: string, changes: Record<number, number>): Uint8Array {
   const bytes = fixture(name).slice();

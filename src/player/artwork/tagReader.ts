@@ -3,7 +3,7 @@
 // a readable picture is an ordinary track shown with the activity's cover.
 import { parseBuffer } from 'music-metadata';
 import type { TrackMetadata } from '../../config/model';
-import { framesFitTag, tagExtent } from './id3Layout';
+import { framesFitTag, plainTag, tagExtent } from './id3Layout';
 
 function isPicture(value: unknown): value is { data: Uint8Array } {
   return (
@@ -16,13 +16,14 @@ function isPicture(value: unknown): value is { data: Uint8Array } {
 
 /**
  * Reads the first picture of the ID3v2 tag at the start of `fileStart` (which needs to hold
- * at least the whole tag). Nothing but the tag's own bytes is handed to the parser.
+ * at least the whole tag). Nothing but the tag's own bytes, in their plain form, is handed to
+ * the parser.
  */
 export async function readPicture(fileStart: Uint8Array): Promise<TrackMetadata | null> {
   const extent = tagExtent(fileStart);
   if (extent === null || fileStart.length < extent) return null;
-  const tag = fileStart.slice(0, extent);
-  if (!framesFitTag(tag)) return null;
+  const tag = plainTag(fileStart.subarray(0, extent));
+  if (tag === null || !framesFitTag(tag)) return null;
   try {
     const metadata = await parseBuffer(
       tag,
