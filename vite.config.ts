@@ -54,7 +54,7 @@ export default defineConfig({
       manifest: {
         name: identity.name,
         short_name: identity.name,
-        description: 'Ringtones to play and to set as ringtone, notification or alarm sound.',
+        description: identity.description,
         lang: 'en-US',
         start_url: '/',
         scope: '/',

@@ -93,3 +93,18 @@ test('the dashboard and a player have no serious accessibility fault', async ({ 
   await openFromDrawer(page, 'Chimes');
   expect(await serious()).toEqual([]);
 });
+
+test('the page and the installed app carry the app’s own name and colour', async ({ page }) => {
+  await expect(page).toHaveTitle('Harbour Chimes');
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#1f4e79');
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+    name: string;
+    description: string;
+    theme_color: string;
+  };
+  expect(manifest).toMatchObject({
+    name: 'Harbour Chimes',
+    description: 'Bells of the harbour to play and to set as ringtone or alarm.',
+    theme_color: '#1f4e79',
+  });
+});

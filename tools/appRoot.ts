@@ -32,6 +32,7 @@ function cssColour(argb: number): string {
 export function webAppIdentity(): {
   name: string;
   title: string;
+  description: string;
   themeColor: string;
   backgroundColor: string;
 } {
@@ -43,6 +44,7 @@ export function webAppIdentity(): {
   return {
     name: data.dashboard.title,
     title: data.title,
+    description: data.description,
     themeColor: cssColour(data.colors.primary),
     backgroundColor: cssColour(data.colors.background),
   };

@@ -56,6 +56,8 @@ interface DashboardData extends ActivityData {
 
 export interface AppData {
   readonly title: string;
+  /** One line about the app, for the installed app's listing. */
+  readonly description: string;
   readonly version: string;
   readonly buildNumber: number;
   readonly packageId: string;

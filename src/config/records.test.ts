@@ -22,6 +22,7 @@ describe('the Vellomar app built from its manifest', () => {
 
 const base: AppData = {
   title: 'Bells',
+  description: 'Bells to ring',
   version: '2.1.0',
   buildNumber: 7,
   packageId: 'org.example.bells',

@@ -184,6 +184,7 @@ export function planApp(manifest, files, tracksOf) {
 
   const data = {
     title: manifest.title,
+    description: manifest.description,
     version: manifest.version,
     buildNumber: manifest.build,
     packageId: manifest.packageId,

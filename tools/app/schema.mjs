@@ -131,6 +131,12 @@ export const manifestSchema = z
   .strictObject({
     $schema: z.string().optional(),
     title: text(LIMITS.appTitle).describe("The app's title, as About and the browser tab show it"),
+    description: z
+      .string()
+      .trim()
+      .max(LIMITS.paragraph)
+      .default('Ringtones to play and to set as ringtone, notification or alarm sound.')
+      .describe('One line about the app, shown where it is installed'),
     packageId: z.string().regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, {
       error: 'is not a package identifier such as "com.example.tones"',
     }),

@@ -3,6 +3,7 @@ import type { AppData } from '../appData';
 
 export const appData: AppData = {
   "title": "\"Vellomar\"",
+  "description": "Ringtones to play and to set as ringtone, notification or alarm sound.",
   "version": "1.0.0",
   "buildNumber": 1005,
   "packageId": "com.quorvid.vellomartones",
