@@ -64,6 +64,20 @@ test.describe('an address per page', () => {
     await fresh.close();
   });
 
+  test("after one visit, a player's address opens offline too", async ({ page, context }) => {
+    await openApp(page);
+    const address = await addressOf(page, 'Ringtone three');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.goto(address);
+    await waitForStart(page);
+    await expect(heading(page, 'Ringtone three')).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, 'Vellomar')).toBeVisible();
+  });
+
   test('an unknown address opens the dashboard at the home address', async ({ page }) => {
     await openApp(page, { at: '/no_such_page_1234' });
     await expect(heading(page, 'Vellomar')).toBeVisible();
