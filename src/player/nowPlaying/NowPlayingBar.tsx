@@ -53,8 +53,10 @@ function SleepLeft({ source }: { source: Playback }) {
 }
 
 /** What plays, on every page but the playing player's own: a tap goes back to that player. */
-export default function NowPlayingBar({ pageRoute }: NowPlayingBarProps) {
-  const source = playback();
+export default function NowPlayingBar({
+  pageRoute,
+  source = playback(),
+}: NowPlayingBarProps & { readonly source?: Playback }) {
   const config = useAppConfig();
   const route = useHolder(source.route);
   const engaged = useHolder(source.engaged);
