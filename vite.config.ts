@@ -1,15 +1,14 @@
-import { createServer, defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { withAppModule } from './tools/appModules.ts';
 import { appAliases, appIdentityInPage, appPublicDir, webAppIdentity } from './tools/appRoot.ts';
+import { iconFontSubset } from './tools/iconFontSubset.ts';
 import { contentPolicy } from './tools/contentPolicy.ts';
 
 const EMPTY_ROOT = '<div id="root"></div>';
 
-/**
- * Puts the dashboard's first frame, rendered at build time, into index.html; the client hydrates
- * it. The render runs the app's own modules through a throw-away server-side module loader.
- */
+/** Puts the dashboard's first frame, rendered at build time, into index.html; the client hydrates it. */
 function prerenderFirstFrame(): Plugin {
   return {
     name: 'vellomar:prerender-first-frame',
@@ -18,22 +17,11 @@ function prerenderFirstFrame(): Plugin {
       order: 'post',
       async handler(html) {
         if (!html.includes(EMPTY_ROOT)) return html;
-        const server = await createServer({
-          configFile: false,
-          logLevel: 'error',
-          appType: 'custom',
-          plugins: [react()],
-          resolve: { alias: appAliases },
-          server: { middlewareMode: true, hmr: false, ws: false },
-        });
-        try {
-          const entry = (await server.ssrLoadModule('/src/app/prerender.tsx')) as {
-            renderFirstFrame: () => string;
-          };
-          return html.replace(EMPTY_ROOT, `<div id="root">${entry.renderFirstFrame()}</div>`);
-        } finally {
-          await server.close();
-        }
+        const frame = await withAppModule(
+          '/src/app/prerender.tsx',
+          (entry: { renderFirstFrame: () => string }) => entry.renderFirstFrame(),
+        );
+        return html.replace(EMPTY_ROOT, `<div id="root">${frame}</div>`);
       },
     },
   };
@@ -46,6 +34,7 @@ export default defineConfig({
     react(),
     appIdentityInPage(),
     prerenderFirstFrame(),
+    iconFontSubset(),
     contentPolicy(),
     VitePWA({
       strategies: 'generateSW',

@@ -1,5 +1,6 @@
-// The first dashboard frame: how much JavaScript it needs to become interactive (gzip), and how long until its cards
-// are drawn compared with a static HTML page of the same nine cards and pictures.
+// The first dashboard frame: how much JavaScript it needs to become interactive (gzip), how long until its cards
+// are drawn compared with a static HTML page of the same nine cards and pictures, how far its layout shifts while
+// the ads arrive or fail, and how large the icon font it ships is.
 //   node bench/first-frame.bench.mjs [--dist <built folder>] [--runs 7]
 // Without --dist the app is built into .tmp/bench-dist (default settings, no DSN).
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,6 +10,8 @@ import { chromium } from '@playwright/test';
 import { builtApp, chromiumPath, freePort, NOTICE_STORAGE_KEY, option, serve } from './support.mjs';
 
 const JS_BUDGET_KB = 125;
+const LAYOUT_SHIFT_BUDGET = 0.05;
+const FULL_ICON_FONT = 'node_modules/@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2';
 const PAINT_BUDGET_RATIO = 1.5;
 const CPU_SLOWDOWN = 4;
 const STATIC_PAGE = '__bench-static-cards.html';
@@ -79,6 +82,28 @@ console.log(
 );
 console.log(`  loaded later: ${lazy.join(', ') || 'nothing'}`);
 
+// --- The icon font ---------------------------------------------------------------------------
+
+/** The shipped icon font's bytes: its own file, or a data address inside the styles. */
+function shippedIconFont() {
+  const assets = readdirSync(join(dist, 'assets'));
+  const file = assets.find((f) => f.startsWith('fa-solid-900') && f.endsWith('.woff2'));
+  if (file !== undefined)
+    return { how: `file ${file}`, bytes: readFileSync(join(dist, 'assets', file)).length };
+  for (const css of assets.filter((f) => f.endsWith('.css'))) {
+    const text = readFileSync(join(dist, 'assets', css), 'utf8');
+    const m = /FontAwesome5_Solid[^}]*url\(data:font\/woff2;base64,([^)]+)\)/.exec(text);
+    if (m) return { how: `inside ${css}`, bytes: Buffer.from(m[1], 'base64').length };
+  }
+  return { how: 'not shipped', bytes: 0 };
+}
+
+const iconFont = shippedIconFont();
+console.log('\nIcon font:');
+console.log(
+  `  ${iconFont.bytes} bytes (${iconFont.how}); the full font is ${readFileSync(FULL_ICON_FONT).length} bytes`,
+);
+
 // --- Time to the cards drawn ----------------------------------------------------------------
 
 /** The dashboard as drawn: each card's height, title and picture, and the page background. */
@@ -148,28 +173,39 @@ ${cards}
 </ul></body></html>`;
 }
 
-async function measure(browser, url, cardsDrawn) {
+/** Opens `url` in a fresh phone-sized page with a cold cache and a slowed CPU, after `init`. */
+async function openSlowColdPage(browser, url, init, arg) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     serviceWorkers: 'block',
   });
-  await context.addInitScript((key) => {
-    localStorage.setItem(key, 'true');
-    globalThis.__paints = { fcp: undefined, lcp: undefined };
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        if (e.name === 'first-contentful-paint') globalThis.__paints.fcp = e.startTime;
-    }).observe({ type: 'paint', buffered: true });
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) globalThis.__paints.lcp = e.startTime;
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-  }, NOTICE_STORAGE_KEY);
+  await context.addInitScript(init, arg);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url, { waitUntil: 'load' });
+  return { context, page };
+}
+
+async function measure(browser, url, cardsDrawn) {
+  const { context, page } = await openSlowColdPage(
+    browser,
+    url,
+    (key) => {
+      localStorage.setItem(key, 'true');
+      globalThis.__paints = { fcp: undefined, lcp: undefined };
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          if (e.name === 'first-contentful-paint') globalThis.__paints.fcp = e.startTime;
+      }).observe({ type: 'paint', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) globalThis.__paints.lcp = e.startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    },
+    NOTICE_STORAGE_KEY,
+  );
   await cardsDrawn(page);
   // Let the largest paint settle: pictures decode after the cards are in place.
   await page.waitForLoadState('networkidle');
@@ -177,6 +213,32 @@ async function measure(browser, url, cardsDrawn) {
   const paints = await page.evaluate(() => globalThis.__paints);
   await context.close();
   return paints;
+}
+
+/** The dashboard's layout shift on a cold start, until every native ad has answered. */
+async function startLayoutShift(browser, url, fill) {
+  const init = ({ adFill, key }) => {
+    globalThis.__VELLOMAR_SIM__ = { ads: { native: adFill, banner: adFill } };
+    localStorage.setItem(key, 'true');
+    globalThis.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) globalThis.__shift += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  };
+  const { context, page } = await openSlowColdPage(browser, url, init, {
+    adFill: fill,
+    key: NOTICE_STORAGE_KEY,
+  });
+  const answered =
+    fill === 'fill'
+      ? '[role="group"][aria-label="Test native ad"]'
+      : '[data-native-ad-state="failed"]';
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 4, answered);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  const shift = await page.evaluate(() => globalThis.__shift);
+  await context.close();
+  return shift;
 }
 
 const median = (values) => {
@@ -218,6 +280,21 @@ try {
     console.log(
       `  ${label.padEnd(26)} static ${s.toFixed(0).padStart(5)} ms, app ${a.toFixed(0).padStart(5)} ms: ` +
         `${ratio.toFixed(2)}× (budget ${PAINT_BUDGET_RATIO}×): ${ratio <= PAINT_BUDGET_RATIO ? 'within budget' : 'OVER BUDGET'}`,
+    );
+  }
+  console.log(
+    `\nLayout shift of the dashboard's start, ${CPU_SLOWDOWN}× CPU slowdown, cold cache, median of ${runs} runs:`,
+  );
+  for (const [fill, label] of [
+    ['fill', 'native ads arriving'],
+    ['fail-load', 'native ads failing'],
+  ]) {
+    const shifts = [];
+    for (let i = 0; i < runs; i++) shifts.push(await startLayoutShift(browser, `${base}/`, fill));
+    const m = median(shifts);
+    console.log(
+      `  ${label.padEnd(26)} ${m.toFixed(3)} (worst ${Math.max(...shifts).toFixed(3)}, budget ${LAYOUT_SHIFT_BUDGET}): ` +
+        `${m < LAYOUT_SHIFT_BUDGET ? 'within budget' : 'OVER BUDGET'}`,
     );
   }
 } finally {

@@ -139,3 +139,38 @@ for (const { name, width, height, scale } of [
     });
   });
 }
+
+test('the icon font holds the glyphs the configuration uses and no others', async ({ page }) => {
+  await openApp(page);
+  const drawnByIconFont = await page.evaluate(async () => {
+    const icon = '900 40px FontAwesome5_Solid';
+    const glyphs = {
+      music: '\uf001',
+      grid: '\uf00a',
+      info: '\uf129',
+      heart: '\uf004',
+      star: '\uf005',
+    };
+    await document.fonts.load(icon, Object.values(glyphs).join(''));
+    const picture = (text: string) => {
+      const canvas = new OffscreenCanvas(60, 60);
+      const context = canvas.getContext('2d');
+      if (context === null) throw new Error('no 2d canvas');
+      context.font = icon;
+      context.fillText(text, 5, 45);
+      return context.getImageData(0, 0, 60, 60).data.join();
+    };
+    // A character no font has is drawn as the font's blank box; so is a glyph the font lacks.
+    const missing = picture('\u{10fffd}');
+    return Object.fromEntries(
+      Object.entries(glyphs).map(([name, text]) => [name, picture(text) !== missing]),
+    );
+  });
+  expect(drawnByIconFont).toEqual({
+    music: true,
+    grid: true,
+    info: true,
+    heart: false,
+    star: false,
+  });
+});

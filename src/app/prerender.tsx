@@ -1,4 +1,5 @@
 import { renderToString } from 'react-dom/server';
+import { iconCodePoints } from '../config/iconCodePoints';
 import { buildAppConfig } from '../config/records';
 import { AppRoot } from './AppRoot';
 
@@ -9,4 +10,9 @@ import { AppRoot } from './AppRoot';
  */
 export function renderFirstFrame(): string {
   return renderToString(<AppRoot config={buildAppConfig()} />);
+}
+
+/** The icon code points the configuration uses: the build ships the icon font with only these. */
+export function iconGlyphs(): number[] {
+  return iconCodePoints(buildAppConfig());
 }
