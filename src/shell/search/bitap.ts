@@ -106,6 +106,9 @@ function chunkScore(
   for (let errors = 0; errors < length; errors += 1) {
     // The farthest distance from the expected place still within the threshold (or 0), at
     // most the last row's: the score grows with the distance, and past REACH none is within.
+    // Started from the distance the threshold allows, then stepped to the exact boundary.
+    const allowed = Math.floor((threshold - errors / length) * DISTANCE);
+    if (allowed < farthest) farthest = Math.max(0, allowed + 1);
     while (farthest > 0 && score(errors, length, farthest) > threshold) farthest -= 1;
     let start = Math.max(1, expected - farthest + 1);
     const finish = Math.min(expected + farthest, textLength) + length;
@@ -254,6 +257,9 @@ export class KeyTexts {
       const base = offsets[t] ?? 0;
       const textLength = lengths[t] ?? 0;
       if (textLength === length && occursAt(codes, base, pattern, 0, length)) return 0;
+      // A text shorter than the query misses at least the difference: no better score can be.
+      if (chunks === 1 && (length - textLength) / length > Math.min(THRESHOLD, bound))
+        return Infinity;
       let sum = 0;
       let found = false;
       for (let c = 0; c < chunks; c += 1) {
