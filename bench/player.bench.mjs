@@ -1,6 +1,8 @@
-// The player: time from the Play tap to the audio element's `playing` event, and what opening
-// and leaving a player screen 50 times leaves behind (audio elements, event listeners, heap).
-//   node bench/player.bench.mjs [--dist <built folder>] [--runs 7] [--cycles 50]
+// The player: time from the Play tap to the audio element's `playing` event, and what visiting
+// a player screen 200 times with playback leaves behind (audio elements, event listeners,
+// heap). Each visit plays one of the tracks through a row tap, so the service, the screen's
+// subscriptions and the pictures all turn over while the sound goes on.
+//   node bench/player.bench.mjs [--dist <built folder>] [--runs 7] [--cycles 200]
 // Without --dist the app is built into .tmp/bench-player-dist.
 import { chromium } from '@playwright/test';
 import { builtApp, chromiumPath, freePort, NOTICE_STORAGE_KEY, option, serve } from './support.mjs';
@@ -8,9 +10,11 @@ import { builtApp, chromiumPath, freePort, NOTICE_STORAGE_KEY, option, serve } f
 const PLAY_BUDGET_MS = 100;
 const HEAP_BUDGET_MB = 2;
 const PLAYER = 'Ringtone One';
+/** The rows of its playlist. */
+const ROWS = 6;
 
 const runs = Number(option('runs', 7));
-const cycles = Number(option('cycles', 50));
+const cycles = Number(option('cycles', 200));
 const dist = builtApp('.tmp/bench-player-dist');
 
 async function newPage(browser) {
@@ -78,18 +82,31 @@ async function openAndLeave(browser, base) {
   const { context, page } = await newPage(browser);
   const cdp = await context.newCDPSession(page);
   await page.goto(base + '/');
-  // One round first, so the lazily loaded screen, the service and its audio element exist.
-  await openPlayer(page);
-  await leavePlayer(page);
+  // A first round plays each row once, so that the lazily loaded screen, the service, its audio
+  // element and every track's picture exist before counting: what grows after that is what
+  // visits leave behind.
+  for (let row = 0; row < ROWS; row++) {
+    await openPlayer(page);
+    await playRow(page, row);
+    await leavePlayer(page);
+  }
   const before = await counters(cdp);
   for (let i = 0; i < cycles; i++) {
     await openPlayer(page);
+    await playRow(page, i % ROWS);
     await leavePlayer(page);
   }
+  const stillPlaying = await page.evaluate(() => !document.querySelector('audio')?.paused);
   const after = await counters(cdp);
   const audioElements = await page.evaluate(() => document.querySelectorAll('audio').length);
   await context.close();
-  return { before, after, audioElements };
+  return { before, after, audioElements, stillPlaying };
+}
+
+/** Taps a row and waits until the screen shows it playing. */
+async function playRow(page, index) {
+  await page.getByRole('list', { name: 'Playlist' }).getByRole('button').nth(index).click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
 }
 
 const port = await freePort();
@@ -109,10 +126,11 @@ try {
     `  median ${playMedian.toFixed(1)} ms, worst ${Math.max(...latencies).toFixed(1)} ms (budget < ${PLAY_BUDGET_MS} ms): ${playMedian < PLAY_BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`,
   );
 
-  const { before, after, audioElements } = await openAndLeave(browser, base);
+  const { before, after, audioElements, stillPlaying } = await openAndLeave(browser, base);
   const heapGrowthMb = (after.heap - before.heap) / (1024 * 1024);
   const listenerGrowth = after.listeners - before.listeners;
-  console.log(`\nOpening and leaving "${PLAYER}" ${cycles} times:`);
+  console.log(`\nVisiting "${PLAYER}" ${cycles} times, a row tapped to play on each visit:`);
+  console.log(`  playing after the last visit: ${stillPlaying ? 'yes' : 'NO'}`);
   console.log(
     `  audio elements: ${audioElements} (budget 1): ${audioElements === 1 ? 'within budget' : 'OVER BUDGET'}`,
   );
