@@ -257,3 +257,41 @@ describe('player body', () => {
     expect(screen.getByRole('button', { name: 'Shuffle' })).toBeDisabled();
   });
 });
+
+describe('the sleep timer on the player', () => {
+  async function pickTimer(name: string) {
+    await userEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Sleep timer' });
+    await userEvent.click(within(dialog).getByRole('button', { name }));
+  }
+
+  it.each([
+    ['15 min', '0 hours : 15 min : 0 sec'],
+    ['45 min', '0 hours : 45 min : 0 sec'],
+    ['60 min', '1 hour : 0 min : 0 sec'],
+  ])('the preset "%s" starts a countdown of %s, which can be cancelled', async (preset, text) => {
+    const { session } = await showPlayer();
+    await pickTimer(preset);
+    expect(await screen.findByRole('timer')).toHaveTextContent(text);
+    expect(session.playback.sleepTimer.remaining.value).not.toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel sleep timer' }));
+    expect(screen.queryByRole('timer')).toBeNull();
+    expect(session.playback.sleepTimer.remaining.value).toBeNull();
+  });
+
+  it('picked while another playlist plays, waits for this one', async () => {
+    const host = new RecordingHost();
+    const other = sessionFor(host, playlistOf(2, 'two'));
+    const { session } = await showPlayer(host, playlistOf(3, 'one'));
+    await act(async () => {
+      other.open();
+      await Promise.resolve();
+    });
+    publish(host, { playing: true });
+    await pickTimer('30 min');
+    expect(await screen.findByRole('timer')).toHaveTextContent(
+      '0 hours : 30 min : 0 sec, from Play',
+    );
+    expect(session.playback.sleepTimer.remaining.value).toBeNull();
+  });
+});
