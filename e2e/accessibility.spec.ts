@@ -35,6 +35,9 @@ test.describe('no serious or moderate accessibility fault', () => {
       await button(page, 'Play').click();
       await expect(button(page, 'Pause')).toBeVisible();
       expect(await violations(page), 'playing').toEqual([]);
+      await button(page, 'Back').click();
+      await expect(page.getByRole('region', { name: 'Now playing' })).toBeVisible();
+      expect(await violations(page), 'dashboard while it plays').toEqual([]);
     });
   }
 
@@ -55,6 +58,12 @@ test.describe('no serious or moderate accessibility fault', () => {
     await button(page, 'Sleep timer').click();
     await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
     expect(await violations(page), 'sleep timer').toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeHidden();
+    await button(page, 'Set as...').click();
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    await expect(page.getByRole('dialog', { name: 'Set as ringtone' })).toBeVisible();
+    expect(await violations(page), 'set-as dialog').toEqual([]);
   });
 
   test('on the privacy notice', async ({ page }) => {

@@ -20,6 +20,7 @@ function CardFrame({ look, children }: { look: CardLook; children: ReactNode }) 
     <Card
       elevation={0}
       sx={{
+        position: 'relative',
         m: `${look.margin}px`,
         bgcolor: cssColor(look.background),
         border: `${look.borderWidth}px solid ${cssColor(look.borderColor)}`,
@@ -54,6 +55,7 @@ function PlayStateBadge({ id, state }: { id: string; state: PlayState }) {
         position: 'absolute',
         top: 8,
         right: 8,
+        pointerEvents: 'none',
         display: 'flex',
         alignItems: 'center',
         gap: 0.5,
@@ -107,7 +109,6 @@ export function ImageCard({ look, content, playState, onTap }: Props) {
           backgroundPosition: 'center',
         }}
       >
-        {playState !== undefined && <PlayStateBadge id={badgeId} state={playState} />}
         <Box sx={{ bgcolor: cssColor(content.overlayColor), p: '8px 15px 15px 15px' }}>
           <Typography component="span" sx={{ display: 'block', ...textStyle(content.titleStyle) }}>
             {content.title}
@@ -125,6 +126,9 @@ export function ImageCard({ look, content, playState, onTap }: Props) {
           </Typography>
         </Box>
       </ButtonBase>
+      {/* Beside the button, not in it: the button's name is the title it shows, and the badge
+          describes it. */}
+      {playState !== undefined && <PlayStateBadge id={badgeId} state={playState} />}
     </CardFrame>
   );
 }
