@@ -87,6 +87,9 @@ test.describe('set as ringtone, notification or alarm', () => {
     page,
   }) => {
     await playFirstTrack(page, { android: { sdkInt: 29, release: '10' } });
+    // Paused, the shown track stays the first while the three kinds are set.
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText('01');
     const track = await page.request.get(`/${FIRST_TRACK}`);
     const size = (await track.body()).byteLength;
     const kinds = [
