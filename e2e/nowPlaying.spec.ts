@@ -93,4 +93,18 @@ test.describe('the now-playing bar', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Ringtone three' })).toBeVisible();
   });
+
+  test('after a reload the bar brings back the last track, paused, and resumes it', async ({
+    page,
+  }) => {
+    await playOneThenLeave(page);
+    await bar(page).getByRole('button', { name: 'Next track' }).click();
+    await expect(openButton(page)).toHaveAccessibleName(/^02\s*ZOQ/);
+    await page.reload();
+    await expect(bar(page)).toBeVisible();
+    await expect(openButton(page)).toHaveAccessibleName(/^02\s*ZOQ\s*, paused$/);
+    await bar(page).getByRole('button', { name: 'Resume playback' }).click();
+    await expect.poll(() => paused(page)).toBe(false);
+    await expect(openButton(page)).toHaveAccessibleName(/^02\s*ZOQ\s*, playing$/);
+  });
 });
