@@ -57,10 +57,11 @@ test.describe('the now-playing bar', () => {
   }) => {
     await playOneThenLeave(page);
     await expect(bar(page)).toBeVisible();
-    const { violations } = await new AxeBuilder({ page })
-      .include('section[aria-label="Now playing"]')
-      .analyze();
-    expect(violations.map((v) => v.id)).toEqual([]);
+    // The whole dashboard, with the bar and the playing card's badge on it.
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(
+      violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`)),
+    ).toEqual([]);
 
     await page.locator('body').focus();
     let reached = false;
