@@ -6,7 +6,6 @@ import { captureError, startErrorReporting } from '../telemetry/errorReporting';
 import { startBuilderPing } from '../telemetry/builderSwitches';
 import { afterNextFrame } from '../lib/afterFrame';
 import { preferences } from '../platform/prefs';
-import { cacheEveryTrack, packedTrackAddresses } from '../player/offline/cacheTracks';
 import { hasResumeRecord } from '../player/state/resumeKey';
 import { AppRoot } from './AppRoot';
 import { installErrorZone, silenceDebugOutput, startApp } from './startup';
@@ -37,7 +36,7 @@ void startApp(
     }
     afterNextFrame(() => {
       void resumePlayback();
-      void cacheEveryTrack(packedTrackAddresses(config));
+      void cacheTracksForOffline();
     });
   },
 );
@@ -48,6 +47,16 @@ async function resumePlayback(): Promise<void> {
     if (!(await hasResumeRecord(preferences()))) return;
     const { resumeAtStart } = await import('../player/state/playback');
     await resumeAtStart(config);
+  } catch (error) {
+    captureError(error);
+  }
+}
+
+/** Filling the offline track cache is background work, so its code comes after the first frame. */
+async function cacheTracksForOffline(): Promise<void> {
+  try {
+    const { cacheEveryTrack, packedTrackAddresses } = await import('../player/offline/cacheTracks');
+    await cacheEveryTrack(packedTrackAddresses(config));
   } catch (error) {
     captureError(error);
   }

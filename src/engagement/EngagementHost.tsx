@@ -3,15 +3,14 @@ import { useHolder } from '../lib/holder';
 import type { ConsentText } from '../config/model';
 import { closeConsentNotice } from './consent';
 import { engagementDialogs } from './dialogs';
-import { ratePrompt } from './ratePrompt';
 
 // Most starts show neither dialog, so their code (and the dialog machinery) comes only when
 // one is due.
 const ConsentDialog = lazy(() =>
   import('./ConsentDialog').then((module) => ({ default: module.ConsentDialog })),
 );
-const RateDialog = lazy(() =>
-  import('./RateDialog').then((module) => ({ default: module.RateDialog })),
+const RatePromptDialog = lazy(() =>
+  import('./RatePromptDialog').then((module) => ({ default: module.RatePromptDialog })),
 );
 
 /** Hosts the consent notice and the rate prompt; the root mounts it once inside the theme. */
@@ -40,11 +39,7 @@ export function EngagementHost() {
       )}
       {rateDue && (
         <Suspense fallback={null}>
-          <RateDialog
-            open={dialogs.rateOpen}
-            message={ratePrompt.rateAppConfig?.message ?? ''}
-            onAnswer={(answer) => ratePrompt.answer(answer)}
-          />
+          <RatePromptDialog open={dialogs.rateOpen} />
         </Suspense>
       )}
     </>
