@@ -307,6 +307,30 @@ test.describe('bad input', () => {
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
 
 test.describe('two players', () => {
+  test('twenty row taps across two players end with one sound, the last one tapped', async ({
+    page,
+  }) => {
+    await openApp(page, { sim: { ads: { interstitial: 'fail-load' } } });
+    for (let round = 0; round < 10; round++) {
+      for (const title of ['Ringtone One', 'Ringtone three']) {
+        await page.getByRole('button', { name: title }).click();
+        await playlist(page)
+          .getByRole('button')
+          .nth(round % 3)
+          .click();
+        await back(page);
+      }
+    }
+    // The last tap was the first row of Ringtone three.
+    await expect.poll(async () => (await sound(page)).src).toContain(trackPath(2, 0));
+    await expect.poll(async () => (await sound(page)).paused).toBe(false);
+    expect((await sound(page)).count).toBe(1);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('13');
+    await openPlayer(page, 'Ringtone three');
+    await expect(button(page, 'Pause')).toBeVisible();
+    await expect(currentRow(page)).toContainText('13 - ZOQ');
+  });
+
   test('another player leaves the playing one playing until its own Play', async ({ page }) => {
     await openApp(page);
     await openPlayer(page, 'Ringtone One');
