@@ -1,15 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { interstitialAnswered } from './support/ads';
+import { axeFindings } from './support/axe';
 import { openApp } from './support/app';
-
-/** Serious and moderate findings of axe-core on what the page shows now, as "rule: target" lines. */
-async function violations(page: Page): Promise<string[]> {
-  const { violations: found } = await new AxeBuilder({ page }).analyze();
-  return found
-    .filter((v) => v.impact === 'serious' || v.impact === 'moderate' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
-}
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -22,7 +14,7 @@ test.describe('no serious or moderate accessibility fault', () => {
   test('on the dashboard with its native ads', async ({ page }) => {
     await openApp(page);
     await expect(page.getByRole('group', { name: 'Test native ad' })).toHaveCount(4);
-    expect(await violations(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
   });
 
   for (const title of ['Ringtone One', 'Ringtone two', 'Ringtone three', 'Ringtone Four']) {
@@ -31,13 +23,13 @@ test.describe('no serious or moderate accessibility fault', () => {
       await button(page, title).click();
       await expect(heading(page, title)).toBeVisible();
       await expect(page.getByRole('list', { name: 'Playlist' })).toBeVisible();
-      expect(await violations(page), 'idle').toEqual([]);
+      expect(await axeFindings(page), 'idle').toEqual([]);
       await button(page, 'Play').click();
       await expect(button(page, 'Pause')).toBeVisible();
-      expect(await violations(page), 'playing').toEqual([]);
+      expect(await axeFindings(page), 'playing').toEqual([]);
       await button(page, 'Back').click();
       await expect(page.getByRole('region', { name: 'Now playing' })).toBeVisible();
-      expect(await violations(page), 'dashboard while it plays').toEqual([]);
+      expect(await axeFindings(page), 'dashboard while it plays').toEqual([]);
     });
   }
 
@@ -47,29 +39,29 @@ test.describe('no serious or moderate accessibility fault', () => {
     await expect(heading(page, 'Ringtone One')).toBeVisible();
     await page.getByRole('button', { name: '1.0x' }).click();
     await expect(page.getByRole('menu')).toBeVisible();
-    expect(await violations(page), 'speed menu').toEqual([]);
+    expect(await axeFindings(page), 'speed menu').toEqual([]);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menu')).toBeHidden();
     await button(page, 'Set as...').click();
     await expect(page.getByRole('menu')).toBeVisible();
-    expect(await violations(page), 'set-as menu').toEqual([]);
+    expect(await axeFindings(page), 'set-as menu').toEqual([]);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menu')).toBeHidden();
     await button(page, 'Sleep timer').click();
     await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
-    expect(await violations(page), 'sleep timer').toEqual([]);
+    expect(await axeFindings(page), 'sleep timer').toEqual([]);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeHidden();
     await button(page, 'Set as...').click();
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
     await expect(page.getByRole('dialog', { name: 'Set as ringtone' })).toBeVisible();
-    expect(await violations(page), 'set-as dialog').toEqual([]);
+    expect(await axeFindings(page), 'set-as dialog').toEqual([]);
   });
 
   test('on the privacy notice', async ({ page }) => {
     await openApp(page, { firstStart: true });
     await expect(page.getByRole('dialog', { name: 'GDPR Compliant' })).toBeVisible();
-    expect(await violations(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
   });
 
   test('on search, with and without results', async ({ page }) => {
@@ -78,20 +70,20 @@ test.describe('no serious or moderate accessibility fault', () => {
     const field = page.getByRole('textbox', { name: 'Search activities' });
     await field.fill('ringtone');
     await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
-    expect(await violations(page), 'results').toEqual([]);
+    expect(await axeFindings(page), 'results').toEqual([]);
     await field.fill('qqqqzzzz');
     await expect(page.getByText('No matches found')).toBeVisible();
-    expect(await violations(page), 'no results').toEqual([]);
+    expect(await axeFindings(page), 'no results').toEqual([]);
   });
 
   test('on About and the terms page', async ({ page }) => {
     await openApp(page);
     await button(page, 'About').click();
     await expect(heading(page, 'About')).toBeVisible();
-    expect(await violations(page), 'About').toEqual([]);
+    expect(await axeFindings(page), 'About').toEqual([]);
     await button(page, 'Terms & Conditions').click();
     await expect(page.getByTitle('Terms & Conditions')).toBeVisible();
-    expect(await violations(page), 'terms').toEqual([]);
+    expect(await axeFindings(page), 'terms').toEqual([]);
   });
 
   test('on an interstitial', async ({ page }) => {
@@ -99,7 +91,7 @@ test.describe('no serious or moderate accessibility fault', () => {
     await interstitialAnswered(page);
     await button(page, 'Ringtone two').click();
     await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toBeVisible();
-    expect(await violations(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
+import { axeFindings } from './support/axe';
 
 // The second example app: drawer navigation, four app-bar actions, a dozen packed bells, one
 // bell played from another site, and no ads.
@@ -84,14 +84,21 @@ test('no screen has an ad box', async ({ page }) => {
   await noAds();
 });
 
-test('the dashboard and a player have no serious accessibility fault', async ({ page }) => {
-  const serious = async () =>
-    (await new AxeBuilder({ page }).analyze()).violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.impact === 'moderate')
-      .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
-  expect(await serious()).toEqual([]);
+test('the dashboard, the drawer, the overflow menu and a player have no serious accessibility fault', async ({
+  page,
+}) => {
+  expect(await axeFindings(page), 'dashboard').toEqual([]);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+  expect(await axeFindings(page), 'drawer').toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(drawer(page)).toBeHidden();
+  await page.getByRole('banner').getByRole('button', { name: 'More options' }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  expect(await axeFindings(page), 'overflow menu').toEqual([]);
+  await page.keyboard.press('Escape');
   await openFromDrawer(page, 'Chimes');
-  expect(await serious()).toEqual([]);
+  expect(await axeFindings(page), 'player').toEqual([]);
 });
 
 test('the page and the installed app carry the app’s own name and colour', async ({ page }) => {

@@ -4,6 +4,7 @@ import {
   Divider,
   Drawer,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -33,8 +34,10 @@ export default function NavigationDrawer({ drawer, colors, open, onClose }: Prop
       open={open}
       onClose={onClose}
       slotProps={{
+        // The drawer opens as a dialog over the page; it is named as the menu it holds.
         paper: {
           elevation: 16,
+          'aria-label': 'Navigation menu',
           sx: { width: 304, color: onBackground },
         },
       }}
@@ -66,46 +69,52 @@ export default function NavigationDrawer({ drawer, colors, open, onClose }: Prop
         <List sx={{ flex: 1, overflowY: 'auto' }} aria-label="Activities">
           {drawer.items.map((item, index) =>
             item.kind === 'divider' ? (
-              <Divider
-                key={`divider-${index}`}
-                component="li"
-                sx={{
-                  my: `${(item.height - item.thickness) / 2}px`,
-                  borderBottomWidth: item.thickness,
-                }}
-              />
+              // A list holds only items: the line sits in an item that assistive technology skips.
+              <ListItem key={`divider-${index}`} disablePadding aria-hidden>
+                <Divider
+                  component="div"
+                  sx={{
+                    width: '100%',
+                    my: `${(item.height - item.thickness) / 2}px`,
+                    borderBottomWidth: item.thickness,
+                  }}
+                />
+              </ListItem>
             ) : (
-              <ListItemButton
-                key={item.activity.route}
-                onClick={() => {
-                  const route = item.activity.route;
-                  void routeListeners().openActivity(item.activity, () => {
-                    onClose();
-                    navigation.pushNamed(route);
-                  });
-                }}
-              >
-                <ListItemIcon sx={{ minWidth: ICON_SIZE + 5 + 16, color: onBackground }}>
-                  <FaIcon icon={item.activity.icon} size={ICON_SIZE} />
-                </ListItemIcon>
-                <ListItemText primary={item.activity.title} />
-              </ListItemButton>
+              <ListItem key={item.activity.route} disablePadding>
+                <ListItemButton
+                  onClick={() => {
+                    const route = item.activity.route;
+                    void routeListeners().openActivity(item.activity, () => {
+                      onClose();
+                      navigation.pushNamed(route);
+                    });
+                  }}
+                >
+                  <ListItemIcon sx={{ minWidth: ICON_SIZE + 5 + 16, color: onBackground }}>
+                    <FaIcon icon={item.activity.icon} size={ICON_SIZE} />
+                  </ListItemIcon>
+                  <ListItemText primary={item.activity.title} />
+                </ListItemButton>
+              </ListItem>
             ),
           )}
         </List>
         <Divider sx={{ borderBottomWidth: 0.4, borderColor: onBackground }} />
         <List>
-          <ListItemButton
-            onClick={() => {
-              onClose();
-              navigation.pushNamed(ABOUT_ROUTE);
-            }}
-          >
-            <ListItemIcon sx={{ minWidth: ICON_SIZE + 5 + 16, color: onBackground }}>
-              <InfoOutlined sx={{ fontSize: ICON_SIZE }} />
-            </ListItemIcon>
-            <ListItemText primary="About" />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton
+              onClick={() => {
+                onClose();
+                navigation.pushNamed(ABOUT_ROUTE);
+              }}
+            >
+              <ListItemIcon sx={{ minWidth: ICON_SIZE + 5 + 16, color: onBackground }}>
+                <InfoOutlined sx={{ fontSize: ICON_SIZE }} />
+              </ListItemIcon>
+              <ListItemText primary="About" />
+            </ListItemButton>
+          </ListItem>
         </List>
       </Box>
     </Drawer>
