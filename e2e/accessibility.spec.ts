@@ -58,6 +58,18 @@ test.describe('no serious or moderate accessibility fault', () => {
     expect(await axeFindings(page), 'set-as dialog').toEqual([]);
   });
 
+  test('on the rate prompt', async ({ page }) => {
+    // The prompt comes a day after the first start.
+    const installedAt = Date.UTC(2025, 4, 5, 9, 0, 0);
+    await page.clock.setFixedTime(installedAt);
+    await openApp(page);
+    await expect(page.getByRole('group', { name: 'Test native ad' })).toHaveCount(4);
+    await page.clock.setFixedTime(installedAt + 24 * 60 * 60 * 1000);
+    await page.reload();
+    await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+    expect(await axeFindings(page)).toEqual([]);
+  });
+
   test('on the privacy notice', async ({ page }) => {
     await openApp(page, { firstStart: true });
     await expect(page.getByRole('dialog', { name: 'GDPR Compliant' })).toBeVisible();
