@@ -1,7 +1,7 @@
 import { transientMessage } from '../lib/messages';
 import { navigation } from '../lib/navigation';
 import { ERROR_PAGE, isReachable, isSameOrigin } from './errorPage';
-import { openTermsPage } from './index';
+import { openTermsPage } from './terms';
 import { openExternalUrl } from './openExternalUrl';
 
 /** A window as `window.open` hands it back, still linked to this page. */

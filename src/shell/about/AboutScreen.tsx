@@ -1,7 +1,8 @@
 import { Box, Button, Divider, Typography } from '@mui/material';
 import type { AboutConfig } from '../../config/model';
 import { useAppConfig } from '../../lib/configContext';
-import { openExternalUrl, openTermsPage } from '../../links';
+import { openExternalUrl } from '../../links';
+import { openTermsPage } from '../../links/terms';
 import { cssColor } from '../../lib/colors';
 import { AppPageFrame } from '../frame/AppPageFrame';
 import { displayName } from '../appName';
