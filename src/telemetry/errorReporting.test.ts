@@ -20,13 +20,18 @@ vi.mock('@sentry/browser', () => ({
 }));
 
 type Module = typeof import('./errorReporting') &
+  typeof import('./reportingSetup') &
   Pick<typeof import('../lib/log'), 'recentLogLines'>;
 
 /** A fresh copy of the module (and of the log it writes): process-wide state starts over. */
 async function freshModule(): Promise<Module> {
   vi.resetModules();
-  const [reporting, log] = await Promise.all([import('./errorReporting'), import('../lib/log')]);
-  return { ...reporting, recentLogLines: log.recentLogLines };
+  const [reporting, setup, log] = await Promise.all([
+    import('./errorReporting'),
+    import('./reportingSetup'),
+    import('../lib/log'),
+  ]);
+  return { ...reporting, ...setup, recentLogLines: log.recentLogLines };
 }
 
 function withDsn(dsn: string): AppConfig {

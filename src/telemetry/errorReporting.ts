@@ -2,7 +2,6 @@
 // after the dashboard's first frame; failures captured before it is up wait in a short queue.
 // Without a DSN the SDK is never loaded and nothing leaves the device: captures go to the
 // debug log only.
-import type { ErrorEvent, EventHint } from '@sentry/browser';
 import { debugLog } from '../lib/log';
 import type { AppConfig } from '../config/model';
 
@@ -16,28 +15,8 @@ interface Capture {
 /** More than this many failures before the SDK is up are a storm; the rest are only logged. */
 const MAX_QUEUED = 50;
 
-/**
- * The app's own window listeners hand every uncaught failure to captureError; the SDK's handlers
- * and timer wrappers would report the same failure a second time. Sessions are not tracked:
- * only errors are sent.
- */
-const LEFT_OUT_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors', 'BrowserSession']);
-
 /** Longest wait for a frame: a page opened in a background tab draws none until shown. */
 const FIRST_FRAME_FALLBACK_MS = 3000;
-
-/** The release text: package id, version and build number joined by "+", then "@" and the builder version. */
-export function releaseText(config: AppConfig): string {
-  return `${config.packageId}+${config.version}+${config.buildNumber.toString(10)}@${config.builderVersion}`;
-}
-
-/** Tags an event with the activity text that came with its capture; other hints leave it as it is. */
-export function tagActivity(event: ErrorEvent, hint: EventHint): ErrorEvent {
-  const activity: unknown = hint.data;
-  if (typeof activity !== 'string') return event;
-  event.tags = { ...(event.tags ?? {}), activity };
-  return event;
-}
 
 function describe(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
@@ -92,29 +71,15 @@ function goLocal(reason: string): void {
 
 async function bringUp(config: AppConfig): Promise<void> {
   let sdk: Sdk;
+  let startSdk: (sdk: Sdk, config: AppConfig) => void;
   try {
-    sdk = await import('./sentrySdk');
+    [sdk, { startSdk }] = await Promise.all([import('./sentrySdk'), import('./reportingSetup')]);
   } catch (error) {
     goLocal(`Error reporting could not load: ${describe(error)}`);
     return;
   }
   try {
-    sdk.init({
-      dsn: config.errorReporting.dsn,
-      release: releaseText(config),
-      beforeSend: tagActivity,
-      // Reports carry the failure, not the person: the service is not asked to infer an IP
-      // address, and no user fields are filled in beyond the configured account id.
-      dataCollection: { userInfo: false },
-      integrations: (defaults) => defaults.filter((i) => !LEFT_OUT_INTEGRATIONS.has(i.name)),
-    });
-    sdk.setUser({ id: config.errorReporting.accountId });
-    sdk.setTags({
-      builderVersion: config.builderVersion,
-      appId: config.packageId,
-      appVersion: config.version,
-      versionCode: config.buildNumber.toString(10),
-    });
+    startSdk(sdk, config);
   } catch (error) {
     goLocal(`Error reporting could not start: ${describe(error)}`);
     return;
