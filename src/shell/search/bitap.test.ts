@@ -180,3 +180,74 @@ describe('our matcher ranks and scores exactly as fuse.js', () => {
     expectSameRankings(texts, queries);
   });
 });
+
+describe("an activity's best text", () => {
+  /** Each text scored alone, with nothing to beat, then the best of each group. */
+  function unbounded(keys: KeyTexts, query: string, groups: readonly (readonly number[])[]) {
+    const count = Math.max(0, ...groups.flat()) + 1;
+    const alone = keys.bestOfGroups(
+      query,
+      Array.from({ length: count }, (_, t) => [t]),
+      new Uint8Array(count),
+    );
+    return groups.map((texts) => {
+      const scores = texts.flatMap((t) => alone[t] ?? []);
+      return scores.length > 0 ? Math.min(...scores) : undefined;
+    });
+  }
+
+  it.each([10, 11, 12])(
+    'scores each group as its texts alone would, however its texts prune (seed %i)',
+    (seed) => {
+      const random = seeded(seed);
+      const texts = [
+        ...playerKeys(random, 6).flatMap((keys) => keys.split(' ')),
+        ...Array.from({ length: 60 }, () => randomText(random, 1 + Math.floor(random() * 60))),
+      ];
+      const groups = Array.from({ length: 40 }, () =>
+        Array.from({ length: 1 + Math.floor(random() * 12) }, () =>
+          Math.floor(random() * texts.length),
+        ),
+      );
+      const shared = Uint8Array.from(texts, () => (random() < 0.2 ? 1 : 0));
+      const keys = new KeyTexts(texts);
+      const queries = [
+        'ringtone 3',
+        'Okto Ringtone (4242) 42 Okto Brasswing R',
+        ...queriesFor(texts, random, 150),
+      ];
+      const differences = queries
+        .map((query) => ({
+          query,
+          grouped: keys.bestOfGroups(query, groups, shared),
+          alone: unbounded(keys, query, groups),
+        }))
+        .filter(({ grouped, alone }) => grouped.some((score, g) => score !== alone[g]));
+      expect(differences.slice(0, 2)).toEqual([]);
+      // Alone, a text is found exactly when the unpruned ranking finds it.
+      const everyText = texts.map((_, t) => [t]);
+      const unfound = queries.filter((query) => {
+        const alone = keys.bestOfGroups(query, everyText, new Uint8Array(texts.length));
+        const ranked = new Set(keys.rank(query).map(({ index }) => index));
+        return alone.some((score, t) => (score !== undefined) !== ranked.has(t));
+      });
+      expect(unfound.slice(0, 2)).toEqual([]);
+    },
+  );
+
+  it('finds texts that hold every character of the query out of order as fuse.js does', () => {
+    // Every character is there, so no count of characters may rule these texts out.
+    const texts = ['ringtoen', 'gnirtone', 'tonering', 'enotgnir', 'xxxxxxxx', 'ringtone'];
+    const keys = new KeyTexts(texts);
+    const grouped = keys.bestOfGroups(
+      'ringtone',
+      texts.map((_, t) => [t]),
+      new Uint8Array(texts.length),
+    );
+    const found = reference(texts)('ringtone').map(({ index }) => index);
+    expect(found).toEqual(expect.arrayContaining([0, 5]));
+    expect(grouped.flatMap((score, t) => (score === undefined ? [] : [t])).sort()).toEqual(
+      [...found].sort(),
+    );
+  });
+});

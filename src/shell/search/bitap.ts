@@ -19,6 +19,8 @@ const FLOOR = 0.001;
 const REACH = 60;
 /** Stands for every place past a text's end; no pattern character has this code. */
 const PAST_END = 0x10000;
+/** Chunks longer than this are bounded by counting their code units before they are matched. */
+const COUNTED = 16;
 /** The prefix kept from the start: enough for queries of up to 68 code units. */
 const MIN_CUT = 128;
 
@@ -178,6 +180,95 @@ function clearAlphabet(alphabet: Int32Array, pattern: Int32Array, from: number, 
   for (let k = 0; k < length; k += 1) alphabet[pattern[from + k] ?? PAST_END] = 0;
 }
 
+/**
+ * How many of each code unit a chunk holds, one table per chunk of the longest query so far,
+ * and one table of how many of them a text has used up.
+ */
+const wanted: Uint8Array[] = [];
+const usedUp = new Uint8Array(PAST_END + 1);
+
+function countChunk(chunk: number, pattern: Int32Array, from: number, length: number) {
+  while (wanted.length <= chunk) wanted.push(new Uint8Array(PAST_END + 1));
+  const counts = wanted[chunk] as Uint8Array;
+  for (let k = 0; k < length; k += 1) {
+    const code = pattern[from + k] ?? PAST_END;
+    counts[code] = (counts[code] ?? 0) + 1;
+  }
+  return counts;
+}
+
+function clearCounts(counts: Uint8Array, pattern: Int32Array, from: number, length: number) {
+  for (let k = 0; k < length; k += 1) counts[pattern[from + k] ?? PAST_END] = 0;
+}
+
+/**
+ * The fewest errors any match of a chunk can have in text[base, base + kept): every pattern
+ * character of a match is either equal to a text character of its own or costs one error, so
+ * those the text cannot supply, counted with repeats, are errors whatever the alignment.
+ */
+function fewestErrors(
+  text: Int32Array,
+  base: number,
+  kept: number,
+  counts: Uint8Array,
+  length: number,
+): number {
+  let supplied = 0;
+  let k = 0;
+  for (; k < kept && supplied < length; k += 1) {
+    const code = text[base + k] ?? PAST_END;
+    const used = usedUp[code] ?? 0;
+    if (used < (counts[code] ?? 0)) {
+      usedUp[code] = used + 1;
+      supplied += 1;
+    }
+  }
+  for (let u = 0; u < k; u += 1) usedUp[text[base + u] ?? PAST_END] = 0;
+  return length - supplied;
+}
+
+/**
+ * One of 64 buckets of a lower-cased code unit: each ASCII letter, digit and space its own,
+ * everything else shared by the rest. A text's buckets are kept as two 32-bit masks.
+ */
+function bucketOf(code: number): number {
+  if (code >= 97 && code <= 122) return code - 97;
+  if (code >= 48 && code <= 57) return code - 22;
+  if (code === 32) return 36;
+  return 37 + (code % 27);
+}
+
+function hasBucket(low: number, high: number, bucket: number): boolean {
+  return ((bucket < 32 ? low : high) & (1 << (bucket & 31))) !== 0;
+}
+
+/** A chunk's distinct buckets and how many of its code units fall in each. */
+interface ChunkBuckets {
+  readonly buckets: Int32Array;
+  readonly counts: Int32Array;
+}
+
+function bucketsOf(pattern: Int32Array, from: number, length: number): ChunkBuckets {
+  const counted = new Map<number, number>();
+  for (let k = 0; k < length; k += 1) {
+    const bucket = bucketOf(pattern[from + k] ?? 0);
+    counted.set(bucket, (counted.get(bucket) ?? 0) + 1);
+  }
+  return { buckets: Int32Array.from(counted.keys()), counts: Int32Array.from(counted.values()) };
+}
+
+/**
+ * The fewest errors of a chunk by buckets alone: the chunk's code units in buckets the text has
+ * none of. A weaker bound than counting code units, but a handful of steps per text.
+ */
+function fewestByBuckets(low: number, high: number, chunk: ChunkBuckets): number {
+  const { buckets, counts } = chunk;
+  let missing = 0;
+  for (let k = 0; k < buckets.length; k += 1)
+    if (!hasBucket(low, high, buckets[k] ?? 0)) missing += counts[k] ?? 0;
+  return missing;
+}
+
 const SEARCHED = 0;
 const BLANK = 1;
 const SAME = 2;
@@ -189,6 +280,9 @@ const SAME = 2;
 export class KeyTexts {
   private readonly lengths: Int32Array;
   private readonly blank: Uint8Array;
+  /** The buckets of each text's lower-cased code units, for a quick bound on its errors. */
+  private readonly lowBuckets: Int32Array;
+  private readonly highBuckets: Int32Array;
   private readonly offsets: Int32Array;
   private codes = new Int32Array(0);
   private cut = 0;
@@ -197,6 +291,20 @@ export class KeyTexts {
     this.lengths = new Int32Array(texts.length);
     this.offsets = new Int32Array(texts.length);
     this.blank = Uint8Array.from(texts, (text) => (text.trim() === '' ? 1 : 0));
+    this.lowBuckets = new Int32Array(texts.length);
+    this.highBuckets = new Int32Array(texts.length);
+    texts.forEach((text, t) => {
+      const lower = text.toLowerCase();
+      let low = 0;
+      let high = 0;
+      for (let k = 0; k < lower.length; k += 1) {
+        const bucket = bucketOf(lower.charCodeAt(k));
+        if (bucket < 32) low |= 1 << bucket;
+        else high |= 1 << (bucket - 32);
+      }
+      this.lowBuckets[t] = low;
+      this.highBuckets[t] = high;
+    });
     this.keepPrefixes(MIN_CUT);
   }
 
@@ -250,22 +358,74 @@ export class KeyTexts {
     const chunks = starts.length;
     const chunkLength = Math.min(WORD, length);
     const alphabets = starts.map((from, c) => setAlphabet(c, pattern, from, chunkLength));
+    const counts = starts.map((from, c) => countChunk(c, pattern, from, chunkLength));
+    const chunkBuckets = starts.map((from) => bucketsOf(pattern, from, chunkLength));
+    const noBuckets = { buckets: new Int32Array(0), counts: new Int32Array(0) };
+    const { lowBuckets, highBuckets } = this;
     const rows = new Rows(length + REACH + 2);
+    const { cut } = this;
+    const none = new Uint8Array(PAST_END + 1);
 
+    // The least score each chunk of the text at hand can have (1 when it cannot match at all).
+    const chunkLeast = new Float64Array(chunks);
+
+    /**
+     * The least score of a text that is not the query by the buckets of its code units, Infinity
+     * when no chunk can match.
+     */
+    const leastOf = (t: number): number => {
+      const textLength = lengths[t] ?? 0;
+      const low = lowBuckets[t] ?? 0;
+      const high = highBuckets[t] ?? 0;
+      let sum = 0;
+      let possible = false;
+      for (let c = 0; c < chunks; c += 1) {
+        // A chunk longer than the text misses at least the difference.
+        const fewest = Math.max(
+          fewestByBuckets(low, high, chunkBuckets[c] ?? noBuckets),
+          chunkLength - textLength,
+        );
+        let least = score(fewest, chunkLength, 0);
+        if (least > THRESHOLD) least = 1;
+        else possible = true;
+        chunkLeast[c] = least;
+        sum += least;
+      }
+      return possible ? sum / chunks : Infinity;
+    };
+
+    /**
+     * The score of a text that is not the query, its chunks' least scores filled in, or Infinity
+     * when it cannot beat `bound`.
+     */
     const scoreOf = (t: number, bound: number): number => {
-      if (this.blank[t] === 1) return Infinity;
       const base = offsets[t] ?? 0;
       const textLength = lengths[t] ?? 0;
-      if (textLength === length && occursAt(codes, base, pattern, 0, length)) return 0;
-      // A text shorter than the query misses at least the difference: no better score can be.
-      if (chunks === 1 && (length - textLength) / length > Math.min(THRESHOLD, bound))
-        return Infinity;
+      let later = 0;
+      for (let c = 0; c < chunks; c += 1) later += Math.max(FLOOR, chunkLeast[c] ?? 0);
       let sum = 0;
       let found = false;
       for (let c = 0; c < chunks; c += 1) {
+        const least = chunkLeast[c] ?? 0;
+        later -= Math.max(FLOOR, least);
         // What this chunk may score at most, the later ones scoring their least, to beat the bound.
-        const limit = Math.min(THRESHOLD, bound * chunks - sum - (chunks - c - 1) * FLOOR);
+        const limit = Math.min(THRESHOLD, bound * chunks - sum - later);
         if (limit < FLOOR) return Infinity;
+        // Long chunks are costly to match, so their code units are counted out first.
+        if (
+          least > limit ||
+          (chunkLength > COUNTED &&
+            score(
+              fewestErrors(codes, base, Math.min(textLength, cut), counts[c] ?? none, chunkLength),
+              chunkLength,
+              0,
+            ) > limit)
+        ) {
+          // Unmatched, this chunk counts 1, which is only allowed while nothing is bounded.
+          if (limit < THRESHOLD) return Infinity;
+          sum += 1;
+          continue;
+        }
         const alphabet = alphabets[c] ?? alphabetOf(c);
         const from = starts[c] ?? 0;
         chunkScore(codes, base, textLength, pattern, from, chunkLength, rows, alphabet, limit);
@@ -279,6 +439,14 @@ export class KeyTexts {
     };
 
     const sharedScores = new Map<number, number>();
+    /** The text's score, or Infinity when it cannot beat `bound`. */
+    const bounded = (t: number, bound: number): number => {
+      if (this.blank[t] === 1) return Infinity;
+      const textLength = lengths[t] ?? 0;
+      if (textLength === length && occursAt(codes, offsets[t] ?? 0, pattern, 0, length)) return 0;
+      const least = leastOf(t);
+      return least >= bound ? Infinity : scoreOf(t, bound);
+    };
     const best = groups.map((texts) => {
       let groupBest = Infinity;
       for (const t of texts) {
@@ -286,10 +454,10 @@ export class KeyTexts {
         if (shared[t] === 1) {
           score = sharedScores.get(t);
           if (score === undefined) {
-            score = scoreOf(t, Infinity);
+            score = bounded(t, Infinity);
             sharedScores.set(t, score);
           }
-        } else score = scoreOf(t, groupBest);
+        } else score = bounded(t, groupBest);
         groupBest = Math.min(groupBest, score);
         if (groupBest === 0) break;
       }
@@ -298,6 +466,7 @@ export class KeyTexts {
     alphabets.forEach((alphabet, c) =>
       clearAlphabet(alphabet, pattern, starts[c] ?? 0, chunkLength),
     );
+    counts.forEach((table, c) => clearCounts(table, pattern, starts[c] ?? 0, chunkLength));
     return best;
   }
 
