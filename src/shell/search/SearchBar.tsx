@@ -1,7 +1,6 @@
 import { Suspense, lazy, useCallback, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import SearchIcon from '@mui/icons-material/Search';
-import { useBackCloses } from '../../lib/backEntry';
 import type { SearchController } from './SearchController';
 import { openResult } from './openResult';
 
@@ -37,8 +36,6 @@ export function SearchBar({ controller, open, onOpenChange }: Props) {
     // The button leaves the tab order while the field is open; it is back once the field goes.
     requestAnimationFrame(() => searchButton.current?.focus());
   };
-
-  useBackCloses(open, close);
 
   const openField = () => {
     void controller.prepare();

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
+import { useBackCloses } from '../../lib/backEntry';
 
 /** The open search field, laid over the whole app bar; its code comes with the first search. */
 export default function SearchField({
@@ -19,6 +20,8 @@ export default function SearchField({
   readonly onSubmit: () => void;
 }) {
   const input = useRef<HTMLInputElement>(null);
+  // The field is drawn only while open, so it owns the Back entry for as long as it is there.
+  useBackCloses(true, onClose);
 
   // Escape anywhere in the field (its buttons too) closes it, as it does every overlay.
   const onFieldKeyDown = (event: KeyboardEvent) => {
