@@ -1,15 +1,18 @@
-import { Suspense, lazy, useState } from 'react';
+import { Suspense, useState, type ComponentProps } from 'react';
 import { useHolder } from '../lib/holder';
+import { lazyView } from '../lib/lazyView';
 import type { ConsentText } from '../config/model';
+import type { ConsentDialog as ConsentDialogView } from './ConsentDialog';
 import { closeConsentNotice } from './consent';
 import { engagementDialogs } from './dialogs';
+import type { RatePromptDialog as RatePromptDialogView } from './RatePromptDialog';
 
 // Most starts show neither dialog, so their code (and the dialog machinery) comes only when
 // one is due.
-const ConsentDialog = lazy(() =>
+const ConsentDialog = lazyView<ComponentProps<typeof ConsentDialogView>>(() =>
   import('./ConsentDialog').then((module) => ({ default: module.ConsentDialog })),
 );
-const RatePromptDialog = lazy(() =>
+const RatePromptDialog = lazyView<ComponentProps<typeof RatePromptDialogView>>(() =>
   import('./RatePromptDialog').then((module) => ({ default: module.RatePromptDialog })),
 );
 

@@ -1,9 +1,10 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyView } from '../lib/lazyView';
 import { navigation } from '../lib/navigation';
 import { ERROR_PAGE, isReachable, isSameOrigin } from './errorPage';
 import { openExternalUrl } from './openExternalUrl';
 
-const TermsPage = lazy(() => import('./TermsPage'));
+const TermsPage = lazyView(() => import('./TermsPage'));
 
 const TERMS_TITLE = 'Terms & Conditions';
 /** Short enough that the tap still counts as the person's own when the window opens. */

@@ -1,9 +1,10 @@
-import { Suspense, lazy } from 'react';
+import { Suspense } from 'react';
 import { useHolder } from '../lib/holder';
+import { lazyView } from '../lib/lazyView';
 import { transientMessage } from '../lib/messages';
 
 // The snack bar's code comes with the first message, not with the first frame.
-const MessageSnackbar = lazy(() => import('./MessageSnackbar'));
+const MessageSnackbar = lazyView(() => import('./MessageSnackbar'));
 
 /** Shows the current transient message over every page. */
 export function MessageHost() {

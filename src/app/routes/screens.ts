@@ -1,4 +1,5 @@
-import { lazy } from 'react';
+import { lazyView } from '../../lib/lazyView';
+import { PageLoadFailed } from '../../shell/PageLoadFailed';
 import { DashboardScreen } from '../../shell/dashboard/DashboardScreen';
 
 /**
@@ -7,6 +8,6 @@ import { DashboardScreen } from '../../shell/dashboard/DashboardScreen';
  */
 export const screens = {
   dashboard: DashboardScreen,
-  about: lazy(() => import('../../shell/about/AboutScreen')),
-  audioplayer: lazy(() => import('../../player/screen/PlayerScreen')),
+  about: lazyView(() => import('../../shell/about/AboutScreen'), PageLoadFailed),
+  audioplayer: lazyView(() => import('../../player/screen/PlayerScreen'), PageLoadFailed),
 } as const;

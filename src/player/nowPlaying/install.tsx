@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyView } from '../../lib/lazyView';
 import { nowPlaying, nowPlayingBar } from '../../lib/nowPlaying';
 import type { Playback } from '../state/playback';
 
@@ -16,7 +16,7 @@ export function installNowPlaying(playback: Playback): void {
     const shown = route !== undefined && playback.engaged.value;
     nowPlaying.emit(shown ? { route, playing: playback.host.playbackState.value.playing } : null);
   };
-  const Bar = lazy(() => import('./NowPlayingBar'));
+  const Bar = lazyView(() => import('./NowPlayingBar'));
   nowPlaying.subscribe((summary) => {
     if (summary !== null && nowPlayingBar.value === null) {
       nowPlayingBar.emit((props) => <Bar {...props} />);

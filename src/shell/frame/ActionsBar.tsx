@@ -1,11 +1,12 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import { IconButton } from '@mui/material';
-import { Fragment, Suspense, lazy, useRef, useState } from 'react';
+import { Fragment, Suspense, useRef, useState } from 'react';
 import type { AppBarAction } from '../../lib/appBarAction';
+import { lazyView } from '../../lib/lazyView';
 import { splitActions } from './overflow';
 
 // Menus are not needed for the first frame; their code comes when one is first opened.
-const OverflowMenu = lazy(() => import('./OverflowMenu'));
+const OverflowMenu = lazyView(() => import('./OverflowMenu'));
 
 /** How far below its button the overflow menu opens. */
 const MENU_OFFSET = 50;

@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { Suspense, lazy, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useMemo, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { ClientOnly } from '../../lib/clientOnly';
 import { NowPlayingSlot } from '../../lib/nowPlaying';
@@ -12,6 +12,7 @@ import type { AppBarAction } from '../../lib/appBarAction';
 import { assetUrl } from '../../lib/assetUrl';
 import { navigation, useCanGoBack } from '../../lib/navigation';
 import { PageHeading } from '../../lib/PageHeading';
+import { lazyView } from '../../lib/lazyView';
 import { alphaOf, deriveColors } from '../../lib/colors';
 import { muiThemeFor } from '../theme/muiTheme';
 import { SearchArea, SearchBar, SearchController } from '../search';
@@ -21,7 +22,7 @@ import { configuredActions } from './configuredActions';
 const APP_BAR_HEIGHT = 56;
 
 // The drawer's code comes when a drawer is first opened.
-const NavigationDrawer = lazy(() => import('./NavigationDrawer'));
+const NavigationDrawer = lazyView(() => import('./NavigationDrawer'));
 
 interface Props {
   readonly settings: ActivitySettings;

@@ -1,11 +1,12 @@
-import { Suspense, lazy, useState, type ReactNode, type TransitionEvent } from 'react';
+import { Suspense, useState, type ReactNode, type TransitionEvent } from 'react';
 import Box from '@mui/material/Box';
 import { useHolder } from '../../lib/holder';
+import { lazyView } from '../../lib/lazyView';
 import type { ActivitySettings } from '../../config/model';
 import type { SearchController } from './SearchController';
 
 // The result list (and its list components) comes with the first results.
-const SearchResults = lazy(() =>
+const SearchResults = lazyView<{ readonly results: readonly ActivitySettings[] }>(() =>
   import('./SearchResults').then((module) => ({ default: module.SearchResults })),
 );
 

@@ -1,11 +1,12 @@
-import { Suspense, lazy, useCallback, useRef, useState } from 'react';
+import { Suspense, useCallback, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import SearchIcon from '@mui/icons-material/Search';
+import { lazyView } from '../../lib/lazyView';
 import type { SearchController } from './SearchController';
 import { openResult } from './openResult';
 
 // The field is not part of the first frame; its code comes when Search is first tapped.
-const SearchField = lazy(() => import('./SearchField'));
+const SearchField = lazyView(() => import('./SearchField'));
 
 interface Props {
   readonly controller: SearchController;
