@@ -364,7 +364,6 @@ export class KeyTexts {
     const { lowBuckets, highBuckets } = this;
     const rows = new Rows(length + REACH + 2);
     const { cut } = this;
-    const none = new Uint8Array(PAST_END + 1);
 
     // The least score each chunk of the text at hand can have (1 when it cannot match at all).
     const chunkLeast = new Float64Array(chunks);
@@ -416,7 +415,13 @@ export class KeyTexts {
           least > limit ||
           (chunkLength > COUNTED &&
             score(
-              fewestErrors(codes, base, Math.min(textLength, cut), counts[c] ?? none, chunkLength),
+              fewestErrors(
+                codes,
+                base,
+                Math.min(textLength, cut),
+                counts[c] as Uint8Array,
+                chunkLength,
+              ),
               chunkLength,
               0,
             ) > limit)
