@@ -5,6 +5,7 @@ import { withAppModule } from './tools/appModules.ts';
 import { appAliases, appIdentityInPage, appPublicDir, webAppIdentity } from './tools/appRoot.ts';
 import { iconFontSubset } from './tools/iconFontSubset.ts';
 import { contentPolicy } from './tools/contentPolicy.ts';
+import { themeWithoutVars } from './tools/themeWithoutVars.ts';
 
 const EMPTY_ROOT = '<div id="root"></div>';
 
@@ -32,6 +33,7 @@ const identity = webAppIdentity();
 export default defineConfig({
   plugins: [
     react(),
+    themeWithoutVars(),
     appIdentityInPage(),
     prerenderFirstFrame(),
     iconFontSubset(),
