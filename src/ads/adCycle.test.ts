@@ -26,6 +26,7 @@ function scriptedNetwork(fills: { interstitial?: AdFill; banner?: AdFill; native
 function device(android: boolean, sdkInt?: number): DeviceInfoService {
   return {
     isAndroid: () => android,
+    isIos: () => false,
     getAndroidDeviceInfo: () =>
       Promise.resolve({ version: sdkInt === undefined ? {} : { sdkInt } }),
   };

@@ -14,6 +14,8 @@ export interface KindRecord {
   readonly confirmation: string;
   /** Where Android's settings let a person choose a sound file they saved themselves. */
   readonly androidPlace: string;
+  /** Where an iPhone lets a person choose a tone once it has been made one. */
+  readonly iosPlace: string;
 }
 
 /** Indexed by the kind's ordinal. */
@@ -24,6 +26,7 @@ const KINDS: readonly [KindRecord, KindRecord, KindRecord] = [
     method: 'setRingtone',
     confirmation: 'Ringtone set successfully',
     androidPlace: 'Settings > Sound > Phone ringtone',
+    iosPlace: 'Settings > Sounds & Haptics > Ringtone',
   },
   {
     word: 'notification',
@@ -31,6 +34,7 @@ const KINDS: readonly [KindRecord, KindRecord, KindRecord] = [
     method: 'setNotification',
     confirmation: 'Notification sound set successfully',
     androidPlace: 'Settings > Sound > Default notification sound',
+    iosPlace: 'Settings > Sounds & Haptics > Text Tone',
   },
   {
     word: 'alarm',
@@ -38,6 +42,7 @@ const KINDS: readonly [KindRecord, KindRecord, KindRecord] = [
     method: 'setAlarm',
     confirmation: 'Alarm sound set successfully',
     androidPlace: 'Settings > Sound > Default alarm sound',
+    iosPlace: 'Clock > Alarms > Sound',
   },
 ];
 
@@ -50,11 +55,23 @@ export function savedConfirmation(kind: _RingtoneKind, fileName: string, android
   return android ? `${saved} Pick it in ${KINDS[kind].androidPlace}.` : saved;
 }
 
+/** The system a browser runs on, as far as the way to a sound setting differs. */
+export type PhoneSystem = 'android' | 'ios' | 'other';
+
 /** The one line that tells a browser user how to make the track the sound of this kind. */
-export function saveInstruction(kind: _RingtoneKind, android: boolean, canShare: boolean): string {
-  const { word, androidPlace } = KINDS[kind];
+export function saveInstruction(
+  kind: _RingtoneKind,
+  system: PhoneSystem,
+  canShare: boolean,
+): string {
+  const { word, androidPlace, iosPlace } = KINDS[kind];
   const hand = canShare ? 'Save or share' : 'Save';
-  return android
-    ? `${hand} the track, then pick it in ${androidPlace}.`
-    : `${hand} the track, then put it on your phone and choose it as the ${word} sound in its settings.`;
+  switch (system) {
+    case 'android':
+      return `${hand} the track, then pick it in ${androidPlace}.`;
+    case 'ios':
+      return `${hand} the track, make it a tone with GarageBand (Share > Ringtone), then pick it in ${iosPlace}.`;
+    case 'other':
+      return `${hand} the track, then put it on your phone and choose it as the ${word} sound in its settings.`;
+  }
 }

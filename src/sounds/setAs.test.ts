@@ -28,6 +28,7 @@ function dependencies(
     answer?: () => Promise<string>;
     systemSide?: boolean;
     android?: boolean;
+    ios?: boolean;
     canShare?: boolean;
     share?: () => Promise<void>;
   } = {},
@@ -40,6 +41,7 @@ function dependencies(
   const shareAddress = vi.fn<Service['shareAddress']>(share);
   const device = new SimulatedDevice(options.version ?? { sdkInt: 29, release: '10' });
   vi.spyOn(device, 'isAndroid').mockReturnValue(options.android ?? true);
+  vi.spyOn(device, 'isIos').mockReturnValue(options.ios ?? false);
   const deps: SetAsDependencies = {
     device: () => device,
     service: {
@@ -111,7 +113,13 @@ describe('setAs version check', () => {
 });
 
 describe('set-as where no side writes system sounds', () => {
-  it.each<[string, { android: boolean; canShare: boolean }, _RingtoneKind, string]>([
+  it.each<[string, { android: boolean; ios?: boolean; canShare: boolean }, _RingtoneKind, string]>([
+    [
+      'an iPhone that shares',
+      { android: false, ios: true, canShare: true },
+      _RingtoneKind.alarm,
+      'Save or share the track, make it a tone with GarageBand (Share > Ringtone), then pick it in Clock > Alarms > Sound.',
+    ],
     [
       'an Android browser that shares',
       { android: true, canShare: true },

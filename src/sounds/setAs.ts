@@ -4,7 +4,13 @@ import { GENERAL_FAILURE, showMessage } from '../lib/messages';
 import { PlatformError } from '../platform/channel';
 import type { DeviceInfoService } from '../platform/device';
 import { PERMISSION_REQUESTED, readResult, type SetAsService } from '../platform/ringtone';
-import { type _RingtoneKind, kindRecord, saveInstruction, savedConfirmation } from './kinds';
+import {
+  type _RingtoneKind,
+  type PhoneSystem,
+  kindRecord,
+  saveInstruction,
+  savedConfirmation,
+} from './kinds';
 
 /** Android 10 is API level 29; system sounds from a file path need it. */
 const LAST_UNSUPPORTED_LEVEL = 28;
@@ -70,12 +76,13 @@ export async function setAs(
       return;
     }
     const canShare = service.canShareFiles();
-    const android = dependencies.device().isAndroid();
+    const device = dependencies.device();
+    const system: PhoneSystem = device.isAndroid() ? 'android' : device.isIos() ? 'ios' : 'other';
     context.offerSave({
       kind,
       track,
       canShare,
-      instruction: saveInstruction(kind, android, canShare),
+      instruction: saveInstruction(kind, system, canShare),
     });
     return;
   }

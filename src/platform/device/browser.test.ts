@@ -5,6 +5,8 @@ const DESKTOP_CHROME =
 const REDUCED_ANDROID_CHROME =
   'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36';
 const ANDROID_FIREFOX = 'Mozilla/5.0 (Android 9; Mobile; rv:140.0) Gecko/140.0 Firefox/140.0';
+const IPHONE_SAFARI =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1';
 
 function hints(
   platform: string,
@@ -62,5 +64,19 @@ describe('browser device information', () => {
     const device = new BrowserDeviceInfo(identity);
     expect(device.isAndroid()).toBe(android);
     expect((await device.getAndroidDeviceInfo()).version).toEqual(version);
+  });
+
+  it.each<[string, BrowserIdentity, boolean]>([
+    ['an iPhone', { userAgent: IPHONE_SAFARI }, true],
+    ['desktop Chrome', { userAgent: DESKTOP_CHROME }, false],
+    ['Android Chrome', { userAgent: REDUCED_ANDROID_CHROME }, false],
+  ])('%s is told apart as iOS or not', (_name, identity, ios) => {
+    expect(new BrowserDeviceInfo(identity).isIos()).toBe(ios);
+  });
+
+  it('reports no Android version on an iPhone', async () => {
+    const iphone = new BrowserDeviceInfo({ userAgent: IPHONE_SAFARI });
+    expect(iphone.isAndroid()).toBe(false);
+    expect((await iphone.getAndroidDeviceInfo()).version).toEqual({});
   });
 });

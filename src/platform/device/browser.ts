@@ -14,6 +14,7 @@ export interface BrowserIdentity {
 }
 
 const ANDROID_IN_USER_AGENT = /\bAndroid(?:\s+([\d.]+W?))?/;
+const IOS_IN_USER_AGENT = /\b(?:iPhone|iPad|iPod)\b/;
 
 function versionInfo(release: string | undefined): AndroidDeviceInfo {
   if (release === undefined || release === '') return { version: {} };
@@ -33,6 +34,10 @@ export class BrowserDeviceInfo implements DeviceInfoService {
     const data = this.identity.userAgentData;
     if (data !== undefined && data.platform !== '') return data.platform === 'Android';
     return ANDROID_IN_USER_AGENT.test(this.identity.userAgent);
+  }
+
+  isIos(): boolean {
+    return !this.isAndroid() && IOS_IN_USER_AGENT.test(this.identity.userAgent);
   }
 
   async getAndroidDeviceInfo(): Promise<AndroidDeviceInfo> {

@@ -8,6 +8,8 @@ export interface AndroidDeviceInfo {
 
 export interface DeviceInfoService {
   isAndroid(): boolean;
+  /** An iPhone, iPad or iPod, whose settings take sounds only through its own apps. */
+  isIos(): boolean;
   getAndroidDeviceInfo(): Promise<AndroidDeviceInfo>;
 }
 
@@ -17,6 +19,10 @@ export class SimulatedDevice implements DeviceInfoService {
 
   isAndroid(): boolean {
     return true;
+  }
+
+  isIos(): boolean {
+    return false;
   }
 
   getAndroidDeviceInfo(): Promise<AndroidDeviceInfo> {
@@ -33,6 +39,10 @@ class CachedDeviceInfo implements DeviceInfoService {
 
   isAndroid(): boolean {
     return this.source.isAndroid();
+  }
+
+  isIos(): boolean {
+    return this.source.isIos();
   }
 
   getAndroidDeviceInfo(): Promise<AndroidDeviceInfo> {
