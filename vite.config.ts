@@ -6,6 +6,7 @@ import { appAliases, appIdentityInPage, appPublicDir, webAppIdentity } from './t
 import { iconFontSubset } from './tools/iconFontSubset.ts';
 import { contentPolicy } from './tools/contentPolicy.ts';
 import { themeWithoutVars } from './tools/themeWithoutVars.ts';
+import { TRACK_CACHE_NAME } from './src/player/offline/trackCache.ts';
 
 const EMPTY_ROOT = '<div id="root"></div>';
 
@@ -91,7 +92,7 @@ export default defineConfig({
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.mp3'),
             handler: 'CacheFirst',
             options: {
-              cacheName: 'tracks',
+              cacheName: TRACK_CACHE_NAME,
               rangeRequests: true,
               cacheableResponse: { statuses: [200] },
               expiration: { maxEntries: 60 },

@@ -55,6 +55,23 @@ describe('caching every track', () => {
     expect(call).toBe(3);
   });
 
+  it('fetches only what the track cache does not hold yet', async () => {
+    const { worker } = container(true);
+    const fetched: string[] = [];
+    const held = new Set(['/a.mp3', '/c.mp3']);
+    const count = await cacheEveryTrack(
+      ['/a.mp3', '/b.mp3', '/c.mp3'],
+      worker,
+      (address) => {
+        fetched.push(address);
+        return answer(200);
+      },
+      (address) => Promise.resolve(held.has(address)),
+    );
+    expect(fetched).toEqual(['/b.mp3']);
+    expect(count).toBe(1);
+  });
+
   it('does nothing where the browser has no offline worker', async () => {
     expect(await cacheEveryTrack(['/a.mp3'], undefined, () => answer(200))).toBe(0);
   });

@@ -4,6 +4,7 @@
 import type { AppConfig, AudioPlayerConfig } from '../../config/model';
 import { assetUrl } from '../../lib/assetUrl';
 import { debugLog } from '../../lib/log';
+import { TRACK_CACHE_NAME } from './trackCache';
 
 export function packedTrackAddresses(config: AppConfig): string[] {
   const addresses = config.activities
@@ -22,14 +23,23 @@ export interface WorkerContainer {
   addEventListener(type: 'controllerchange', listener: () => void): void;
 }
 
+/** Whether the worker's track cache already holds `address`. */
+async function inTrackCache(address: string): Promise<boolean> {
+  if (typeof caches === 'undefined') return false;
+  const cache = await caches.open(TRACK_CACHE_NAME);
+  return (await cache.match(address)) !== undefined;
+}
+
 /**
- * Once a worker controls the page, fetches the addresses one after the other (so the tracks
- * never crowd out what the person is doing); a failed one is skipped. Answers how many came.
+ * Once a worker controls the page, fetches the addresses its track cache does not hold yet, one
+ * after the other (so the tracks never crowd out what the person is doing); a failed one is
+ * skipped. Later starts find the tracks there and fetch nothing. Answers how many came.
  */
 export async function cacheEveryTrack(
   addresses: readonly string[],
   container: WorkerContainer | undefined = navigator.serviceWorker,
   fetcher: (address: string) => Promise<Response> = (address) => fetch(address),
+  isCached: (address: string) => Promise<boolean> = inTrackCache,
 ): Promise<number> {
   if (container === undefined) return 0;
   await container.ready;
@@ -39,6 +49,7 @@ export async function cacheEveryTrack(
   let fetched = 0;
   for (const address of addresses) {
     try {
+      if (await isCached(address)) continue;
       const response = await fetcher(address);
       await response.arrayBuffer();
       if (response.ok) fetched++;
