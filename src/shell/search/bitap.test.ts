@@ -1,5 +1,6 @@
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
+import { seeded } from './seeded';
 import { buildAppConfig } from '../../config/records';
 import { KeyTexts } from './bitap';
 import { buildSearchIndex } from './findActivities';
@@ -37,17 +38,6 @@ function firstDifference(ours: readonly RankedLike[], theirs: readonly RankedLik
     if (a?.index !== b?.index || !scoresAgree) return { at: k, ours: a, theirs: b };
   }
   return undefined;
-}
-
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const PIECES = [
@@ -233,6 +223,43 @@ describe("an activity's best text", () => {
       });
       expect(unfound.slice(0, 2)).toEqual([]);
     },
+  );
+
+  it.each([13, 14, 15, 16])(
+    'reads columns to the very scores the row matcher gives (seed %i)',
+    (seed) => {
+      const random = seeded(seed);
+      // Repetitive texts from few letters give many near matches and ties, and long ones are
+      // read past the kept prefix.
+      const few = (length: number) =>
+        Array.from({ length }, () => pick(random, ['a', 'b', 'c', ' '])).join('');
+      const texts = [
+        ...playerKeys(random, 4).flatMap((keys) => keys.split(' ')),
+        ...Array.from({ length: 40 }, () => few(1 + Math.floor(random() * 70))),
+        ...Array.from({ length: 20 }, () => randomText(random, 1 + Math.floor(random() * 300))),
+      ];
+      const groups = Array.from({ length: 30 }, () =>
+        Array.from({ length: 1 + Math.floor(random() * 10) }, () =>
+          Math.floor(random() * texts.length),
+        ),
+      );
+      const shared = Uint8Array.from(texts, () => (random() < 0.2 ? 1 : 0));
+      const byColumns = new KeyTexts(texts);
+      const byRows = new KeyTexts(texts, false);
+      const queries = [
+        ...queriesFor(texts, random, 200),
+        ...Array.from({ length: 60 }, () => few(1 + Math.floor(random() * 70))),
+      ];
+      const differences = queries
+        .map((query) => ({
+          query,
+          columns: byColumns.bestOfGroups(query, groups, shared),
+          rows: byRows.bestOfGroups(query, groups, shared),
+        }))
+        .filter(({ columns, rows }) => columns.some((score, g) => score !== rows[g]));
+      expect(differences.slice(0, 2)).toEqual([]);
+    },
+    30_000,
   );
 
   it('finds texts that hold every character of the query out of order as fuse.js does', () => {

@@ -5,6 +5,14 @@
 // code unit. A query longer than 32 code units is matched in 32-unit chunks, the last
 // one ending at the query's end, each expected at its own offset; a key's score is the
 // mean of its chunks' scores, and it is found when any chunk matched.
+//
+// The row matcher below computes a chunk's score as Bitap does, one row of bits per error
+// count. The search itself reads edit-table columns instead (editDistance.ts): a pass along
+// a prefix tree of all texts bounds every text's score from below, so that most texts of an
+// activity are never matched, and a backward reading of a text gives the exact best score,
+// with the row matcher deciding the rare match the rows would not see whole.
+
+import { PrefixTree, bestStart, editsAt, type BestStart, type Costs } from './editDistance';
 
 const WORD = 32;
 const DISTANCE = 100;
@@ -19,8 +27,6 @@ const FLOOR = 0.001;
 const REACH = 60;
 /** Stands for every place past a text's end; no pattern character has this code. */
 const PAST_END = 0x10000;
-/** Chunks longer than this are bounded by counting their code units before they are matched. */
-const COUNTED = 16;
 /** The prefix kept from the start: enough for queries of up to 68 code units. */
 const MIN_CUT = 128;
 
@@ -37,6 +43,18 @@ function alphabetOf(chunk: number): Int32Array {
 
 function score(errors: number, patternLength: number, proximity: number): number {
   return errors / patternLength + proximity / DISTANCE;
+}
+
+/**
+ * The two parts of `score` as tables, for a chunk of `length` units: each entry as `score`
+ * computes it, so that sums of entries are the very same numbers. Distances stop one past REACH,
+ * where any match is out of the threshold.
+ */
+function costsOf(length: number): Costs {
+  return {
+    edit: Float64Array.from({ length: length + 1 }, (_, errors) => errors / length),
+    distance: Float64Array.from({ length: REACH + 2 }, (_, proximity) => proximity / DISTANCE),
+  };
 }
 
 /** A key's place in the key list and its score: 0 is a perfect match; none for a blank query. */
@@ -180,95 +198,6 @@ function clearAlphabet(alphabet: Int32Array, pattern: Int32Array, from: number, 
   for (let k = 0; k < length; k += 1) alphabet[pattern[from + k] ?? PAST_END] = 0;
 }
 
-/**
- * How many of each code unit a chunk holds, one table per chunk of the longest query so far,
- * and one table of how many of them a text has used up.
- */
-const wanted: Uint8Array[] = [];
-const usedUp = new Uint8Array(PAST_END + 1);
-
-function countChunk(chunk: number, pattern: Int32Array, from: number, length: number) {
-  while (wanted.length <= chunk) wanted.push(new Uint8Array(PAST_END + 1));
-  const counts = wanted[chunk] as Uint8Array;
-  for (let k = 0; k < length; k += 1) {
-    const code = pattern[from + k] ?? PAST_END;
-    counts[code] = (counts[code] ?? 0) + 1;
-  }
-  return counts;
-}
-
-function clearCounts(counts: Uint8Array, pattern: Int32Array, from: number, length: number) {
-  for (let k = 0; k < length; k += 1) counts[pattern[from + k] ?? PAST_END] = 0;
-}
-
-/**
- * The fewest errors any match of a chunk can have in text[base, base + kept): every pattern
- * character of a match is either equal to a text character of its own or costs one error, so
- * those the text cannot supply, counted with repeats, are errors whatever the alignment.
- */
-function fewestErrors(
-  text: Int32Array,
-  base: number,
-  kept: number,
-  counts: Uint8Array,
-  length: number,
-): number {
-  let supplied = 0;
-  let k = 0;
-  for (; k < kept && supplied < length; k += 1) {
-    const code = text[base + k] ?? PAST_END;
-    const used = usedUp[code] ?? 0;
-    if (used < (counts[code] ?? 0)) {
-      usedUp[code] = used + 1;
-      supplied += 1;
-    }
-  }
-  for (let u = 0; u < k; u += 1) usedUp[text[base + u] ?? PAST_END] = 0;
-  return length - supplied;
-}
-
-/**
- * One of 64 buckets of a lower-cased code unit: each ASCII letter, digit and space its own,
- * everything else shared by the rest. A text's buckets are kept as two 32-bit masks.
- */
-function bucketOf(code: number): number {
-  if (code >= 97 && code <= 122) return code - 97;
-  if (code >= 48 && code <= 57) return code - 22;
-  if (code === 32) return 36;
-  return 37 + (code % 27);
-}
-
-function hasBucket(low: number, high: number, bucket: number): boolean {
-  return ((bucket < 32 ? low : high) & (1 << (bucket & 31))) !== 0;
-}
-
-/** A chunk's distinct buckets and how many of its code units fall in each. */
-interface ChunkBuckets {
-  readonly buckets: Int32Array;
-  readonly counts: Int32Array;
-}
-
-function bucketsOf(pattern: Int32Array, from: number, length: number): ChunkBuckets {
-  const counted = new Map<number, number>();
-  for (let k = 0; k < length; k += 1) {
-    const bucket = bucketOf(pattern[from + k] ?? 0);
-    counted.set(bucket, (counted.get(bucket) ?? 0) + 1);
-  }
-  return { buckets: Int32Array.from(counted.keys()), counts: Int32Array.from(counted.values()) };
-}
-
-/**
- * The fewest errors of a chunk by buckets alone: the chunk's code units in buckets the text has
- * none of. A weaker bound than counting code units, but a handful of steps per text.
- */
-function fewestByBuckets(low: number, high: number, chunk: ChunkBuckets): number {
-  const { buckets, counts } = chunk;
-  let missing = 0;
-  for (let k = 0; k < buckets.length; k += 1)
-    if (!hasBucket(low, high, buckets[k] ?? 0)) missing += counts[k] ?? 0;
-  return missing;
-}
-
 const SEARCHED = 0;
 const BLANK = 1;
 const SAME = 2;
@@ -280,31 +209,23 @@ const SAME = 2;
 export class KeyTexts {
   private readonly lengths: Int32Array;
   private readonly blank: Uint8Array;
-  /** The buckets of each text's lower-cased code units, for a quick bound on its errors. */
-  private readonly lowBuckets: Int32Array;
-  private readonly highBuckets: Int32Array;
   private readonly offsets: Int32Array;
   private codes = new Int32Array(0);
   private cut = 0;
+  /** For a quick lower bound of every text's score, made on the first search. */
+  private tree: PrefixTree | undefined;
 
-  constructor(private readonly texts: readonly string[]) {
+  /**
+   * With `exactByColumns` off, every chunk a text may match is scored by the row matcher alone;
+   * the tests compare the two ways.
+   */
+  constructor(
+    private readonly texts: readonly string[],
+    private readonly exactByColumns = true,
+  ) {
     this.lengths = new Int32Array(texts.length);
     this.offsets = new Int32Array(texts.length);
     this.blank = Uint8Array.from(texts, (text) => (text.trim() === '' ? 1 : 0));
-    this.lowBuckets = new Int32Array(texts.length);
-    this.highBuckets = new Int32Array(texts.length);
-    texts.forEach((text, t) => {
-      const lower = text.toLowerCase();
-      let low = 0;
-      let high = 0;
-      for (let k = 0; k < lower.length; k += 1) {
-        const bucket = bucketOf(lower.charCodeAt(k));
-        if (bucket < 32) low |= 1 << bucket;
-        else high |= 1 << (bucket - 32);
-      }
-      this.lowBuckets[t] = low;
-      this.highBuckets[t] = high;
-    });
     this.keepPrefixes(MIN_CUT);
   }
 
@@ -343,7 +264,8 @@ export class KeyTexts {
    * text of the group matches; a blank query gives every group 0. A text scores the mean of its
    * chunks' best scores (a chunk without a match counts 1) and is found when a chunk matches.
    * A text only has to beat its group's best so far, so it is matched under that bound and
-   * given up once it cannot; a text marked `shared` (in several groups) is matched once.
+   * given up once it cannot; a group's most promising text is matched first, and a text marked
+   * `shared` (in several groups) is matched once.
    */
   bestOfGroups(
     query: string,
@@ -354,52 +276,44 @@ export class KeyTexts {
     const pattern = this.patternOf(query);
     const length = pattern.length;
     const { codes, offsets, lengths } = this;
+    const count = this.texts.length;
     const starts = chunkStarts(length);
     const chunks = starts.length;
     const chunkLength = Math.min(WORD, length);
     const alphabets = starts.map((from, c) => setAlphabet(c, pattern, from, chunkLength));
-    const counts = starts.map((from, c) => countChunk(c, pattern, from, chunkLength));
-    const chunkBuckets = starts.map((from) => bucketsOf(pattern, from, chunkLength));
-    const noBuckets = { buckets: new Int32Array(0), counts: new Int32Array(0) };
-    const { lowBuckets, highBuckets } = this;
     const rows = new Rows(length + REACH + 2);
-    const { cut } = this;
+
+    // A lower bound of each chunk's score on each text, from the edits of its best matches.
+    this.tree ??= new PrefixTree(this.texts.map((text) => text.toLowerCase()));
+    const costs = costsOf(chunkLength);
+    const lowest = new Float64Array(count * chunks);
+    starts.forEach((from, c) =>
+      this.tree?.leastScores(pattern, from, chunkLength, costs, lowest, chunks, c),
+    );
+    // The least score of each text that is not the query, Infinity when no chunk can match.
+    const textLeast = new Float64Array(count);
+    for (let t = 0; t < count; t += 1) {
+      let sum = 0;
+      let possible = false;
+      for (let c = t * chunks; c < (t + 1) * chunks; c += 1) {
+        const least = lowest[c] ?? 0;
+        if (least > THRESHOLD) sum += 1;
+        else {
+          possible = true;
+          sum += Math.max(FLOOR, least);
+        }
+      }
+      textLeast[t] = possible && this.blank[t] !== 1 ? sum / chunks : Infinity;
+    }
 
     // The least score each chunk of the text at hand can have (1 when it cannot match at all).
     const chunkLeast = new Float64Array(chunks);
-
-    /**
-     * The least score of a text that is not the query by the buckets of its code units, Infinity
-     * when no chunk can match.
-     */
-    const leastOf = (t: number): number => {
-      const textLength = lengths[t] ?? 0;
-      const low = lowBuckets[t] ?? 0;
-      const high = highBuckets[t] ?? 0;
-      let sum = 0;
-      let possible = false;
-      for (let c = 0; c < chunks; c += 1) {
-        // A chunk longer than the text misses at least the difference.
-        const fewest = Math.max(
-          fewestByBuckets(low, high, chunkBuckets[c] ?? noBuckets),
-          chunkLength - textLength,
-        );
-        let least = score(fewest, chunkLength, 0);
-        if (least > THRESHOLD) least = 1;
-        else possible = true;
-        chunkLeast[c] = least;
-        sum += least;
-      }
-      return possible ? sum / chunks : Infinity;
-    };
 
     /**
      * The score of a text that is not the query, its chunks' least scores filled in, or Infinity
      * when it cannot beat `bound`.
      */
     const scoreOf = (t: number, bound: number): number => {
-      const base = offsets[t] ?? 0;
-      const textLength = lengths[t] ?? 0;
       let later = 0;
       for (let c = 0; c < chunks; c += 1) later += Math.max(FLOOR, chunkLeast[c] ?? 0);
       let sum = 0;
@@ -410,30 +324,14 @@ export class KeyTexts {
         // What this chunk may score at most, the later ones scoring their least, to beat the bound.
         const limit = Math.min(THRESHOLD, bound * chunks - sum - later);
         if (limit < FLOOR) return Infinity;
-        // Long chunks are costly to match, so their code units are counted out first.
-        if (
-          least > limit ||
-          (chunkLength > COUNTED &&
-            score(
-              fewestErrors(
-                codes,
-                base,
-                Math.min(textLength, cut),
-                counts[c] as Uint8Array,
-                chunkLength,
-              ),
-              chunkLength,
-              0,
-            ) > limit)
-        ) {
+        if (least > limit) {
           // Unmatched, this chunk counts 1, which is only allowed while nothing is bounded.
           if (limit < THRESHOLD) return Infinity;
           sum += 1;
           continue;
         }
         const alphabet = alphabets[c] ?? alphabetOf(c);
-        const from = starts[c] ?? 0;
-        chunkScore(codes, base, textLength, pattern, from, chunkLength, rows, alphabet, limit);
+        this.chunkBest(t, pattern, starts[c] ?? 0, chunkLength, rows, alphabet, costs, limit);
         if (rows.matched) {
           sum += rows.best;
           found = true;
@@ -443,37 +341,104 @@ export class KeyTexts {
       return found ? sum / chunks : Infinity;
     };
 
-    const sharedScores = new Map<number, number>();
     /** The text's score, or Infinity when it cannot beat `bound`. */
     const bounded = (t: number, bound: number): number => {
-      if (this.blank[t] === 1) return Infinity;
-      const textLength = lengths[t] ?? 0;
-      if (textLength === length && occursAt(codes, offsets[t] ?? 0, pattern, 0, length)) return 0;
-      const least = leastOf(t);
-      return least >= bound ? Infinity : scoreOf(t, bound);
+      if ((textLeast[t] ?? 0) >= bound) return Infinity;
+      for (let c = 0; c < chunks; c += 1) {
+        const least = lowest[t * chunks + c] ?? 0;
+        chunkLeast[c] = least > THRESHOLD ? 1 : least;
+      }
+      return scoreOf(t, bound);
     };
+
+    const sharedScores = new Map<number, number>();
     const best = groups.map((texts) => {
       let groupBest = Infinity;
+      // The query itself scores 0, beyond any bound; the others are tried from the most
+      // promising on.
+      let first = -1;
       for (const t of texts) {
-        let score: number | undefined;
+        if ((lengths[t] ?? 0) === length && occursAt(codes, offsets[t] ?? 0, pattern, 0, length))
+          return 0;
         if (shared[t] === 1) {
-          score = sharedScores.get(t);
+          let score = sharedScores.get(t);
           if (score === undefined) {
             score = bounded(t, Infinity);
             sharedScores.set(t, score);
           }
-        } else score = bounded(t, groupBest);
-        groupBest = Math.min(groupBest, score);
-        if (groupBest === 0) break;
+          groupBest = Math.min(groupBest, score);
+        } else if (first < 0 || (textLeast[t] ?? 0) < (textLeast[first] ?? 0)) first = t;
       }
+      if (first >= 0) groupBest = Math.min(groupBest, bounded(first, groupBest));
+      for (const t of texts)
+        if (shared[t] !== 1 && t !== first) groupBest = Math.min(groupBest, bounded(t, groupBest));
       return groupBest < Infinity ? groupBest : undefined;
     });
     alphabets.forEach((alphabet, c) =>
       clearAlphabet(alphabet, pattern, starts[c] ?? 0, chunkLength),
     );
-    counts.forEach((table, c) => clearCounts(table, pattern, starts[c] ?? 0, chunkLength));
     return best;
   }
+
+  /**
+   * One chunk's best score on text `t` under `limit`, in `rows` as the row matcher leaves it.
+   * Read backwards column by column, every place gets the fewest edits of a match starting
+   * there, and the least score over all places is the row matcher's result whenever the rows
+   * that would find it see far enough to its right; that is checked, and when it fails (a match
+   * that needs more text than those rows read), the row matcher decides.
+   */
+  private chunkBest(
+    t: number,
+    pattern: Int32Array,
+    from: number,
+    length: number,
+    rows: Rows,
+    alphabet: Int32Array,
+    costs: Costs,
+    limit: number,
+  ): void {
+    const { codes } = this;
+    const base = this.offsets[t] ?? 0;
+    const textLength = this.lengths[t] ?? 0;
+    if (!this.exactByColumns) {
+      chunkScore(codes, base, textLength, pattern, from, length, rows, alphabet, limit);
+      return;
+    }
+    const expected = Math.min(from, textLength);
+    // The rows never read past the farthest place a match may start plus the chunk's length.
+    const end = Math.min(textLength, expected + REACH + length);
+    const found = this.found;
+    bestStart(
+      codes,
+      base,
+      end,
+      Math.max(0, expected - REACH),
+      expected,
+      alphabet,
+      length,
+      costs,
+      found,
+    );
+    if (found.score > limit) {
+      rows.matched = false;
+      rows.best = 1;
+      return;
+    }
+    // The rows that would reach this match read up to `seen`: its distance grown as far as its
+    // score allows, plus the chunk's length.
+    let farthest = Math.abs(found.at - expected);
+    const cap = Math.min(length + textLength, REACH);
+    while (farthest < cap && score(found.edits, length, farthest + 1) <= found.score) farthest += 1;
+    const seen = Math.min(expected + farthest, textLength) + length;
+    if (seen < end && editsAt(codes, base, seen, found.at, alphabet, length) > found.edits) {
+      chunkScore(codes, base, textLength, pattern, from, length, rows, alphabet, limit);
+      return;
+    }
+    rows.matched = true;
+    rows.best = Math.max(FLOOR, found.score);
+  }
+
+  private readonly found: BestStart = { score: 0, at: 0, edits: 0 };
 
   /**
    * The keys matching `query`, best first, equal scores in key order. A blank query lists
