@@ -129,7 +129,7 @@ export class PrefixTree {
   /**
    * For each text `t`, a lower bound of the chunk `pattern[from, from + length)`'s best score on
    * it, written to `out[t * stride + offset]`. A text shorter than `from` is expected at its end,
-   * so for it the bound leaves the distance out.
+   * so a match of it with `edits` starts at least `length - edits` before it.
    */
   leastScores(
     pattern: Int32Array,
@@ -148,12 +148,15 @@ export class PrefixTree {
     readTree(this.nodes, equal, length, from, costs);
     const { slotOf, depth, least, fewest } = this.nodes;
     const { edit, distance } = costs;
+    const farthest = distance.length - 1;
     for (let t = 0; t < slotOf.length; t += 1) {
       const kept = slotOf[t] ?? 0;
-      out[t * stride + offset] =
-        (depth[kept] ?? 0) >= from
-          ? (least[kept] ?? 0)
-          : (edit[fewest[kept] ?? 0] ?? 0) + (distance[0] ?? 0);
+      if ((depth[kept] ?? 0) >= from) out[t * stride + offset] = least[kept] ?? 0;
+      else {
+        const edits = fewest[kept] ?? 0;
+        const away = Math.min(farthest, Math.max(0, length - edits));
+        out[t * stride + offset] = (edit[edits] ?? 0) + (distance[away] ?? 0);
+      }
     }
   }
 }

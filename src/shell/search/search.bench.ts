@@ -58,6 +58,12 @@ describe('one search keystroke, 1,000 activities of 30 tracks (budget < 16 ms)',
   bench('a 40-character query (matched in two chunks)', () => {
     findActivities(large, 'Okto Ringtone (4242) 42 Okto Brasswing R');
   });
+  bench('a 75-character query of two keywords (three chunks)', () => {
+    findActivities(
+      large,
+      'lumen & co ringtone (29999) 30 lumen & co brasswing ringtone (29998) 29 bras',
+    );
+  });
 });
 
 describe('first search of a configuration, building its index (once per configuration)', () => {
