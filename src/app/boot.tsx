@@ -45,7 +45,7 @@ void startApp(
 async function resumePlayback(): Promise<void> {
   try {
     if (!(await hasResumeRecord(preferences()))) return;
-    const { resumeAtStart } = await import('../player/state/playback');
+    const { resumeAtStart } = await import('../player/state/appPlayback');
     await resumeAtStart(config);
   } catch (error) {
     captureError(error);

@@ -6,7 +6,6 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import type { BannerAd, LoadStateSource, NativeAdController, NativeAdOptions } from './sdk';
-import type { TestAdNetwork } from './testNetwork';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 
 // The test network's creatives. Each says plainly that it is a test ad, so nobody mistakes a
@@ -142,8 +141,17 @@ export function TestNativeView({
   );
 }
 
+/** What the full-screen layer needs of the network that shows interstitials on it. */
+export interface FullScreenPresenter {
+  /** Tells the network a layer is there to show on; returns its removal. */
+  attachSurface(): () => void;
+  /** The interstitial being shown, if any. */
+  readonly presented: { close(): void } | undefined;
+  readonly onPresentationChange: (listener: () => void) => () => void;
+}
+
 /** The full-screen layer the test interstitials appear on; only one is ever shown at a time. */
-export function makeFullScreenSurface(network: TestAdNetwork) {
+export function makeFullScreenSurface(network: FullScreenPresenter) {
   return function TestFullScreenSurface() {
     const nameId = useId();
     useEffect(() => network.attachSurface(), []);

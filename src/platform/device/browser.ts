@@ -1,5 +1,5 @@
 import { apiLevelOf, releaseText } from './apiLevels';
-import type { AndroidDeviceInfo, DeviceInfoService } from './index';
+import type { AndroidDeviceInfo, DeviceInfoService } from './service';
 
 /** The part of User-Agent Client Hints this adapter reads (not yet in TypeScript's DOM types). */
 interface UserAgentData {

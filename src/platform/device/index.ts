@@ -1,17 +1,8 @@
 import { simulation } from '../seam';
 import { BrowserDeviceInfo, type BrowserIdentity } from './browser';
+import type { AndroidDeviceInfo, DeviceInfoService } from './service';
 
-/** The Android system information; with no Android both fields are absent. */
-export interface AndroidDeviceInfo {
-  readonly version: { readonly sdkInt?: number; readonly release?: string };
-}
-
-export interface DeviceInfoService {
-  isAndroid(): boolean;
-  /** An iPhone, iPad or iPod, whose settings take sounds only through its own apps. */
-  isIos(): boolean;
-  getAndroidDeviceInfo(): Promise<AndroidDeviceInfo>;
-}
+export type { AndroidDeviceInfo, DeviceInfoService } from './service';
 
 /** A device whose system information is given, as a native shell's test device would be. */
 export class SimulatedDevice implements DeviceInfoService {

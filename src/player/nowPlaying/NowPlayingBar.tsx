@@ -12,7 +12,7 @@ import type { NowPlayingBarProps } from '../../lib/nowPlaying';
 import { timeText } from '../screen/timeText';
 import { usePlaybackValue, usePosition } from '../screen/usePlayback';
 import { countdownText } from '../sleep/SleepTimer';
-import { playback, type Playback } from '../state/playback';
+import type { Playback } from '../state/playback';
 import { sendCommand } from '../state/sendCommand';
 
 const PICTURE = 48;
@@ -55,8 +55,8 @@ function SleepLeft({ source }: { source: Playback }) {
 /** What plays, on every page but the playing player's own: a tap goes back to that player. */
 export default function NowPlayingBar({
   pageRoute,
-  source = playback(),
-}: NowPlayingBarProps & { readonly source?: Playback }) {
+  source,
+}: NowPlayingBarProps & { readonly source: Playback }) {
   const config = useAppConfig();
   const route = useHolder(source.route);
   const engaged = useHolder(source.engaged);

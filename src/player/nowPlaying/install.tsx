@@ -19,7 +19,7 @@ export function installNowPlaying(playback: Playback): void {
   const Bar = lazyView(() => import('./NowPlayingBar'));
   nowPlaying.subscribe((summary) => {
     if (summary !== null && nowPlayingBar.value === null) {
-      nowPlayingBar.emit((props) => <Bar {...props} />);
+      nowPlayingBar.emit((props) => <Bar {...props} source={playback} />);
     }
   });
   playback.route.subscribe(publish);

@@ -7,7 +7,7 @@ import { useSetAs } from '../../sounds/setAsActions';
 import type { PictureSources } from '../artwork/PictureHolder';
 import { readPictureInWorker } from '../artwork/pictureWorker';
 import { fetchTagBytes } from '../artwork/tagBytes';
-import { playback } from '../state/playback';
+import { playback } from '../state/appPlayback';
 import { PlayerSession } from '../state/PlayerSession';
 import { PlayerBody } from './PlayerBody';
 

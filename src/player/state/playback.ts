@@ -1,14 +1,10 @@
 // The one playback of the app: which player's playlist the service holds, the sleep timer, and
 // the order of the deliberate acts that change what plays. Screens come and go; this stays.
-import type { AppConfig } from '../../config/model';
+// The app's one instance is `playback()` in appPlayback.ts.
 import { StateHolder } from '../../lib/holder';
-import { preferences } from '../../platform/prefs';
-import { installNowPlaying } from '../nowPlaying/install';
-import { audioService } from '../service/host';
 import { showMessage } from '../../lib/messages';
 import { NETWORK_WAIT_EVENT, type AudioServiceHost, type QueueItem } from '../service/contract';
 import { SleepTimer } from '../sleep/SleepTimer';
-import { keepResumeRecord, resumeLastPlayback } from './resume';
 import { sendCommand } from './sendCommand';
 import { startService } from './startService';
 
@@ -103,21 +99,4 @@ export class Playback {
       sendCommand(this.host, { type: this.host.playbackState.value.playing ? 'pause' : 'play' }),
     );
   }
-}
-
-let shared: Playback | undefined;
-
-/** The app's playback, on the process-wide service; it keeps its resume record from the start. */
-export function playback(): Playback {
-  if (shared === undefined) {
-    shared = new Playback(audioService());
-    keepResumeRecord(shared, preferences());
-    installNowPlaying(shared);
-  }
-  return shared;
-}
-
-/** Brings back, paused, what played at the end of the last visit. */
-export function resumeAtStart(config: AppConfig): Promise<boolean> {
-  return resumeLastPlayback(playback(), preferences(), config);
 }
