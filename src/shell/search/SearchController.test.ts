@@ -78,6 +78,18 @@ describe('SearchController', () => {
       return { ...held, ...watching(new SearchController(config, held.source)) };
     }
 
+    it("builds its configuration's index once the matcher is here, before any query", async () => {
+      const { source, release } = heldMatcher();
+      const warmed: AppConfig[] = [];
+      const config = buildAppConfig();
+      const controller = new SearchController(config, { ...source, warm: (c) => warmed.push(c) });
+      const preparing = controller.prepare();
+      expect(warmed).toEqual([]);
+      release();
+      await preparing;
+      expect(warmed).toEqual([config]);
+    });
+
     it('publishes the results of a query once the matcher arrives', async () => {
       const { controller, published, release, landed } = heldController();
       controller.queryChanged('three');

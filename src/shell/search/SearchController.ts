@@ -8,21 +8,29 @@ export type SearchState =
 
 type Matcher = (config: AppConfig, text: string) => ActivitySettings[];
 
-/** Where the matcher comes from: `current` once it is here, `load` to fetch it. */
+/**
+ * Where the matcher comes from: `current` once it is here, `load` to fetch it, and `warm` to
+ * build a configuration's index ahead of its first query.
+ */
 export interface MatcherSource {
   current(): Matcher | undefined;
   load(): Promise<Matcher>;
+  warm?(config: AppConfig): void;
 }
 
 // The matcher is not needed for the first frame; it is fetched when a search field
 // first opens, and shared by every page's search from then on.
 let arrived: Matcher | undefined;
+let warmIndex: ((config: AppConfig) => void) | undefined;
 let fetching: Promise<Matcher> | undefined;
 const fetchedMatcher: MatcherSource = {
   current: () => arrived,
   load: () => {
     fetching ??= import('./findActivities').then(
-      (module) => (arrived = module.findActivities),
+      (module) => {
+        warmIndex = module.prepareSearch;
+        return (arrived = module.findActivities);
+      },
       (error: unknown) => {
         // Offline before the app was cached: the next search tries again.
         fetching = undefined;
@@ -31,6 +39,7 @@ const fetchedMatcher: MatcherSource = {
     );
     return fetching;
   },
+  warm: (config) => warmIndex?.(config),
 };
 
 const noSearch: SearchState = { kind: 'NoSearch', results: [] };
@@ -59,10 +68,13 @@ export class SearchController {
     private readonly matcher: MatcherSource = fetchedMatcher,
   ) {}
 
-  /** Starts fetching the matcher, so it is usually here by the first keystroke. */
+  /**
+   * Starts fetching the matcher and then builds the configuration's index, so both are usually
+   * ready by the first keystroke: with many activities the index takes a while to build.
+   */
   prepare(): Promise<void> {
     return this.matcher.load().then(
-      () => undefined,
+      () => this.matcher.warm?.(this.config),
       (error: unknown) => debugLog(`Search matcher did not load: ${String(error)}`),
     );
   }

@@ -212,8 +212,8 @@ export class KeyTexts {
   private readonly offsets: Int32Array;
   private codes = new Int32Array(0);
   private cut = 0;
-  /** For a quick lower bound of every text's score, made on the first search. */
-  private tree: PrefixTree | undefined;
+  /** For a quick lower bound of every text's score. */
+  private readonly tree: PrefixTree;
 
   /**
    * With `exactByColumns` off, every chunk a text may match is scored by the row matcher alone;
@@ -227,6 +227,7 @@ export class KeyTexts {
     this.offsets = new Int32Array(texts.length);
     this.blank = Uint8Array.from(texts, (text) => (text.trim() === '' ? 1 : 0));
     this.keepPrefixes(MIN_CUT);
+    this.tree = new PrefixTree(texts.map((text) => text.toLowerCase()));
   }
 
   /** Keeps at least each text's first `needed` lower-cased code units. */
@@ -284,11 +285,10 @@ export class KeyTexts {
     const rows = new Rows(length + REACH + 2);
 
     // A lower bound of each chunk's score on each text, from the edits of its best matches.
-    this.tree ??= new PrefixTree(this.texts.map((text) => text.toLowerCase()));
     const costs = costsOf(chunkLength);
     const lowest = new Float64Array(count * chunks);
     starts.forEach((from, c) =>
-      this.tree?.leastScores(pattern, from, chunkLength, costs, lowest, chunks, c),
+      this.tree.leastScores(pattern, from, chunkLength, costs, lowest, chunks, c),
     );
     // The least score of each text that is not the query, Infinity when no chunk can match.
     const textLeast = new Float64Array(count);

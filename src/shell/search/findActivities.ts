@@ -69,6 +69,11 @@ function prepare(config: AppConfig): PreparedSearch {
   return made;
 }
 
+/** Builds the configuration's index now, rather than on its first search. */
+export function prepareSearch(config: AppConfig): void {
+  prepare(config);
+}
+
 /** The activities whose title or keywords match `text`, best first, each once. */
 export function findActivities(config: AppConfig, text: string): ActivitySettings[] {
   if (text === '') return [];
