@@ -54,6 +54,8 @@ function costsOf(length: number): Costs {
   return {
     edit: Float64Array.from({ length: length + 1 }, (_, errors) => errors / length),
     distance: Float64Array.from({ length: REACH + 2 }, (_, proximity) => proximity / DISTANCE),
+    editWeight: DISTANCE,
+    placeWeight: length,
   };
 }
 
@@ -351,27 +353,31 @@ export class KeyTexts {
       return scoreOf(t, bound);
     };
 
-    const sharedScores = new Map<number, number>();
+    // A text in several groups is matched once, with nothing to beat, when a group needs it.
+    const sharedScores = new Float64Array(count).fill(NaN);
+    const scoreIn = (t: number, bound: number): number => {
+      if (shared[t] !== 1) return bounded(t, bound);
+      if ((textLeast[t] ?? 0) >= bound) return Infinity;
+      let score = sharedScores[t] ?? NaN;
+      if (Number.isNaN(score)) {
+        score = bounded(t, Infinity);
+        sharedScores[t] = score;
+      }
+      return score;
+    };
     const best = groups.map((texts) => {
-      let groupBest = Infinity;
       // The query itself scores 0, beyond any bound; the others are tried from the most
       // promising on.
       let first = -1;
       for (const t of texts) {
         if ((lengths[t] ?? 0) === length && occursAt(codes, offsets[t] ?? 0, pattern, 0, length))
           return 0;
-        if (shared[t] === 1) {
-          let score = sharedScores.get(t);
-          if (score === undefined) {
-            score = bounded(t, Infinity);
-            sharedScores.set(t, score);
-          }
-          groupBest = Math.min(groupBest, score);
-        } else if (first < 0 || (textLeast[t] ?? 0) < (textLeast[first] ?? 0)) first = t;
+        if (first < 0 || (textLeast[t] ?? 0) < (textLeast[first] ?? 0)) first = t;
       }
-      if (first >= 0) groupBest = Math.min(groupBest, bounded(first, groupBest));
+      if (first < 0) return undefined;
+      let groupBest = scoreIn(first, Infinity);
       for (const t of texts)
-        if (shared[t] !== 1 && t !== first) groupBest = Math.min(groupBest, bounded(t, groupBest));
+        if (t !== first) groupBest = Math.min(groupBest, scoreIn(t, groupBest));
       return groupBest < Infinity ? groupBest : undefined;
     });
     alphabets.forEach((alphabet, c) =>

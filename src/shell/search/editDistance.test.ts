@@ -36,6 +36,8 @@ function costsOf(length: number): Costs {
   return {
     edit: Float64Array.from({ length: length + 1 }, (_, edits) => edits / length),
     distance: Float64Array.from({ length: 62 }, (_, places) => places / 100),
+    editWeight: 100,
+    placeWeight: length,
   };
 }
 
@@ -130,8 +132,8 @@ describe('a chunk read along the prefix tree', () => {
         }
         const bound = out[t * 2 + 1] ?? NaN;
         expect(bound).toBeLessThanOrEqual(best);
-        // Never below what the fewest edits alone give.
-        expect(bound).toBeGreaterThanOrEqual(fewest / chunk.length);
+        // Never below what the fewest edits alone give, but for a hair of rounding room.
+        expect(bound).toBeGreaterThanOrEqual(fewest / chunk.length - 2e-9);
         expect(out[t * 2]).toBe(0);
       });
     }

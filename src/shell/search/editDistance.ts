@@ -59,7 +59,11 @@ interface TreeNodes {
   readonly plus: Int32Array;
   readonly minus: Int32Array;
   readonly bottom: Int32Array;
-  readonly fewest: Int32Array;
+  /**
+   * For texts shorter than the chunk's place: the least `editWeight * edits + placeWeight *
+   * (length - edits - end)` over the prefix's ends.
+   */
+  readonly nearEnd: Float64Array;
   readonly least: Float64Array;
 }
 
@@ -121,7 +125,7 @@ export class PrefixTree {
       plus: new Int32Array(slots),
       minus: new Int32Array(slots),
       bottom: new Int32Array(slots),
-      fewest: new Int32Array(slots),
+      nearEnd: new Float64Array(slots),
       least: new Float64Array(slots),
     };
   }
@@ -129,7 +133,8 @@ export class PrefixTree {
   /**
    * For each text `t`, a lower bound of the chunk `pattern[from, from + length)`'s best score on
    * it, written to `out[t * stride + offset]`. A text shorter than `from` is expected at its end,
-   * so a match of it with `edits` starts at least `length - edits` before it.
+   * so a match with `edits` that ends `k` places before it starts at least `k + length - edits`
+   * places before it.
    */
   leastScores(
     pattern: Int32Array,
@@ -146,25 +151,23 @@ export class PrefixTree {
       if (index !== undefined) equal[index] = (equal[index] ?? 0) | (1 << k);
     }
     readTree(this.nodes, equal, length, from, costs);
-    const { slotOf, depth, least, fewest } = this.nodes;
-    const { edit, distance } = costs;
-    const farthest = distance.length - 1;
+    const { slotOf, depth, least, nearEnd } = this.nodes;
+    const scale = 1 / (costs.editWeight * costs.placeWeight);
     for (let t = 0; t < slotOf.length; t += 1) {
       const kept = slotOf[t] ?? 0;
-      if ((depth[kept] ?? 0) >= from) out[t * stride + offset] = least[kept] ?? 0;
-      else {
-        const edits = fewest[kept] ?? 0;
-        const away = Math.min(farthest, Math.max(0, length - edits));
-        out[t * stride + offset] = (edit[edits] ?? 0) + (distance[away] ?? 0);
-      }
+      const textLength = depth[kept] ?? 0;
+      out[t * stride + offset] =
+        textLength >= from
+          ? (least[kept] ?? 0)
+          : Math.max(0, ((nearEnd[kept] ?? 0) + costs.placeWeight * textLength) * scale - SLACK);
     }
   }
 }
 
 /**
  * Reads the chunk whose places are the bits of `equal` (its first unit the lowest) along every
- * path of the tree, leaving in each slot the fewest edits of the chunk against a stretch of the
- * slot's prefix, and a lower bound of the chunk's score there, expected at `from`. A function of
+ * path of the tree, leaving in each slot lower bounds of the chunk's score on the slot's prefix:
+ * expected at `from`, and expected at a text end beyond the prefix. A function of
  * its own: it is the one loop that runs once per node and chunk.
  */
 function readTree(
@@ -177,18 +180,19 @@ function readTree(
   const high = 1 << (length - 1);
   const { edit, distance } = costs;
   const farthest = distance.length - 1;
-  const { parent, unit, slot, plus, minus, bottom, fewest, least, depth } = nodes;
+  const { parent, unit, slot, plus, minus, bottom, nearEnd, least, depth } = nodes;
+  const { editWeight, placeWeight } = costs;
   // The column of the node before, which is most often the parent, and its prefix length.
   let vPlus = -1;
   let vMinus = 0;
   let edits = length;
-  let fewestSoFar = length;
+  let nearEndSoFar = editWeight * length;
   let leastSoFar = (edit[length] ?? 0) + (distance[0] ?? 0);
   let end = 0;
   plus[0] = vPlus;
   minus[0] = vMinus;
   bottom[0] = edits;
-  fewest[0] = fewestSoFar;
+  nearEnd[0] = nearEndSoFar;
   least[0] = leastSoFar;
   for (let node = 1; node < parent.length; node += 1) {
     const up = parent[node] ?? 0;
@@ -197,7 +201,7 @@ function readTree(
       vPlus = plus[kept] ?? 0;
       vMinus = minus[kept] ?? 0;
       edits = bottom[kept] ?? 0;
-      fewestSoFar = fewest[kept] ?? 0;
+      nearEndSoFar = nearEnd[kept] ?? 0;
       leastSoFar = least[kept] ?? 0;
       end = depth[kept] ?? 0;
     }
@@ -214,7 +218,8 @@ function readTree(
     hMinus <<= 1;
     vPlus = hMinus | ~(vertical | hPlus);
     vMinus = hPlus & vertical;
-    if (edits < fewestSoFar) fewestSoFar = edits;
+    const nearEndHere = editWeight * edits + placeWeight * (length - edits - end);
+    if (nearEndHere < nearEndSoFar) nearEndSoFar = nearEndHere;
     // A match with these edits that ends here starts within `edits` of `length` before this
     // end; more edits would cost more than the distance they could save.
     const away = Math.max(0, end - length - edits - from, from - end + length - edits);
@@ -225,7 +230,7 @@ function readTree(
       plus[kept] = vPlus;
       minus[kept] = vMinus;
       bottom[kept] = edits;
-      fewest[kept] = fewestSoFar;
+      nearEnd[kept] = nearEndSoFar;
       least[kept] = leastSoFar;
     }
   }
@@ -242,7 +247,16 @@ function compareUnits(a = '', b = ''): number {
 export interface Costs {
   readonly edit: Float64Array;
   readonly distance: Float64Array;
+  /** The same score in whole numbers: `(editWeight * edits + placeWeight * places)` over both. */
+  readonly editWeight: number;
+  readonly placeWeight: number;
 }
+
+/**
+ * Taken off a bound worked out in whole numbers and divided once, which may round a hair above
+ * the score summed from the tables; distinct scores lie much farther apart.
+ */
+const SLACK = 1e-9;
 
 /** What a backward reading found: the best place's score, the place and its edits. */
 export interface BestStart {
