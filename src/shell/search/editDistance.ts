@@ -55,6 +55,8 @@ interface TreeNodes {
   readonly slotOf: Int32Array;
   /** Each slot's prefix length. */
   readonly depth: Int32Array;
+  /** The longest text's length. */
+  readonly longest: number;
   // The columns, reused by every chunk.
   readonly plus: Int32Array;
   readonly minus: Int32Array;
@@ -122,6 +124,7 @@ export class PrefixTree {
       slot,
       slotOf: nodeOf.map((node) => slot[node] ?? 0),
       depth,
+      longest: lowered.reduce((longest, text) => Math.max(longest, text.length), 0),
       plus: new Int32Array(slots),
       minus: new Int32Array(slots),
       bottom: new Int32Array(slots),
@@ -182,6 +185,7 @@ function readTree(
   const farthest = distance.length - 1;
   const { parent, unit, slot, plus, minus, bottom, nearEnd, least, depth } = nodes;
   const { editWeight, placeWeight } = costs;
+  const reaches = nodes.longest >= from;
   // The column of the node before, which is most often the parent, and its prefix length.
   let vPlus = -1;
   let vMinus = 0;
@@ -218,13 +222,19 @@ function readTree(
     hMinus <<= 1;
     vPlus = hMinus | ~(vertical | hPlus);
     vMinus = hPlus & vertical;
-    const nearEndHere = editWeight * edits + placeWeight * (length - edits - end);
-    if (nearEndHere < nearEndSoFar) nearEndSoFar = nearEndHere;
-    // A match with these edits that ends here starts within `edits` of `length` before this
-    // end; more edits would cost more than the distance they could save.
-    const away = Math.max(0, end - length - edits - from, from - end + length - edits);
-    const scored = (edit[edits] ?? 0) + (distance[away < farthest ? away : farthest] ?? 0);
-    if (scored < leastSoFar) leastSoFar = scored;
+    // Only texts shorter than `from` read this bound, and only texts at least that long the next.
+    if (end < from) {
+      const nearEndHere = editWeight * edits + placeWeight * (length - edits - end);
+      if (nearEndHere < nearEndSoFar) nearEndSoFar = nearEndHere;
+    }
+    const editCost = edit[edits] ?? 0;
+    if (reaches && editCost < leastSoFar) {
+      // A match with these edits that ends here starts within `edits` of `length` before this
+      // end; more edits would cost more than the distance they could save.
+      const away = Math.max(0, end - length - edits - from, from - end + length - edits);
+      const scored = editCost + (distance[away < farthest ? away : farthest] ?? 0);
+      if (scored < leastSoFar) leastSoFar = scored;
+    }
     const kept = slot[node] ?? -1;
     if (kept >= 0) {
       plus[kept] = vPlus;
