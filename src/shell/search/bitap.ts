@@ -320,7 +320,9 @@ export class KeyTexts {
       for (let c = 0; c < chunks; c += 1) later += Math.max(FLOOR, chunkLeast[c] ?? 0);
       let sum = 0;
       let found = false;
-      for (let c = 0; c < chunks; c += 1) {
+      // Last chunk first: on a short text the later chunks' bounds are the loose ones, and once
+      // one of them scores far above its bound the others often need no matching at all.
+      for (let c = chunks - 1; c >= 0; c -= 1) {
         const least = chunkLeast[c] ?? 0;
         later -= Math.max(FLOOR, least);
         // What this chunk may score at most, the later ones scoring their least, to beat the bound.
