@@ -25,7 +25,7 @@ const FLOOR = 0.001;
  * is never read past the query's length + REACH.
  */
 const REACH = 60;
-/** Stands for every place past a text's end; no pattern character has this code. */
+/** Stands for a place with no code unit; no pattern character has this code. */
 const PAST_END = 0x10000;
 /** The prefix kept from the start: enough for queries of up to 68 code units. */
 const MIN_CUT = 128;
@@ -83,7 +83,7 @@ class Rows {
 
 /** Whether the chunk's code units occur in `text` at `at`. */
 function occursAt(
-  text: Int32Array,
+  text: Uint16Array,
   at: number,
   pattern: Int32Array,
   from: number,
@@ -99,7 +99,7 @@ function occursAt(
  * most `limit`, and `rows.best` the best such score.
  */
 function chunkScore(
-  text: Int32Array,
+  text: Uint16Array,
   base: number,
   textLength: number,
   pattern: Int32Array,
@@ -138,7 +138,7 @@ function chunkScore(
     // accepted match may move the start.
     if (errors === 0) {
       for (let j = Math.max(1, start - 1); j <= finish; j += 1)
-        charBits[j] = alphabet[text[base + j - 1] ?? PAST_END] ?? 0;
+        charBits[j] = j <= textLength ? (alphabet[text[base + j - 1] ?? 0] ?? 0) : 0;
     }
     // A row only reads places the row before wrote, so neither is cleared: one more error
     // costs as much as 100 / 32 > 3 places, so this row's farthest distance is over 3 short
@@ -206,13 +206,13 @@ const SAME = 2;
 
 /**
  * The key texts, lower-cased once, each kept as the code units of its longest prefix a query
- * can reach, followed by 32 past-the-end codes.
+ * can reach.
  */
 export class KeyTexts {
   private readonly lengths: Int32Array;
   private readonly blank: Uint8Array;
   private readonly offsets: Int32Array;
-  private codes = new Int32Array(0);
+  private codes = new Uint16Array(0);
   private cut = 0;
   /** For a quick lower bound of every text's score. */
   private readonly tree: PrefixTree;
@@ -239,15 +239,15 @@ export class KeyTexts {
     const cut = Math.max(needed, 2 * this.cut);
     const lower = this.texts.map((text) => text.toLowerCase());
     let size = 0;
-    for (const text of lower) size += Math.min(text.length, cut) + WORD;
-    const codes = new Int32Array(size).fill(PAST_END);
+    for (const text of lower) size += Math.min(text.length, cut);
+    const codes = new Uint16Array(size);
     let at = 0;
     lower.forEach((text, t) => {
       this.lengths[t] = text.length;
       this.offsets[t] = at;
       const kept = Math.min(text.length, cut);
       for (let k = 0; k < kept; k += 1) codes[at + k] = text.charCodeAt(k);
-      at += kept + WORD;
+      at += kept;
     });
     this.codes = codes;
     this.cut = cut;

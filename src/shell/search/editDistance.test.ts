@@ -21,7 +21,8 @@ function editsFrom(chunk: string, text: string, at: number, end = text.length): 
   return best;
 }
 
-const codesOf = (text: string) => Int32Array.from(text, (unit) => unit.charCodeAt(0));
+const codesOf = (text: string) => Uint16Array.from(text, (unit) => unit.charCodeAt(0));
+const patternOf = (text: string) => Int32Array.from(text, (unit) => unit.charCodeAt(0));
 
 /** The chunk's places as the row matcher keeps them: its first unit the highest bit. */
 function equalOf(chunk: string): Int32Array {
@@ -117,7 +118,7 @@ describe('a chunk read along the prefix tree', () => {
     const tree = new PrefixTree(texts);
     for (const chunk of chunks) {
       const from = Math.floor(random() * 40);
-      const pattern = codesOf(' '.repeat(from) + chunk);
+      const pattern = patternOf(' '.repeat(from) + chunk);
       const costs = costsOf(chunk.length);
       const out = new Float64Array(texts.length * 2);
       tree.leastScores(pattern, from, chunk.length, costs, out, 2, 1);
@@ -142,7 +143,7 @@ describe('a chunk read along the prefix tree', () => {
   it('places a match by where it ends: a text whose best match lies farther off scores more', () => {
     const texts = ['zoq ringtone (3)', 'okto ringtone (3)', 'mira vale ringtone (3)', 'ringtone 3'];
     const out = new Float64Array(texts.length);
-    new PrefixTree(texts).leastScores(codesOf('ringtone 3'), 0, 10, costsOf(10), out);
+    new PrefixTree(texts).leastScores(patternOf('ringtone 3'), 0, 10, costsOf(10), out);
     expect(out[3]).toBe(0);
     expect(out[0]).toBeLessThan(out[1] ?? 0);
     expect(out[1]).toBeLessThan(out[2] ?? 0);

@@ -284,7 +284,7 @@ export interface BestStart {
  * is not scored.
  */
 export function bestStart(
-  text: Int32Array,
+  text: Uint16Array,
   base: number,
   end: number,
   stop: number,
@@ -332,7 +332,7 @@ export function bestStart(
 
 /** The fewest edits that turn the chunk into a stretch of `text[base + at, base + end)`. */
 export function editsAt(
-  text: Int32Array,
+  text: Uint16Array,
   base: number,
   end: number,
   at: number,
