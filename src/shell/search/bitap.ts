@@ -288,12 +288,12 @@ export class KeyTexts {
 
     // A lower bound of each chunk's score on each text, from the edits of its best matches.
     const costs = costsOf(chunkLength);
-    const lowest = new Float64Array(count * chunks);
+    const lowest = this.scratch(0, count * chunks);
     starts.forEach((from, c) =>
       this.tree.leastScores(pattern, from, chunkLength, costs, lowest, chunks, c),
     );
     // The least score of each text that is not the query, Infinity when no chunk can match.
-    const textLeast = new Float64Array(count);
+    const textLeast = this.scratch(1, count);
     for (let t = 0; t < count; t += 1) {
       let sum = 0;
       let possible = false;
@@ -356,7 +356,7 @@ export class KeyTexts {
     };
 
     // A text in several groups is matched once, with nothing to beat, when a group needs it.
-    const sharedScores = new Float64Array(count).fill(NaN);
+    const sharedScores = this.scratch(2, count).fill(NaN);
     const scoreIn = (t: number, bound: number): number => {
       if (shared[t] !== 1) return bounded(t, bound);
       if ((textLeast[t] ?? 0) >= bound) return Infinity;
@@ -447,6 +447,18 @@ export class KeyTexts {
   }
 
   private readonly found: BestStart = { score: 0, at: 0, edits: 0 };
+
+  /** Per-text working tables of a search, kept for the next one rather than made anew. */
+  private readonly tables: Float64Array[] = [];
+
+  /** Working table `which`, at least `size` long; what it holds is left over from before. */
+  private scratch(which: number, size: number): Float64Array {
+    const table = this.tables[which];
+    if (table !== undefined && table.length >= size) return table;
+    const made = new Float64Array(size);
+    this.tables[which] = made;
+    return made;
+  }
 
   /**
    * The keys matching `query`, best first, equal scores in key order. A blank query lists
