@@ -292,12 +292,13 @@ export class KeyTexts {
     starts.forEach((from, c) =>
       this.tree.leastScores(pattern, from, chunkLength, costs, lowest, chunks, c),
     );
-    // The least score of each text that is not the query, Infinity when no chunk can match.
+    // The least score of each text that is not the query, Infinity when no chunk can match;
+    // summed in the order `scoreOf` sums the scores, so that it is never above the score.
     const textLeast = this.scratch(1, count);
     for (let t = 0; t < count; t += 1) {
       let sum = 0;
       let possible = false;
-      for (let c = t * chunks; c < (t + 1) * chunks; c += 1) {
+      for (let c = (t + 1) * chunks - 1; c >= t * chunks; c -= 1) {
         const least = lowest[c] ?? 0;
         if (least > THRESHOLD) sum += 1;
         else {

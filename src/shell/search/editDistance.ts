@@ -4,11 +4,13 @@
 // dozen word operations per code unit, whatever the chunk's length.
 //
 // Read forwards along a prefix tree of the texts, every text that shares a prefix with another
-// shares the steps for it, and the result is each text's fewest edits of the chunk against any
-// stretch of it: a cheap lower bound of its score. Read backwards over one text, the result is,
-// for every place, the fewest edits of the chunk against a stretch starting there: exact scores.
+// shares the steps for it; the result is, for each end of a stretch, the fewest edits of the
+// chunk against a stretch ending there, which with how far such a stretch must start from the
+// expected place bounds the text's score from below. Read backwards over one text, the result
+// is, for every place, the fewest edits of the chunk against a stretch starting there: exact
+// scores.
 
-/** One column step; returns the new bottom cell's change and leaves the column in `column`. */
+/** One column of the edit table, as the differences between neighbouring cells. */
 interface Column {
   /** Bits of the cells that are one more than the cell above. */
   plus: number;
@@ -36,10 +38,6 @@ function step(column: Column, equal: number, high: number): number {
   return change;
 }
 
-/**
- * The lower-cased key texts as a prefix tree: one node per distinct prefix, numbered so that a
- * node comes after its parent; node 0 is the empty prefix. Code units are kept as small indices.
- */
 /**
  * A prefix tree's nodes, numbered so that a node comes after its parent (node 0 is the empty
  * prefix), and one column per slot: the nodes whose columns are read again, those with a child
