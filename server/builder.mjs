@@ -18,6 +18,7 @@
 //                              record. The first answer can also come from BUILDER_ANSWER (a
 //                              JSON text) in the environment.
 import { z } from 'zod';
+import { parseJsonWith } from './json.mjs';
 import { readBody } from './body.mjs';
 import { BoundedRecord } from './bounded.mjs';
 import { fromLocalTool, json, notFound, refused, wrongMethod } from './hooks.mjs';
@@ -45,13 +46,7 @@ export function createBuilderService({ testHooks = false } = {}) {
 
   async function chooseAnswer(req, res) {
     const text = (await readBody(req, ANSWER_LIMIT)).toString('utf8');
-    let raw;
-    try {
-      raw = JSON.parse(text);
-    } catch {
-      raw = undefined;
-    }
-    const next = ChosenAnswer.safeParse(raw);
+    const next = parseJsonWith(ChosenAnswer, text);
     if (!next.success) {
       json(res, 400, { error: 'Expected { status?, body?, delayMs? }' });
       return;

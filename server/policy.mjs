@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { z } from 'zod';
+import { parseJsonWith } from './json.mjs';
 
 /** The file a build writes beside index.html with the origins its pages talk to. */
 export const POLICY_FILE = 'content-policy.json';
@@ -32,13 +33,7 @@ export function readPolicyOrigins(root, log = console) {
   } catch {
     return { media: [], connect: [], frame: [] };
   }
-  let raw;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    raw = undefined;
-  }
-  const parsed = PolicyOrigins.safeParse(raw);
+  const parsed = parseJsonWith(PolicyOrigins, text);
   if (parsed.success) return parsed.data;
   log.error(`${POLICY_FILE} is not a list of origins; the page may reach only its own origin`);
   return { media: [], connect: [], frame: [] };

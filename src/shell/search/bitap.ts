@@ -209,6 +209,7 @@ const SAME = 2;
  * can reach.
  */
 export class KeyTexts {
+  private readonly lowered: readonly string[];
   private readonly lengths: Int32Array;
   private readonly blank: Uint8Array;
   private readonly offsets: Int32Array;
@@ -222,14 +223,15 @@ export class KeyTexts {
    * the tests compare the two ways.
    */
   constructor(
-    private readonly texts: readonly string[],
+    texts: readonly string[],
     private readonly exactByColumns = true,
   ) {
+    this.lowered = texts.map((text) => text.toLowerCase());
     this.lengths = new Int32Array(texts.length);
     this.offsets = new Int32Array(texts.length);
     this.blank = Uint8Array.from(texts, (text) => (text.trim() === '' ? 1 : 0));
     this.keepPrefixes(MIN_CUT);
-    this.tree = new PrefixTree(texts.map((text) => text.toLowerCase()));
+    this.tree = new PrefixTree(this.lowered);
   }
 
   /** Keeps at least each text's first `needed` lower-cased code units. */
@@ -237,7 +239,7 @@ export class KeyTexts {
     if (needed <= this.cut) return;
     // Doubling, so that a query typed on past the cut does not rebuild at every keystroke.
     const cut = Math.max(needed, 2 * this.cut);
-    const lower = this.texts.map((text) => text.toLowerCase());
+    const lower = this.lowered;
     let size = 0;
     for (const text of lower) size += Math.min(text.length, cut);
     const codes = new Uint16Array(size);
@@ -279,7 +281,7 @@ export class KeyTexts {
     const pattern = this.patternOf(query);
     const length = pattern.length;
     const { codes, offsets, lengths } = this;
-    const count = this.texts.length;
+    const count = this.lowered.length;
     const starts = chunkStarts(length);
     const chunks = starts.length;
     const chunkLength = Math.min(WORD, length);
@@ -466,8 +468,8 @@ export class KeyTexts {
    * every key, in order, unscored; a key that is blank itself is never matched otherwise.
    */
   rank(query: string): RankedKey[] {
-    const count = this.texts.length;
-    if (query.trim() === '') return this.texts.map((_, index) => ({ index, score: undefined }));
+    const count = this.lowered.length;
+    if (query.trim() === '') return this.lowered.map((_, index) => ({ index, score: undefined }));
     const pattern = this.patternOf(query);
     const length = pattern.length;
     const { codes, offsets, lengths } = this;
