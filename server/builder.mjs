@@ -12,6 +12,7 @@
 //                                    "admob" wins over networks.admob
 // GET /v3/event/?_v=3&a=<application id>&n=admob&e=i&t=<ms>&_s=<SHA-256 hex of "<a>::admob:i">
 //   records an interstitial impression.
+// Both answer only this server's own pages and local tools, by a loopback name.
 // Test hooks (only with --test-hooks, only from this server's own origin on a loopback name):
 // GET /__builder/received      what arrived so far: { path, query: [[key, value], …], at }
 // POST /__builder/answer       { status?, body?, delayMs? } sets the ping answer and clears the
@@ -21,7 +22,7 @@ import { z } from 'zod';
 import { parseJsonWith } from './json.mjs';
 import { readBody } from './body.mjs';
 import { BoundedRecord } from './bounded.mjs';
-import { fromLocalTool, json, notFound, refused, wrongMethod } from './hooks.mjs';
+import { fromOwnPage, json, notFound, refused, wrongMethod } from './hooks.mjs';
 
 const DEFAULT_ANSWER = { isEnabled: true };
 
@@ -64,6 +65,10 @@ export function createBuilderService({ testHooks = false } = {}) {
           wrongMethod(res, 'GET, HEAD');
           return true;
         }
+        if (!fromOwnPage(req)) {
+          refused(res);
+          return true;
+        }
         received.push({
           path: url.pathname,
           query: [...url.searchParams.entries()],
@@ -86,7 +91,7 @@ export function createBuilderService({ testHooks = false } = {}) {
         notFound(res);
         return true;
       }
-      if (!fromLocalTool(req)) {
+      if (!fromOwnPage(req)) {
         refused(res);
         return true;
       }

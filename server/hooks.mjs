@@ -1,18 +1,30 @@
-// Who may use the endpoints that change or list what the server keeps: only pages of this
-// server itself, reached by a loopback name (a page of another site, also one whose name was
-// made to point here, is refused).
+// Who may use the endpoints that are not plain files (the builder service, the error-report
+// collector and the test hooks): only pages of this server itself, reached by a loopback name
+// and the port the request came in on. A page of another site is refused, and so is one whose
+// name was made to point here (its Host names that other site).
 
-const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::(\d{1,5}))?$/i;
+
+/** True when the Host header names this server by a loopback name and its own port. */
+function loopbackHost(req) {
+  const found = LOOPBACK_HOST.exec(req.headers.host ?? '');
+  if (found === null) return false;
+  const port = found[1] === undefined ? 80 : Number(found[1]);
+  return port === req.socket.localPort;
+}
 
 /** True unless the request carries the Origin of another site. */
-export function sameOrigin(req) {
+function sameOrigin(req) {
   const origin = req.headers.origin;
   return origin === undefined || origin === `http://${req.headers.host ?? ''}`;
 }
 
-/** True for a request from a test or a local tool talking to this server by a loopback name. */
-export function fromLocalTool(req) {
-  return LOOPBACK_HOST.test(req.headers.host ?? '') && sameOrigin(req);
+/**
+ * True for a request from this server's own pages, or from a test or local tool (which sends no
+ * Origin) talking to it by a loopback name.
+ */
+export function fromOwnPage(req) {
+  return loopbackHost(req) && sameOrigin(req);
 }
 
 export function json(res, status, value, headers = {}) {

@@ -53,10 +53,20 @@ describe('hostile requests against the server process', () => {
     expect((await ask(port, '/')).status).toBe(200);
   });
 
+  it.each([
+    ['a negative item length', '{}\n{"length":-16}\n'],
+    ['an item length past the body', '{}\n{"length":99999}\nx'],
+    ['an envelope header that is null', 'null\n'],
+  ])('an error report with %s answers 400 and the server stays up', async (_name, body) => {
+    const answer = await ask(port, '/api/1/envelope/', { method: 'POST', body });
+    expect(answer.status).toBe(400);
+    expect((await ask(port, '/')).status).toBe(200);
+  });
+
   it('a body cut off mid-way leaves the server up', async () => {
     const status = await askRaw(
       port,
-      'POST /api/1/envelope/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 5000',
+      `POST /api/1/envelope/ HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Length: 5000`,
       '{"a"',
     ).catch(() => 0);
     expect([0, 400]).toContain(status);

@@ -5,7 +5,7 @@ import { createVellomarServer } from './app.mjs';
 import { BoundedRecord } from './bounded.mjs';
 import { ANSWER_LIMIT } from './builder.mjs';
 import { ENVELOPE_LIMIT } from './collector.mjs';
-import { ask, listening, makeServedFolder } from './testServer';
+import { ask, listening, makeServedFolder, type Ask } from './testServer';
 
 function envelope(message: string): string {
   const event = JSON.stringify({ event_id: 'a'.repeat(32), message });
@@ -106,6 +106,56 @@ describe('the builder service and the collector', () => {
     ])('an answer that is %s is refused', async (_name, body) => {
       const answer = await ask(open, '/__builder/answer', { method: 'POST', body });
       expect(answer.status).toBe(400);
+    });
+
+    describe('by a name other than this server’s own', () => {
+      const names = (port: number) => [
+        [
+          'a rebound name with its own origin',
+          `evil.example:${port}`,
+          `http://evil.example:${port}`,
+        ],
+        ['a rebound name without an origin', `evil.example:${port}`, undefined],
+        ['a loopback name with another port', `127.0.0.1:${port + 1}`, undefined],
+        ['a loopback name without a port', 'localhost', undefined],
+        ['a loopback name inside a longer one', `localhost.evil.example:${port}`, undefined],
+      ];
+      const endpoints: [string, Ask][] = [
+        ['/api/1/envelope/', { method: 'POST', body: envelope('rebound') }],
+        ['/v3/ping/?_v=3', {}],
+        ['/v3/event/?_v=3', {}],
+        ['/__builder/received', {}],
+        ['/__builder/answer', { method: 'POST', body: '{}' }],
+        ['/__collector/received', {}],
+      ];
+
+      it.each(endpoints)('%s is refused', async (path, options) => {
+        for (const [, host, origin] of names(open)) {
+          const headers = { host: host ?? '', ...(origin === undefined ? {} : { origin }) };
+          const answer = await ask(open, path, { ...options, headers });
+          expect(answer.status, String(host)).toBe(403);
+        }
+      });
+
+      it.each(['localhost', '[::1]', '127.0.0.1', 'LocalHost'])(
+        'the loopback name %s with the server’s port is taken',
+        async (name) => {
+          const host = `${name}:${open}`;
+          const headers = { host, origin: `http://${host}` };
+          expect((await ask(open, '/v3/ping/?_v=3', { headers })).status).toBe(200);
+          const report = await ask(open, '/api/1/envelope/', {
+            method: 'POST',
+            headers,
+            body: envelope('own page'),
+          });
+          expect(report.status).toBe(200);
+        },
+      );
+
+      it('plain files are served whatever the name', async () => {
+        const answer = await ask(open, '/', { headers: { host: 'evil.example' } });
+        expect(answer.status).toBe(200);
+      });
     });
 
     it('a page of another site cannot post error reports or read them', async () => {
