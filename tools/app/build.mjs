@@ -213,7 +213,6 @@ function sortProblems(problems) {
 export async function buildApp(manifestPath, { outRoot, progress } = {}) {
   const checked = await checkApp(manifestPath, { progress });
   if (checked.plan === undefined) return checked;
-  const name = relative(process.cwd(), resolve(manifestPath)).split('\\').join('/');
-  await writeApp(outRoot, checked.plan, name);
+  await writeApp(outRoot, checked.plan);
   return checked;
 }

@@ -11,6 +11,8 @@ import {
 } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, checkApp } from './build.mjs';
 import { generatedModule } from './output.mjs';
@@ -41,7 +43,7 @@ describe('the committed Vellomar app', () => {
     const { plan, problems } = await checkApp(join(root, 'apps', 'vellomar', 'app.json'));
     expect(problems).toEqual([]);
     const committed = await readFile(join(root, 'src', 'config', 'generated', 'app.ts'), 'utf8');
-    expect(committed).toBe(generatedModule(plan?.data, 'apps/vellomar/app.json'));
+    expect(committed).toBe(generatedModule(plan?.data));
     const placed = (plan?.copies ?? []).map((c: { to: string }) =>
       relative('downloaded_assets', c.to),
     );
@@ -334,5 +336,50 @@ describe('writing', () => {
     expect(await filesUnder(join(out, 'public'))).toEqual(secondFiles);
     expect(await readFile(join(out, 'src/config/generated/app.ts'), 'utf8')).toBe(module);
     expect(await filesUnder(join(out, '.tmp'))).toEqual([]);
+  });
+});
+
+describe('generated code', () => {
+  // A folder name and texts that would end a comment, a string, a template or a script element.
+  const hostile = 'app\n;globalThis.ran = 1; /* */ </script> `${globalThis.ran = 2}`';
+  let out: string;
+  beforeAll(async () => {
+    out = await mkdtemp(join(tmpdir(), 'build-app-out-'));
+  });
+  afterAll(() => rm(out, { recursive: true, force: true }));
+
+  it('holds names and texts as data, whatever characters they hold', async () => {
+    const folder = join(app, hostile);
+    await mkdir(join(folder, 'sounds'), { recursive: true });
+    await copyFile(join(app, 'sounds/bells/2 plain bell.mp3'), join(folder, 'sounds', 'a.mp3'));
+    await copyFile(join(app, 'pictures/back.jpg'), join(folder, 'back.jpg'));
+    const texts = {
+      title: '*/ </script> `${1}` \\',
+      packageId: 'org.example.hostile',
+      dashboard: { title: '\'"*/`' },
+      players: [
+        {
+          title: '</script><!--',
+          cover: 'back.jpg',
+          tracks: [{ file: 'sounds/a.mp3', title: '${x}`//' }],
+        },
+      ],
+      about: { developerName: 'Dev ${1}' },
+    };
+    await writeFile(join(folder, 'app.json'), JSON.stringify(texts));
+    const built = await buildApp(join(folder, 'app.json'), { outRoot: out });
+    expect(built.problems).toEqual([]);
+
+    const source = await readFile(join(out, 'src/config/generated/app.ts'), 'utf8');
+    expect(source).not.toContain(hostile);
+    const code = ts.transpileModule(source, {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+    }).outputText;
+    const context = { exports: {} as Record<string, unknown>, globalThis: {} as object };
+    runInNewContext(code, context);
+    expect(context.exports['appData']).toEqual(built.plan?.data);
+    expect(context.globalThis).toEqual({});
+    expect(built.plan?.data.title).toBe(texts.title);
+    expect(built.plan?.data.players[0]?.tracks[0]?.title).toBe('${x}`//');
   });
 });

@@ -1,3 +1,3 @@
 import type { AppData } from '../../src/config/appData';
 
-export function generatedModule(data: AppData | undefined, manifestName: string): string;
+export function generatedModule(data: AppData | undefined): string;

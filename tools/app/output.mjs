@@ -6,9 +6,13 @@ import { dirname, join, relative } from 'node:path';
 export const GENERATED_MODULE = 'src/config/generated/app.ts';
 export const ASSET_FOLDER = 'public/downloaded_assets';
 
-export function generatedModule(data, manifestName) {
+/**
+ * The configuration module. Every text from the manifest or the tags goes in as JSON, never as
+ * code or a comment: a name that holds a line break, a comment end or a quote stays a string.
+ */
+export function generatedModule(data) {
   return [
-    `// Written by \`npm run build-app\` from ${manifestName}; change the manifest, not this file.`,
+    "// Written by `npm run build-app` from the app's manifest; change the manifest, not this file.",
     "import type { AppData } from '../appData';",
     '',
     `export const appData: AppData = ${JSON.stringify(data, null, 2)};`,
@@ -29,7 +33,7 @@ async function exists(path) {
  * @param outRoot the folder that holds public/ and src/ (the repository root by default)
  * @param plan { data, copies } from planApp; `copies[].from` is absolute
  */
-export async function writeApp(outRoot, plan, manifestName) {
+export async function writeApp(outRoot, plan) {
   await mkdir(join(outRoot, '.tmp'), { recursive: true });
   const stage = await mkdtemp(join(outRoot, '.tmp', 'build-app-'));
   try {
@@ -41,7 +45,7 @@ export async function writeApp(outRoot, plan, manifestName) {
       await copyFile(from, target);
     }
     const module = join(stage, 'app.ts');
-    await writeFile(module, generatedModule(plan.data, manifestName));
+    await writeFile(module, generatedModule(plan.data));
 
     const targets = [
       { staged: assets, live: join(outRoot, ASSET_FOLDER), old: join(stage, 'old-assets') },

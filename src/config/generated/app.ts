@@ -1,4 +1,4 @@
-// Written by `npm run build-app` from apps/vellomar/app.json; change the manifest, not this file.
+// Written by `npm run build-app` from the app's manifest; change the manifest, not this file.
 import type { AppData } from '../appData';
 
 export const appData: AppData = {
