@@ -7,6 +7,7 @@ import { iconFontSubset } from './tools/iconFontSubset.ts';
 import { contentPolicy } from './tools/contentPolicy.ts';
 import { themeWithoutVars } from './tools/themeWithoutVars.ts';
 import { TRACK_CACHE_NAME } from './src/player/offline/trackCache.ts';
+import { PICTURE_EXTENSIONS, SOUND_EXTENSIONS } from './tools/formats.mjs';
 
 const EMPTY_ROOT = '<div id="root"></div>';
 
@@ -30,6 +31,13 @@ function prerenderFirstFrame(): Plugin {
 }
 
 const identity = webAppIdentity();
+
+const endings = (extensions: readonly string[]): string[] => extensions.map((e) => e.slice(1));
+/** A packed sound of this origin: the worker's routes match other origins only from their start. */
+const packedSound = new RegExp(
+  `/downloaded_assets/[^?#]*\\.(?:${endings(SOUND_EXTENSIONS).join('|')})$`,
+  'i',
+);
 
 export default defineConfig({
   plugins: [
@@ -67,7 +75,7 @@ export default defineConfig({
           '**/*.{js,css,html}',
           'assets/*latin-*.woff2',
           'assets/fa-solid-900*.woff2',
-          'downloaded_assets/**/*.{jpg,png}',
+          `downloaded_assets/**/*.{${endings(PICTURE_EXTENSIONS).join(',')}}`,
           'icons/*.png',
         ],
         globIgnores: ['**/*.map'],
@@ -89,7 +97,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         runtimeCaching: [
           {
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.mp3'),
+            urlPattern: packedSound,
             handler: 'CacheFirst',
             options: {
               cacheName: TRACK_CACHE_NAME,

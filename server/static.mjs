@@ -2,6 +2,7 @@
 // lifetime of a year only for names that carry their content's hash.
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, relative, sep } from 'node:path';
+import { MEDIA_CONTENT_TYPES } from '../tools/formats.mjs';
 import { parseRange } from './range.mjs';
 
 const TYPES = {
@@ -12,10 +13,7 @@ const TYPES = {
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
   '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.mp3': 'audio/mpeg',
+  ...MEDIA_CONTENT_TYPES,
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.txt': 'text/plain; charset=utf-8',
