@@ -26,6 +26,10 @@ interface TrackData {
   readonly searchTitle: string;
   readonly sourceType: AudioSourceType;
   readonly path: string;
+  /** Exact length in milliseconds, where the builder could measure it. */
+  readonly durationMs?: number;
+  /** Asset path of the picture the builder took out of the file's tags. */
+  readonly picture?: string;
 }
 
 export interface PlayerData extends ActivityData {

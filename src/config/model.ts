@@ -96,6 +96,10 @@ export interface AudioTrack {
   readonly metadata: TrackMetadata;
   readonly sourceType: AudioSourceType;
   readonly path: string;
+  /** Exact length in milliseconds, known before the track loads. */
+  readonly durationMs?: number;
+  /** Asset path of the picture packed with the track (taken out of its tags at build). */
+  readonly picture?: string;
 }
 
 export interface Playlist {

@@ -109,6 +109,8 @@ export function createRecords(data: AppData) {
         metadata: { title: t.title, ...(t.artist !== undefined && { artist: t.artist }) },
         sourceType: t.sourceType,
         path: t.path,
+        ...(t.durationMs !== undefined && { durationMs: t.durationMs }),
+        ...(t.picture !== undefined && { picture: t.picture }),
       })),
     },
     setAsRingtoneFlag: true,

@@ -1,5 +1,5 @@
 import type { AudioSourceType, AudioTrack } from '../config/model';
-import { buildQueueItems, deserializeItem, FormatError, serializeItem } from './queue';
+import { buildQueueItems, deserializeItem, FormatError, serializeItem, trackLabel } from './queue';
 
 function track(path: string, sourceType: AudioSourceType, title?: string): AudioTrack {
   return { metadata: { title, artist: 'ZOQ' }, sourceType, path };
@@ -29,11 +29,34 @@ describe('buildQueueItems', () => {
     expect(buildQueueItems({ tracks: [] })).toEqual([]);
   });
 
+  it.each([
+    [12_345, 12_345],
+    [undefined, undefined],
+    [0, undefined],
+  ])('a track measured at %s ms starts with the duration %s', (durationMs, duration) => {
+    const measured = {
+      ...track('a/1.ogg', 'assets', 'A'),
+      ...(durationMs !== undefined && { durationMs }),
+    };
+    expect(buildQueueItems({ tracks: [measured] })[0]?.duration).toBe(duration);
+  });
+
   it('fails the whole conversion with "Wrong audio type" for an unknown source type', () => {
     const odd = { ...track('a/x.mp3', 'assets'), sourceType: 'radio' } as unknown as AudioTrack;
     const conversion = () => buildQueueItems({ tracks: [track('a/ok.mp3', 'assets'), odd] });
     expect(conversion).toThrow(FormatError);
     expect(conversion).toThrow('Wrong audio type');
+  });
+});
+
+describe('a track as a row or an announcement names', () => {
+  it.each([
+    ['Harbour Dawn', 'ZOQ', 'Harbour Dawn - ZOQ'],
+    ['Harbour Dawn', '', 'Harbour Dawn'],
+    ['', 'ZOQ', 'ZOQ'],
+    ['', '', ''],
+  ])('"%s" by "%s" as "%s"', (title, artist, label) => {
+    expect(trackLabel({ title, artist })).toBe(label);
   });
 });
 

@@ -24,6 +24,7 @@ function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/** The track's length is shown from the start where the build measured it. */
 function toItem(track: AudioTrack): QueueItem {
   return {
     id: itemId(track),
@@ -31,7 +32,13 @@ function toItem(track: AudioTrack): QueueItem {
     title: track.metadata.title ?? lastSegment(track.path),
     artist: track.metadata.artist ?? '',
     playable: true,
+    ...(track.durationMs !== undefined && track.durationMs > 0 && { duration: track.durationMs }),
   };
+}
+
+/** How a row or an announcement names a track: its title and artist, whichever are there. */
+export function trackLabel(item: Pick<QueueItem, 'title' | 'artist'>): string {
+  return [item.title, item.artist].filter((part) => part !== '').join(' - ');
 }
 
 /** Converts the playlist in play order; one unknown source type fails the whole conversion. */

@@ -18,7 +18,7 @@ class RecordingDirectory implements TemporaryDirectory {
   }
 }
 
-function setUp(overrides: Partial<PictureSources> = {}) {
+function setUp(overrides: Partial<PictureSources> = {}, packed: Record<string, string> = {}) {
   const host = new RecordingHost();
   const directory = new RecordingDirectory();
   const asked: string[] = [];
@@ -31,7 +31,7 @@ function setUp(overrides: Partial<PictureSources> = {}) {
     directory,
     ...overrides,
   };
-  return { host, directory, asked, holder: new PictureHolder(host, sources, BASE) };
+  return { host, directory, asked, holder: new PictureHolder(host, sources, BASE, packed) };
 }
 
 describe('background picture of the current track', () => {
@@ -49,6 +49,21 @@ describe('background picture of the current track', () => {
       { type: 'customAction', name: 'loadBackgroundImage', argument: url },
     ]);
     expect(recentLogLines()).toContain(`PTH: /tmp/${pictureFileName(item.id)}`);
+  });
+
+  it('shows the picture packed with the track without reading the track', async () => {
+    const item = queueItem(3);
+    const packed = `${BASE}downloaded_assets/player/0123456789abcdef.png`;
+    const { host, asked, directory, holder } = setUp({}, { [item.id]: packed });
+    await holder.load(item);
+    expect(holder.state.value).toEqual({ kind: 'PictureReady', address: packed });
+    expect(host.commands).toEqual([
+      { type: 'customAction', name: 'loadBackgroundImage', argument: packed },
+    ]);
+    expect(asked).toEqual([]);
+    expect(directory.writes).toEqual([]);
+    await holder.load(queueItem(4));
+    expect(asked).toEqual([`${BASE}downloaded_assets/player/file_04.mp3`]);
   });
 
   it.each<[string, Partial<PictureSources>]>([

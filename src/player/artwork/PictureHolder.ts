@@ -57,6 +57,8 @@ export class PictureHolder {
     private readonly host: Pick<AudioServiceHost, 'send'>,
     private readonly sources: PictureSources,
     private readonly base: string,
+    /** Addresses of the pictures the build took out of tracks' tags, by queue item id. */
+    private readonly packed: Readonly<Record<string, string>> = {},
   ) {}
 
   /** Shows `item`'s picture; a later load (another track) makes an unfinished one moot. */
@@ -65,6 +67,12 @@ export class PictureHolder {
     const stillWanted = () => generation === this.generation;
     if (item.artUri !== undefined) {
       this.state.emit({ kind: 'PictureReady', address: item.artUri });
+      return;
+    }
+    const packed = this.packed[item.id];
+    if (packed !== undefined) {
+      this.state.emit({ kind: 'PictureReady', address: packed });
+      await this.tell({ type: 'customAction', name: 'loadBackgroundImage', argument: packed });
       return;
     }
     this.state.emit({ kind: 'PictureLoading' });

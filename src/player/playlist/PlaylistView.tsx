@@ -1,5 +1,6 @@
 import GraphicEq from '@mui/icons-material/GraphicEq';
 import { List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { trackLabel } from '../queue';
 import type { QueueItem } from '../service/contract';
 
 interface Props {
@@ -20,7 +21,7 @@ export function PlaylistView({ items, currentId, playing, onSelect }: Props) {
     <List dense aria-label="Playlist" sx={{ py: 0 }}>
       {items.map((item, index) => {
         const current = item.id === currentId;
-        const name = `${item.title} - ${item.artist}`;
+        const name = trackLabel(item);
         return (
           <ListItem key={item.id} disablePadding>
             <ListItemButton

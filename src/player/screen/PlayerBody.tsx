@@ -5,6 +5,7 @@ import { useHolder } from '../../lib/holder';
 import { PlaylistView } from '../playlist/PlaylistView';
 import { SleepCountdown } from '../sleep/SleepCountdown';
 import { SleepTimerDialog } from '../sleep/SleepTimerDialog';
+import { trackLabel } from '../queue';
 import type { QueueItem } from '../service/contract';
 import type { PlayerSession } from '../state/PlayerSession';
 import { ControlRow } from './ControlRow';
@@ -27,7 +28,7 @@ interface Props {
 function TrackAnnouncer({ item }: { item: QueueItem | undefined }) {
   return (
     <Box role="status" aria-live="polite" sx={visuallyHidden}>
-      {item === undefined ? '' : `Now playing ${item.title} - ${item.artist}`}
+      {item === undefined ? '' : `Now playing ${trackLabel(item)}`}
     </Box>
   );
 }

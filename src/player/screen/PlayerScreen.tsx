@@ -7,6 +7,7 @@ import { useSetAs } from '../../sounds/setAsActions';
 import type { PictureSources } from '../artwork/PictureHolder';
 import { readPictureInWorker } from '../artwork/pictureWorker';
 import { fetchTagBytes } from '../artwork/tagBytes';
+import { lookOf } from '../service/lockScreen';
 import { playback } from '../state/appPlayback';
 import { PlayerSession } from '../state/PlayerSession';
 import { PlayerBody } from './PlayerBody';
@@ -29,6 +30,7 @@ function usePlayerSession(settings: AudioPlayerConfig): PlayerSession {
         playlist: settings.playlist,
         pictureSources: browserPictureSources(),
         base: new URL(import.meta.env.BASE_URL, location.href).href,
+        look: lookOf(settings),
       }),
     [settings],
   );

@@ -13,6 +13,7 @@ import type {
   StartOptions,
   StartParameters,
 } from './contract';
+import { PLAIN_LOOK, type LockScreenLook } from './lockScreen';
 import { bindMediaSession } from './mediaSession';
 import { PlaybackTask, type TaskOptions, type TaskOutlet } from './PlaybackTask';
 import { idlePlaybackState } from './playbackState';
@@ -123,12 +124,23 @@ function browserPlayer(): AudioPlayer {
 }
 
 let shared: AudioServiceHost | undefined;
+const sharedLook = new StateHolder<LockScreenLook>(PLAIN_LOOK);
 
 /** The process-wide service: the page's audio element, bound to Media Session. */
 export function audioService(): AudioServiceHost {
   if (shared === undefined) {
     shared = createAudioServiceHost(browserPlayer);
-    bindMediaSession(shared, typeof navigator === 'undefined' ? undefined : navigator.mediaSession);
+    bindMediaSession(
+      shared,
+      typeof navigator === 'undefined' ? undefined : navigator.mediaSession,
+      undefined,
+      sharedLook,
+    );
   }
   return shared;
+}
+
+/** How the lock screen shows what the process-wide service holds. */
+export function lockScreenLook(): StateHolder<LockScreenLook> {
+  return sharedLook;
 }

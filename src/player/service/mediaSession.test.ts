@@ -1,7 +1,9 @@
+import { StateHolder } from '../../lib/holder';
 import type { PlaybackState } from './contract';
+import { PLAIN_LOOK, type LockScreenLook } from './lockScreen';
 import { bindMediaSession, positionStateOf } from './mediaSession';
 import { idlePlaybackState } from './playbackState';
-import { item, serviceHarness } from './serviceHarness';
+import { item, serviceHarness, uriOf } from './serviceHarness';
 
 type Handler = MediaSessionActionHandler;
 
@@ -32,13 +34,17 @@ class RecordingSession {
   }
 }
 
-async function bound(refused: readonly MediaSessionAction[] = []) {
+async function bound(
+  refused: readonly MediaSessionAction[] = [],
+  look = new StateHolder<LockScreenLook>(PLAIN_LOOK),
+) {
   const h = serviceHarness();
   const session = new RecordingSession(refused);
   const unbind = bindMediaSession(
     h.host,
     session as unknown as MediaSession,
     (init) => init as MediaMetadata,
+    look,
   );
   await h.start(['A', 'B']);
   h.advance(0);
@@ -50,11 +56,56 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('Media Session', () => {
   it('shows the current item and follows it', async () => {
     const { h, session } = await bound();
-    expect(session.metadata).toEqual({ title: 'A', artist: 'ZOQ', album: '', artwork: [] });
+    expect(session.metadata).toEqual({
+      title: 'A',
+      artist: 'ZOQ',
+      album: '',
+      artwork: [{ src: PLAIN_LOOK.icon }],
+    });
     session.act('nexttrack');
     await settle();
     await h.send({ type: 'customAction', name: 'loadBackgroundImage', argument: 'blob:b' });
     expect(session.metadata).toMatchObject({ title: 'B', artwork: [{ src: 'blob:b' }] });
+  });
+
+  describe('a track without a picture of its own still has one on the lock screen', () => {
+    const look = (parts: Partial<LockScreenLook>): LockScreenLook => ({
+      album: 'Harbour Tones',
+      pictures: {},
+      icon: '/icons/icon-512.png',
+      ...parts,
+    });
+    it.each([
+      [
+        'its packed picture',
+        look({ pictures: { [uriOf('A')]: '/p/a.webp' }, cover: '/c.jpg' }),
+        '/p/a.webp',
+      ],
+      [
+        "another track's packed picture is not it",
+        look({ pictures: { [uriOf('B')]: '/p/b.png' }, cover: '/c.jpg' }),
+        '/c.jpg',
+      ],
+      ["the player's cover", look({ cover: '/c.jpg' }), '/c.jpg'],
+      ['the app icon', look({}), '/icons/icon-512.png'],
+    ])('%s', async (_name, shown, src) => {
+      const { session } = await bound([], new StateHolder(shown));
+      expect(session.metadata).toMatchObject({
+        title: 'A',
+        album: 'Harbour Tones',
+        artwork: [{ src }],
+      });
+    });
+
+    it('the picture read from the playing track wins, and a new look is shown at once', async () => {
+      const holder = new StateHolder(look({ cover: '/c.jpg' }));
+      const { h, session } = await bound([], holder);
+      await h.send({ type: 'customAction', name: 'loadBackgroundImage', argument: 'blob:a' });
+      expect(session.metadata).toMatchObject({ artwork: [{ src: 'blob:a' }] });
+      holder.emit(look({ album: 'Bells', cover: '/d.jpg' }));
+      expect(session.metadata).toMatchObject({ album: 'Bells', artwork: [{ src: 'blob:a' }] });
+      expect(h.host.currentItem.value?.album).toBe('');
+    });
   });
 
   it('drives the service commands from its actions', async () => {

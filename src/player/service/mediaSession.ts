@@ -1,7 +1,9 @@
 // The lock screen, the media notification and headset buttons reach the service through Media
 // Session; they drive the same commands as the screen and show what the service publishes.
+import { StateHolder } from '../../lib/holder';
 import { debugLog } from '../../lib/log';
 import type { AudioServiceHost, Command, PlaybackState, QueueItem } from './contract';
+import { artworkOf, PLAIN_LOOK, type LockScreenLook } from './lockScreen';
 
 type MetadataFactory = (init: MediaMetadataInit) => MediaMetadata;
 
@@ -26,12 +28,13 @@ export function positionStateOf(
   };
 }
 
-function metadataOf(item: QueueItem, make: MetadataFactory): MediaMetadata {
+/** The lock screen's album is the player's title; the queue item's own album stays empty. */
+function metadataOf(item: QueueItem, look: LockScreenLook, make: MetadataFactory): MediaMetadata {
   return make({
     title: item.title,
     artist: item.artist,
-    album: item.album,
-    artwork: item.artUri === undefined ? [] : [{ src: item.artUri }],
+    album: look.album,
+    artwork: [{ src: artworkOf(item, look) }],
   });
 }
 
@@ -79,6 +82,7 @@ export function bindMediaSession(
   host: AudioServiceHost,
   session: MediaSession | undefined,
   makeMetadata: MetadataFactory = (init) => new MediaMetadata(init),
+  look: StateHolder<LockScreenLook> = new StateHolder(PLAIN_LOOK),
 ): () => void {
   if (session === undefined) return () => undefined;
   const guarded = (what: string, work: () => void): void => {
@@ -108,7 +112,7 @@ export function bindMediaSession(
   const showMetadata = (): void =>
     guarded('metadata', () => {
       const item = host.running.value ? host.currentItem.value : undefined;
-      session.metadata = item === undefined ? null : metadataOf(item, makeMetadata);
+      session.metadata = item === undefined ? null : metadataOf(item, look.value, makeMetadata);
     });
   const showState = (): void => {
     const state = host.playbackState.value;
@@ -131,6 +135,7 @@ export function bindMediaSession(
     host.currentItem.subscribe(showAll),
     host.playbackState.subscribe(showState),
     host.running.subscribe(showAll),
+    look.subscribe(showMetadata),
   ];
   return () => {
     for (const u of unsubscribe) u();

@@ -8,6 +8,7 @@ import { showMessage } from '../../lib/messages';
 import type { Playlist } from '../../config/model';
 import { PictureHolder, type PictureSources } from '../artwork/PictureHolder';
 import type { AudioServiceHost, QueueItem } from '../service/contract';
+import { PLAIN_LOOK, type LockScreenLook } from '../service/lockScreen';
 import type { Playback } from './playback';
 import { playPressed } from './playPressed';
 import { PlaylistLoader } from './PlaylistLoader';
@@ -23,6 +24,8 @@ export interface SessionParts {
   /** The address packed tracks are fetched under (the app's base address). */
   readonly base: string;
   readonly convert?: ConstructorParameters<typeof PlaylistLoader>[1];
+  /** How the lock screen shows this player's tracks. */
+  readonly look?: LockScreenLook;
 }
 
 const PLAYLIST_TAP_FAILURE = 'An error has occurred while trying to play audio';
@@ -48,6 +51,7 @@ export class PlayerSession {
   readonly speed = new StateHolder(1);
   /** A sleep timer picked while another playlist plays; it starts with this one. */
   readonly pendingSleep = new StateHolder<number | null>(null);
+  private readonly look: LockScreenLook;
   private readonly unsubscribers: (() => void)[] = [];
   private pictureShownFor: string | undefined;
   /** Changes on every open and close, so work begun while open ends quietly after a close. */
@@ -58,9 +62,15 @@ export class PlayerSession {
     this.playback = parts.playback;
     this.host = parts.playback.host;
     this.route = parts.route;
+    this.look = parts.look ?? PLAIN_LOOK;
     this.loader = new PlaylistLoader(parts.playlist, parts.convert);
     this.trackErrors = new TrackErrorWatcher(this.host);
-    this.pictures = new PictureHolder(this.host, parts.pictureSources, parts.base);
+    this.pictures = new PictureHolder(
+      this.host,
+      parts.pictureSources,
+      parts.base,
+      this.look.pictures,
+    );
   }
 
   /** Starts following the service and loads the playlist, into the service when nothing plays. */
@@ -196,7 +206,7 @@ export class PlayerSession {
     const repeat = this.repeatMode.value;
     const speed = this.speed.value;
     const sleep = this.pendingSleep.value;
-    if (!(await this.playback.load(this.route, loaded.items))) return false;
+    if (!(await this.playback.load(this.route, loaded.items, this.look))) return false;
     if (repeat === 'one') await sendCommand(this.host, { type: 'setRepeatMode', mode: 'one' });
     if (speed !== 1) await sendCommand(this.host, { type: 'setSpeed', speed });
     if (sleep !== null) {

@@ -3,7 +3,7 @@
 import type { AppConfig } from '../../config/model';
 import { preferences } from '../../platform/prefs';
 import { installNowPlaying } from '../nowPlaying/install';
-import { audioService } from '../service/host';
+import { audioService, lockScreenLook } from '../service/host';
 import { Playback } from './playback';
 import { keepResumeRecord, resumeLastPlayback } from './resume';
 
@@ -12,7 +12,7 @@ let shared: Playback | undefined;
 /** The app's playback, on the process-wide service; it keeps its resume record from the start. */
 export function playback(): Playback {
   if (shared === undefined) {
-    shared = new Playback(audioService());
+    shared = new Playback(audioService(), undefined, lockScreenLook());
     keepResumeRecord(shared, preferences());
     installNowPlaying(shared);
   }

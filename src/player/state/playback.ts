@@ -4,6 +4,7 @@
 import { StateHolder } from '../../lib/holder';
 import { showMessage } from '../../lib/messages';
 import { NETWORK_WAIT_EVENT, type AudioServiceHost, type QueueItem } from '../service/contract';
+import { PLAIN_LOOK, type LockScreenLook } from '../service/lockScreen';
 import { SleepTimer } from '../sleep/SleepTimer';
 import { sendCommand } from './sendCommand';
 import { startService } from './startService';
@@ -33,6 +34,8 @@ export class Playback {
   constructor(
     readonly host: AudioServiceHost,
     now?: () => number,
+    /** What the lock screen shows of the playlist the service holds. */
+    private readonly look = new StateHolder<LockScreenLook>(PLAIN_LOOK),
   ) {
     this.sleepTimer = new SleepTimer(() => void sendCommand(host, { type: 'pause' }), now);
     host.running.subscribe((running) => {
@@ -80,11 +83,18 @@ export class Playback {
   }
 
   /** Loads the player's playlist into the service, replacing whatever it held. */
-  async load(route: string, items: readonly QueueItem[]): Promise<boolean> {
+  async load(
+    route: string,
+    items: readonly QueueItem[],
+    look: LockScreenLook = PLAIN_LOOK,
+  ): Promise<boolean> {
     if (this.holds(route, items)) return true;
     this.engaged.emit(false);
     const started = await startService(this.host, items);
-    if (started) this.route.emit(route);
+    if (started) {
+      this.look.emit(look);
+      this.route.emit(route);
+    }
     return started;
   }
 

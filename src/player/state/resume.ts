@@ -2,6 +2,7 @@
 // paused where it was. What is read back is checked field by field and against the players
 // the app has now: a record that is corrupt, of another version, or names a player or track
 // that no longer exists is ignored.
+import { lookOf, type LockScreenLook } from '../service/lockScreen';
 import { z } from '../../lib/schema';
 import type { AppConfig, AudioPlayerConfig } from '../../config/model';
 import type { PreferenceStore } from '../../platform/prefs';
@@ -42,6 +43,7 @@ export interface ResumePoint {
   readonly record: ResumeRecord;
   readonly items: readonly QueueItem[];
   readonly index: number;
+  readonly look: LockScreenLook;
 }
 
 /** Where the record points among the app's players, or undefined when that is gone. */
@@ -55,7 +57,7 @@ export function resumePoint(record: ResumeRecord, config: AppConfig): ResumePoin
   if (player === undefined) return undefined;
   const items = buildQueueItems(player.playlist);
   const index = items.findIndex((item) => item.id === record.trackId);
-  return index < 0 ? undefined : { record, items, index };
+  return index < 0 ? undefined : { record, items, index, look: lookOf(player) };
 }
 
 /** How often a position that only moved on is written while playing. */
@@ -141,7 +143,7 @@ export async function resumeLastPlayback(
     const { host } = playback;
     // A playlist that a screen merely loaded on opening gives way; one played on meanwhile not.
     if (!playback.isFree) return false;
-    if (!(await playback.load(point.record.route, point.items))) return false;
+    if (!(await playback.load(point.record.route, point.items, point.look))) return false;
     const sent = [
       { type: 'customAction', name: 'seekToTrack', argument: point.index },
       { type: 'seekTo', positionMs: point.record.positionMs },

@@ -1,0 +1,47 @@
+// What the lock screen and the media notification show besides the track itself: the player's
+// title as the album, and a picture for every track, even one that carries none of its own.
+import type { AudioPlayerConfig } from '../../config/model';
+import { assetUrl } from '../../lib/assetUrl';
+import { buildQueueItems } from '../queue';
+import type { QueueItem } from './contract';
+
+/** How the lock screen shows the tracks of the playlist the service holds. Plain data. */
+export interface LockScreenLook {
+  /** The player's title. */
+  readonly album: string;
+  /** Addresses of the pictures packed with tracks, by queue item id. */
+  readonly pictures: Readonly<Record<string, string>>;
+  /** The player's cover picture, if it has one. */
+  readonly cover?: string;
+  /** The app's icon: the picture of last resort. */
+  readonly icon: string;
+}
+
+/** The app's own icon, shown for a track when nothing closer to it has a picture. */
+const APP_ICON = assetUrl('icons/icon-512.png');
+
+export const PLAIN_LOOK: LockScreenLook = { album: '', pictures: {}, icon: APP_ICON };
+
+/** The look of one player's tracks. */
+export function lookOf(player: AudioPlayerConfig): LockScreenLook {
+  const items = buildQueueItems(player.playlist);
+  const pictures: Record<string, string> = {};
+  player.playlist.tracks.forEach((track, i) => {
+    const id = items[i]?.id;
+    if (track.picture !== undefined && id !== undefined) pictures[id] = assetUrl(track.picture);
+  });
+  return {
+    album: player.title,
+    pictures,
+    ...(player.backgroundImage !== undefined && { cover: assetUrl(player.backgroundImage) }),
+    icon: APP_ICON,
+  };
+}
+
+/**
+ * A track's lock-screen picture: its own (embedded, read while it plays), else the one packed
+ * with it, else the player's cover, else the app's icon.
+ */
+export function artworkOf(item: QueueItem, look: LockScreenLook): string {
+  return item.artUri ?? look.pictures[item.id] ?? look.cover ?? look.icon;
+}
