@@ -24,7 +24,7 @@ function prerenderFirstFrame(): Plugin {
           '/src/app/prerender.tsx',
           (entry: { renderFirstFrame: () => string }) => entry.renderFirstFrame(),
         );
-        return html.replace(EMPTY_ROOT, `<div id="root">${frame}</div>`);
+        return html.replace(EMPTY_ROOT, () => `<div id="root">${frame}</div>`);
       },
     },
   };

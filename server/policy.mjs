@@ -10,14 +10,34 @@ import { parseJsonWith } from './json.mjs';
 /** The file a build writes beside index.html with the origins its pages talk to. */
 export const POLICY_FILE = 'content-policy.json';
 
-const webOrigin = z.string().refine((text) => {
+// A host the policy can name: DNS labels of letters, digits and inner hyphens, or an IP
+// literal (the address parser writes IPv4 in dotted form and accepts only well-formed IPv6).
+const DNS_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+// Characters that would widen a policy (a wildcard) or end a source or a directive.
+const POLICY_BREAKING = /[*;,'\s]/;
+
+/**
+ * Whether a text is an http(s) address whose host a policy names as exactly that host. The
+ * address parser takes "*", ";", "," and "'" in a host, and drops tabs and line breaks, so the
+ * text itself is checked too.
+ */
+export function isPolicyAddress(text) {
+  if (typeof text !== 'string' || POLICY_BREAKING.test(text)) return false;
+  let url;
   try {
-    const url = new URL(text);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === text;
+    url = new URL(text);
   } catch {
     return false;
   }
-}, 'an http(s) origin');
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  const host = url.hostname;
+  if (host.startsWith('[')) return true;
+  return host.length <= 253 && host.split('.').every((label) => DNS_LABEL.test(label));
+}
+
+const isOrigin = (text) => isPolicyAddress(text) && new URL(text).origin === text;
+
+const webOrigin = z.string().refine(isOrigin, 'an http(s) origin');
 
 const PolicyOrigins = z.object({
   media: z.array(webOrigin).default([]),
@@ -39,7 +59,10 @@ export function readPolicyOrigins(root, log = console) {
   return { media: [], connect: [], frame: [] };
 }
 
-export function contentSecurityPolicy({ media = [], connect, frame }) {
+/** The policy text. An origin that is not one is left out: the page loses a source, never more. */
+export function contentSecurityPolicy(origins) {
+  const only = (list = []) => list.filter(isOrigin);
+  const [media, connect, frame] = [only(origins.media), only(origins.connect), only(origins.frame)];
   const directives = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],

@@ -61,10 +61,10 @@ export function appIdentityInPage(): Plugin {
     transformIndexHtml(html) {
       const { title, themeColor } = webAppIdentity();
       return html
-        .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(title)}</title>`)
+        .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeText(title)}</title>`)
         .replace(
           /<meta name="theme-color" content="[^"]*" \/>/,
-          `<meta name="theme-color" content="${themeColor}" />`,
+          () => `<meta name="theme-color" content="${themeColor}" />`,
         );
     },
   };

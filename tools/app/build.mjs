@@ -1,11 +1,11 @@
 // The app builder: a manifest and its files become the configuration and assets the runtime
 // reads. Everything is checked before anything is written; every problem is reported at once.
-import { readFile } from 'node:fs/promises';
+import { open } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { listSounds, readPicture, readSound } from './inputs.mjs';
 import { writeApp } from './output.mjs';
 import { planApp } from './plan.mjs';
-import { manifestSchema } from './schema.mjs';
+import { CAPS, manifestSchema } from './schema.mjs';
 
 const PARALLEL_READS = 16;
 
@@ -82,14 +82,35 @@ function schemaProblems(error, file) {
     });
 }
 
+/** The largest manifest read: an app at every cap, with a title for each track, fits in it. */
+const MAX_MANIFEST_BYTES = 8 * 1024 * 1024;
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The manifest's text: UTF-8, with or without a byte-order mark, or why it is not. */
+async function manifestText(manifestPath) {
+  let handle;
+  try {
+    handle = await open(manifestPath);
+    const { size } = await handle.stat();
+    if (size > MAX_MANIFEST_BYTES) return { problem: 'is larger than 8 MB' };
+    const bytes = await handle.readFile();
+    return { text: utf8.decode(bytes) };
+  } catch (error) {
+    if (error.code === 'ENOENT') return { problem: 'is missing' };
+    if (error.code === 'ERR_ENCODING_INVALID_ENCODED_DATA') {
+      return { problem: 'is not UTF-8 text: save it as UTF-8' };
+    }
+    return { problem: `cannot be read (${error.code ?? error.message})` };
+  } finally {
+    await handle?.close();
+  }
+}
+
 /** Reads the manifest: its JSON and its fields. */
 export async function readManifest(manifestPath) {
-  let text;
-  try {
-    text = await readFile(manifestPath, 'utf8');
-  } catch (error) {
-    const message = error.code === 'ENOENT' ? 'is missing' : `cannot be read (${error.code})`;
-    return { problems: [{ file: manifestPath, field: '(manifest)', message }] };
+  const { text, problem } = await manifestText(manifestPath);
+  if (problem !== undefined) {
+    return { problems: [{ file: manifestPath, field: '(manifest)', message: problem }] };
   }
   let json;
   try {
@@ -162,6 +183,16 @@ export async function checkApp(manifestPath, { progress = () => {} } = {}) {
         ),
       );
     }
+  }
+
+  const count = tracksOf.reduce((n, tracks) => n + tracks.length, 0);
+  if (count > CAPS.tracks) {
+    problems.push({
+      file: manifestPath,
+      field: 'players',
+      message: `hold ${count} tracks, more than an app may hold (${CAPS.tracks})`,
+    });
+    return { problems };
   }
 
   const sounds = new Map();

@@ -64,7 +64,11 @@ const good = () => ({
 
 async function manifest(content: unknown, name = 'app.json'): Promise<string> {
   const path = join(app, name);
-  await writeFile(path, typeof content === 'string' ? content : JSON.stringify(content));
+  const bytes =
+    typeof content === 'string' || content instanceof Uint8Array
+      ? content
+      : JSON.stringify(content);
+  await writeFile(path, bytes);
   return path;
 }
 
@@ -147,10 +151,77 @@ describe('tracks', () => {
   });
 });
 
+describe('titles taken from names', () => {
+  const names = ['100% loud', 'q#frag', '%zz', 'what?', "$&$`$'", '{artist} {n}'];
+
+  it('keep a file name as it stands, and decode only addresses', async () => {
+    for (const name of names) {
+      await copyFile(join(tagFixtures, 'no-tag.mp3'), join(app, 'sounds', `${name}.mp3`));
+    }
+    const named = {
+      ...good(),
+      players: [
+        ...names.map((name, i) => ({
+          title: `Player ${i}`,
+          cover: 'pictures/back.jpg',
+          tracks: [`sounds/${name}.mp3`],
+        })),
+        {
+          title: 'Far',
+          cover: 'pictures/back.jpg',
+          tracks: [{ url: 'https://tones.example.org/far%20bell%3F%23.mp3' }],
+        },
+      ],
+    };
+    const { plan, problems } = await checkApp(await manifest(named));
+    expect(problems).toEqual([]);
+    expect(plan?.data.players.map((p) => p.tracks[0]?.title)).toEqual([...names, 'far bell?#']);
+  });
+});
+
+describe('what the checks let through', () => {
+  it.each<[string, unknown]>([
+    ['a byte-order mark', `\ufeff${JSON.stringify(good())}`],
+    [
+      'line feeds in the texts of several lines',
+      { ...good(), consent: { lines: ['One\ntwo'] }, drawer: { headerText: 'a\nb' } },
+    ],
+    ['right-to-left marks', { ...good(), title: 'شعار\u200f 1' }],
+    ...[
+      'https://[::1]:8443/a.mp3',
+      'http://192.168.0.10/a.mp3',
+      'https://bücher.example/a.mp3',
+      'https://tones.example.org/a%20b%2C.mp3',
+    ].map((url): [string, unknown] => [`the address ${url}`, player({ tracks: [{ url }] })]),
+  ])('%s', async (_case, content) => {
+    const { problems } = await checkApp(await manifest(content));
+    expect(problems).toEqual([]);
+  });
+
+  it('an app at every cap: 1,000 players and 20,000 tracks', async () => {
+    const folder = join(app, 'sounds', 'twenty');
+    await mkdir(folder, { recursive: true });
+    const bell = await readFile(join(tagFixtures, 'no-tag.mp3'));
+    for (let i = 0; i < 20; i += 1) {
+      const title = Buffer.alloc(125);
+      title.write(`Bell ${i}`);
+      await writeFile(join(folder, `${i}.mp3`), Buffer.concat([bell, Buffer.from('TAG'), title]));
+    }
+    const players = Array.from({ length: 1000 }, (_, i) => ({
+      title: `Player ${i}`,
+      cover: 'pictures/back.jpg',
+      tracks: 'sounds/twenty',
+    }));
+    const { plan, problems } = await checkApp(await manifest({ ...good(), players }));
+    expect(problems).toEqual([]);
+    expect(plan?.data.players.flatMap((p) => p.tracks)).toHaveLength(20000);
+  });
+});
+
 const player = (change: object) => ({ ...good(), players: [{ ...good().players[0], ...change }] });
 
 describe('a bad manifest names every problem with its field and file', () => {
-  it.each([
+  it.each<[string, unknown, string, RegExp]>([
     ['not JSON', '{ "title": ', '(manifest)', /is not valid JSON/],
     ['an unknown field', { ...good(), colour: '#fff' }, '(manifest)', /unknown field "colour"/],
     ['a wrong type', { ...good(), build: '7' }, 'build', /wrong type/],
@@ -274,6 +345,100 @@ describe('a bad manifest names every problem with its field and file', () => {
       }),
       'players[0].tracks[1]',
       /the title "Same" of .* in the same player/,
+    ],
+    [
+      'Latin-1 text',
+      Buffer.from(JSON.stringify({ ...good(), title: 'Café' }), 'latin1'),
+      '(manifest)',
+      /is not UTF-8 text/,
+    ],
+    [
+      'a manifest over 8 MB',
+      `${JSON.stringify(good())}${' '.repeat(8 << 20)}`,
+      '(manifest)',
+      /larger than 8 MB/,
+    ],
+    ['a NUL in a title', { ...good(), title: 'Bell\u0000' }, 'title', /control character U\+0000/],
+    [
+      'a bell in a label',
+      { ...good(), actions: [{ label: 'Ding\u0007', address: 'https://x.example' }] },
+      'actions[0].label',
+      /control character U\+0007/,
+    ],
+    [
+      'a direction override',
+      player({ title: 'evil\u202Egnp.exe' }),
+      'players[0].title',
+      /direction control U\+202E/,
+    ],
+    [
+      'a line break in a one-line text',
+      { ...good(), about: { developerName: 'Two\nlines' } },
+      'about.developerName',
+      /control character U\+000A/,
+    ],
+    [
+      'a lone surrogate',
+      { ...good(), description: 'half \ud800' },
+      'description',
+      /lone surrogate/,
+    ],
+    [
+      'a file name that is no showable title',
+      player({ tracks: ['sounds/bell\u0007.mp3'] }),
+      'players[0].tracks[0]',
+      /a title that holds the control character U\+0007/,
+    ],
+    [
+      'too many players',
+      {
+        ...good(),
+        players: Array.from({ length: 1001 }, (_, i) => ({ ...good().players[0], title: `P${i}` })),
+      },
+      'players',
+      /more players than an app may hold \(1000\)/,
+    ],
+    [
+      'too many tracks in a player',
+      player({ tracks: Array(20001).fill('sounds/bells/1 tagged.mp3') }),
+      'players[0].tracks',
+      /more tracks than an app may hold \(20000\)/,
+    ],
+    [
+      'too many tracks in the app',
+      {
+        ...good(),
+        players: [0, 1].map((i) => ({
+          ...good().players[0],
+          title: `P${i}`,
+          tracks: Array(10001).fill('sounds/bells/1 tagged.mp3'),
+        })),
+      },
+      'players',
+      /hold 20002 tracks, more than an app may hold \(20000\)/,
+    ],
+    ...[
+      'https://*/x.mp3',
+      'https://*.example.org/x.mp3',
+      'http://a;b/x.mp3',
+      "http://a'b.example/x.mp3",
+      'http://a,b.example/x.mp3',
+      'http://a_b.example/x.mp3',
+      'http://tones.example.org./x.mp3',
+      'http://tones.ex\tample.org/x.mp3',
+      'https://tones.example.org/a b.mp3',
+      "https://tones.example.org/it's.mp3",
+    ].map((url): [string, unknown, string, RegExp] => [
+      `the address ${url}`,
+      player({ tracks: [{ url }] }),
+      'players[0].tracks[0].url',
+      /host must be a DNS name or an IP address/,
+    ]),
+    [
+      'an address whose escapes do not decode',
+      player({ tracks: [{ url: 'https://tones.example.org/%zz.mp3' }] }),
+      'players[0].tracks[0].url',
+      /"%" that starts no valid escape/,
     ],
   ])('%s', async (_case, content, field, message) => {
     const { plan, problems } = await checkApp(await manifest(content));

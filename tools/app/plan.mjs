@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { basename, extname } from 'node:path';
 import { digest } from './inputs.mjs';
-import { LIMITS } from './schema.mjs';
+import { LIMITS, unshowable } from './schema.mjs';
 
 export const BUILDER_VERSION = '2.0.7';
 const ASSET_ROOT = 'downloaded_assets';
@@ -23,19 +23,32 @@ export function argb(colour) {
   return Number.parseInt(hex.length === 6 ? `ff${hex}` : hex, 16) >>> 0;
 }
 
-/** Fills a naming pattern: {n} and {nn} the track's number in the app, {name} and {artist} from its tags. */
+/**
+ * Fills a naming pattern: {n} and {nn} the track's number in the app, {name} and {artist} from
+ * its tags. One pass, each value put in as it is, so a tag that holds "{n}" or "$&" stays text.
+ */
 export function fillPattern(pattern, values) {
-  return pattern
-    .replaceAll('{nn}', String(values.n).padStart(2, '0'))
-    .replaceAll('{n}', String(values.n))
-    .replaceAll('{name}', values.name)
-    .replaceAll('{artist}', values.artist ?? '')
-    .trim();
+  const fills = {
+    nn: String(values.n).padStart(2, '0'),
+    n: String(values.n),
+    name: values.name,
+    artist: values.artist ?? '',
+  };
+  return pattern.replace(/\{(nn|n|name|artist)\}/g, (_, key) => fills[key]).trim();
 }
 
-function stem(fileOrAddress) {
-  const last = basename(decodeURIComponent(new URL(fileOrAddress, 'file:///').pathname));
-  return last.slice(0, last.length - extname(last).length) || last;
+function withoutEnding(name) {
+  return name.slice(0, name.length - extname(name).length) || name;
+}
+
+/**
+ * The name a track without a tag title goes by: a file's name as it stands ("#", "?" and "%"
+ * are part of it), or the last part of an address's path, decoded (the schema takes only
+ * addresses whose escapes decode).
+ */
+function stem(track) {
+  if (track.file !== undefined) return withoutEnding(basename(track.file));
+  return withoutEnding(basename(decodeURIComponent(new URL(track.url).pathname)));
 }
 
 /**
@@ -88,7 +101,7 @@ export function planApp(manifest, files, tracksOf) {
       const read = t.file === undefined ? undefined : files.get(t.file);
       const values = {
         n: number,
-        name: read?.title ?? stem(t.file ?? t.url),
+        name: read?.title ?? stem(t),
         artist: read?.artist,
       };
       const title = fillPattern(t.title ?? manifest.tracks.title, values);
@@ -102,6 +115,15 @@ export function planApp(manifest, files, tracksOf) {
           field: t.field,
           message: `gives ${where} a title longer than the screen shows (${LIMITS.trackTitle} characters at most)`,
         });
+      }
+      for (const [what, value] of [
+        ['title', title],
+        ['artist', artist],
+        ['search title', searchTitle],
+      ]) {
+        const why = unshowable(value);
+        if (why !== undefined)
+          problems.push({ field: t.field, message: `gives ${where} a ${what} that ${why}` });
       }
       if (seen.has(title)) {
         problems.push({

@@ -1,6 +1,7 @@
 // The manifest of an app (app.json): what a maker writes. Everything a small app does not care
 // about has a default; unknown fields are errors, so a misspelt field is never silently ignored.
 import { z } from 'zod';
+import { isPolicyAddress } from '../../server/policy.mjs';
 
 /** Longest texts the screens show whole (an app-bar title at 320 px, a playlist row, a menu row). */
 export const LIMITS = {
@@ -12,28 +13,83 @@ export const LIMITS = {
   paragraph: 400,
 };
 
-const text = (max) =>
-  z
-    .string()
-    .trim()
-    .min(1, { error: 'must not be empty' })
-    .max(max, { error: `is longer than the screen shows (${max} characters at most)` });
+/**
+ * The most an app holds. An app of this size builds within the builder's time and memory
+ * bounds; a larger one is refused with the cap it passes.
+ */
+export const CAPS = { players: 1000, tracks: 20000, cards: 2000, consentLines: 20 };
+
+// Characters no text is shown with: control characters (a line feed only in texts of several
+// lines), line and paragraph separators, and the bidirectional embeddings, overrides and
+// isolates that turn the text around them.
+const UNSHOWN = /[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
+const BIDI = /[\u202a-\u202e\u2066-\u2069]/u;
+const codePoint = (ch) => `U+${ch.codePointAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
+
+/** Why a text cannot be shown as it is, or undefined when it can. */
+export function unshowable(value, { lines = false } = {}) {
+  for (const ch of value) {
+    if (lines && ch === '\n') continue;
+    if (BIDI.test(ch)) return `holds the direction control ${codePoint(ch)}`;
+    if (UNSHOWN.test(ch)) return `holds the control character ${codePoint(ch)}`;
+  }
+  return value.isWellFormed() ? undefined : 'holds half of a character (a lone surrogate)';
+}
+
+const showable = (schema, lines = false) =>
+  schema.refine((value) => unshowable(value, { lines }) === undefined, {
+    error: (issue) => unshowable(issue.input, { lines }),
+  });
+
+const text = (max, { lines = false } = {}) =>
+  showable(
+    z
+      .string()
+      .trim()
+      .min(1, { error: 'must not be empty' })
+      .max(max, { error: `is longer than the screen shows (${max} characters at most)` }),
+    lines,
+  );
+
+/** A text that may be empty. */
+const optionalText = (max, { lines = false } = {}) => showable(z.string().trim().max(max), lines);
 
 const colour = z.string().regex(/^#(?:[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/, {
   error: 'is not a colour: write "#RRGGBB" or "#AARRGGBB"',
 });
 
-const address = z.string().refine(
-  (value) => {
-    try {
-      const { protocol } = new URL(value);
-      return protocol === 'http:' || protocol === 'https:';
-    } catch {
-      return false;
-    }
-  },
-  { error: 'is not an http(s) address' },
-);
+const address = z
+  .string()
+  .refine(
+    (value) => {
+      try {
+        const { protocol } = new URL(value);
+        return protocol === 'http:' || protocol === 'https:';
+      } catch {
+        return false;
+      }
+    },
+    { error: 'is not an http(s) address', abort: true },
+  )
+  .refine(isPolicyAddress, {
+    error:
+      "is not an address the app can allow: its host must be a DNS name or an IP address, and *, ;, commas, ' and spaces must be percent-encoded",
+    abort: true,
+  });
+
+const decodes = (value) => {
+  try {
+    decodeURIComponent(new URL(value).pathname);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** A track's address: its file name, decoded, may become the track's title. */
+const trackAddress = address.refine(decodes, {
+  error: 'has a "%" that starts no valid escape (a percent sign is written %25)',
+});
 
 /** A path relative to the manifest's folder. */
 const file = z
@@ -59,14 +115,14 @@ const actions = z.array(action).max(8, { error: 'has more actions than a menu sh
 
 const trackNaming = {
   title: text(LIMITS.trackTitle).optional(),
-  artist: z.string().trim().max(LIMITS.trackTitle).optional(),
+  artist: optionalText(LIMITS.trackTitle).optional(),
   searchTitle: text(LIMITS.trackTitle).optional(),
 };
 
 const track = z.union([
   file,
   z.strictObject({ file, ...trackNaming }),
-  z.strictObject({ url: address, ...trackNaming }),
+  z.strictObject({ url: trackAddress, ...trackNaming }),
 ]);
 
 const player = z.strictObject({
@@ -76,7 +132,12 @@ const player = z.strictObject({
   cardImage: file.optional(),
   cardId: identifier('activitycard').optional(),
   tracks: z
-    .union([file, z.array(track)])
+    .union([
+      file,
+      z
+        .array(track)
+        .max(CAPS.tracks, { error: `has more tracks than an app may hold (${CAPS.tracks})` }),
+    ])
     .describe('A folder of sound files (played in name order), or a list of files and addresses'),
   navigation: navigation.optional(),
   actions: actions.optional(),
@@ -131,10 +192,7 @@ export const manifestSchema = z
   .strictObject({
     $schema: z.string().optional(),
     title: text(LIMITS.appTitle).describe("The app's title, as About and the browser tab show it"),
-    description: z
-      .string()
-      .trim()
-      .max(LIMITS.paragraph)
+    description: optionalText(LIMITS.paragraph)
       .default('Ringtones to play and to set as ringtone, notification or alarm sound.')
       .describe('One line about the app, shown where it is installed'),
     packageId: z.string().regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, {
@@ -158,9 +216,9 @@ export const manifestSchema = z
     colors: colors.prefault({}),
     tracks: z
       .strictObject({
-        title: z.string().default('{name}'),
-        artist: z.string().default('{artist}'),
-        searchTitle: z.string().default('{name}'),
+        title: optionalText(LIMITS.trackTitle).default('{name}'),
+        artist: optionalText(LIMITS.trackTitle).default('{artist}'),
+        searchTitle: optionalText(LIMITS.trackTitle).default('{name}'),
       })
       .prefault({})
       .describe(
@@ -175,9 +233,16 @@ export const manifestSchema = z
       navigation: navigation.optional(),
       actions: actions.optional(),
       banner: z.boolean().default(true),
-      cards: z.array(card).optional().describe('The cards in order; absent: one card per player'),
+      cards: z
+        .array(card)
+        .max(CAPS.cards, { error: `has more cards than a dashboard may hold (${CAPS.cards})` })
+        .optional()
+        .describe('The cards in order; absent: one card per player'),
     }),
-    players: z.array(player).min(1, { error: 'must list at least one player' }),
+    players: z
+      .array(player)
+      .min(1, { error: 'must list at least one player' })
+      .max(CAPS.players, { error: `has more players than an app may hold (${CAPS.players})` }),
     about: z.strictObject({
       developerName: text(LIMITS.developerName),
       actions: actions.optional(),
@@ -186,14 +251,19 @@ export const manifestSchema = z
     drawer: z
       .strictObject({
         headerTitle: text(LIMITS.activityTitle).default('Header Title'),
-        headerText: z.string().max(LIMITS.paragraph).default(''),
+        headerText: optionalText(LIMITS.paragraph, { lines: true }).default(''),
       })
       .prefault({}),
     interstitialIntervalMs: z.int().min(0).default(120000),
     consent: z
       .strictObject({
         title: text(LIMITS.activityTitle).default('GDPR Compliant'),
-        lines: z.array(text(LIMITS.paragraph)).default(CONSENT_LINES),
+        lines: z
+          .array(text(LIMITS.paragraph, { lines: true }))
+          .max(CAPS.consentLines, {
+            error: `has more lines than the notice shows (${CAPS.consentLines})`,
+          })
+          .default(CONSENT_LINES),
       })
       .prefault({}),
     rateApp: z
@@ -203,7 +273,7 @@ export const manifestSchema = z
         minLaunches: z.int().min(0).default(0),
         remindDays: z.int().min(0).default(1),
         remindLaunches: z.int().min(0).default(0),
-        message: text(LIMITS.paragraph).default(RATE_MESSAGE),
+        message: text(LIMITS.paragraph, { lines: true }).default(RATE_MESSAGE),
       })
       .prefault({}),
     telemetry: z
