@@ -49,8 +49,10 @@ describe('Back closes what is laid over the page', () => {
         <Overlay open onBack={onBack} />
       </PagePosition.Provider>,
     );
+    // The overlay's listener was added first, so it has run when this one runs.
+    const popped = new Promise((done) => window.addEventListener('popstate', done, { once: true }));
     window.history.back();
-    await new Promise((done) => setTimeout(done, 30));
+    await popped;
     expect(onBack).toHaveBeenCalledTimes(onTop ? 1 : 0);
     view.unmount();
   });
