@@ -36,32 +36,54 @@ const allowedImports = {
 // may use them, platform/ included.
 const folderImport = (f) =>
   f === 'lib' ? '^(\\.\\./)+lib(/(?!(holder|emitter)$)|$)' : `^(\\.\\./)+${f}(/|$)`;
-const layerRules = Object.entries(allowedImports).map(([folder, allowed]) => {
+// Test doubles and test-only helpers live in a `testing/` folder beside the code they stand in
+// for; only tests, benchmarks and other test-only modules may import them.
+const TEST_ONLY_FILES = [
+  'src/**/*.test.{ts,tsx}',
+  'src/**/*.bench.ts',
+  'src/**/testing/**',
+  'src/test/**',
+];
+const testingImport = {
+  regex: '(^|/)testing(/|$)',
+  message: 'Test doubles and test helpers are for tests only: production code may not import them.',
+};
+const zodImport = {
+  name: 'zod',
+  message: 'Take z from src/lib/schema.ts: it runs without evaluating code.',
+};
+const layerRules = Object.entries(allowedImports).flatMap(([folder, allowed]) => {
   const forbidden = FOLDERS.filter((f) => f !== folder && !allowed.includes(f));
-  return {
-    files: [`src/${folder}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'zod',
-              message: 'Take z from src/lib/schema.ts: it runs without evaluating code.',
-            },
-          ],
-          patterns: forbidden.map((f) => ({
-            regex: folderImport(f),
-            message:
-              allowed.length > 0
-                ? `src/${folder}/ may import only ${allowed.join(', ')} (see docs/architecture.md).`
-                : `src/${folder}/ imports nothing of the app (see docs/architecture.md).`,
-          })),
-        },
-      ],
+  const layerPatterns = forbidden.map((f) => ({
+    regex: folderImport(f),
+    message:
+      allowed.length > 0
+        ? `src/${folder}/ may import only ${allowed.join(', ')} (see docs/architecture.md).`
+        : `src/${folder}/ imports nothing of the app (see docs/architecture.md).`,
+  }));
+  const rule = (patterns) => ({
+    'no-restricted-imports': ['error', { paths: [zodImport], patterns }],
+  });
+  return [
+    {
+      files: [`src/${folder}/**/*.{ts,tsx}`],
+      ignores: TEST_ONLY_FILES,
+      rules: rule([...layerPatterns, testingImport]),
     },
-  };
+    {
+      files: TEST_ONLY_FILES.map((glob) => glob.replace('src/', `src/${folder}/`)),
+      rules: rule(layerPatterns),
+    },
+  ];
 });
+// src/app/ is imported by no folder and may import every one, but not a test double either.
+const appRule = {
+  files: ['src/app/**/*.{ts,tsx}'],
+  ignores: TEST_ONLY_FILES,
+  rules: {
+    'no-restricted-imports': ['error', { paths: [zodImport], patterns: [testingImport] }],
+  },
+};
 
 export default tseslint.config(
   {
@@ -92,6 +114,7 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  appRule,
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { AppData } from './appData';
 import before from './fixtures/vellomar-records.json';
 import { buildAppConfig, createRecords } from './records';
-import { recordsSnapshot } from './recordsSnapshot';
+import { recordsSnapshot } from './testing/recordsSnapshot';
 
 const publicDir = join(import.meta.dirname, '..', '..', 'public');
 const digest = (path: string) =>

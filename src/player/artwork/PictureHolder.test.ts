@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { recentLogLines } from '../../lib/log';
 import type { TempFile, TemporaryDirectory } from '../../platform/tempdir';
-import { RecordingHost, queueItem } from '../state/recordingHost';
+import { RecordingHost, queueItem } from '../state/testing/recordingHost';
 import { PictureHolder, pictureFileName, trackAddress, type PictureSources } from './PictureHolder';
 
 const BASE = 'https://app.example/';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { AudioPlayer, AudioSource, PlayerPlaybackError } from './AudioPlayer';
 import { BrowserAudioPlayer } from './BrowserAudioPlayer';
 import { CachePreloader } from './cachePreloader';
-import { FakeAudioPlayer } from './FakeAudioPlayer';
+import { FakeAudioPlayer } from './testing/FakeAudioPlayer';
 
 /** A player with the means to make its current child load, end or fail. */
 interface Subject {

@@ -4,7 +4,7 @@ import { buildAppConfig } from '../../config/records';
 import { ConfigContext } from '../../lib/configContext';
 import { navigation } from '../../lib/navigation';
 import { Playback } from '../state/playback';
-import { RecordingHost } from '../state/recordingHost';
+import { RecordingHost } from '../state/testing/recordingHost';
 import NowPlayingBar from './NowPlayingBar';
 
 const config = buildAppConfig();

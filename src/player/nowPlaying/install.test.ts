@@ -1,7 +1,7 @@
 import { nowPlaying, nowPlayingBar } from '../../lib/nowPlaying';
 import { idlePlaybackState } from '../service/playbackState';
 import { Playback } from '../state/playback';
-import { RecordingHost } from '../state/recordingHost';
+import { RecordingHost } from '../state/testing/recordingHost';
 import { installNowPlaying } from './install';
 
 const ITEMS = [{ id: 'asset:///a/1.mp3', album: '', title: '01', artist: 'ZOQ', playable: true }];

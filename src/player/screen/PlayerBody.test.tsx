@@ -5,7 +5,7 @@ import type { Playlist } from '../../config/model';
 import { transientMessage } from '../../lib/messages';
 import type { PlaybackState, ProcessingState } from '../service/contract';
 import { PlayerSession } from '../state/PlayerSession';
-import { RecordingHost, playbackOn } from '../state/recordingHost';
+import { RecordingHost, playbackOn } from '../state/testing/recordingHost';
 import { PlayerBody } from './PlayerBody';
 
 const playlistOf = (count: number, folder = 'one'): Playlist => ({

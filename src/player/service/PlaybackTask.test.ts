@@ -1,5 +1,5 @@
 import { recentLogLines } from '../../lib/log';
-import { item, serviceHarness, uriOf } from './serviceHarness';
+import { item, serviceHarness, uriOf } from './testing/serviceHarness';
 
 const FIVE = ['A', 'B', 'C', 'D', 'E'];
 

@@ -1,4 +1,4 @@
-import { serviceHarness } from './serviceHarness';
+import { serviceHarness } from './testing/serviceHarness';
 
 describe('starting the service', () => {
   it('with the queue it already plays keeps playing and follows it', async () => {

@@ -3,7 +3,7 @@ import type { PlaybackState } from './contract';
 import { PLAIN_LOOK, type LockScreenLook } from './lockScreen';
 import { bindMediaSession, positionStateOf } from './mediaSession';
 import { idlePlaybackState } from './playbackState';
-import { item, serviceHarness, uriOf } from './serviceHarness';
+import { item, serviceHarness, uriOf } from './testing/serviceHarness';
 
 type Handler = MediaSessionActionHandler;
 

@@ -1,5 +1,5 @@
 import { fisherYates, restoredOrder, shuffledOrder } from './shuffle';
-import { item } from './serviceHarness';
+import { item } from './testing/serviceHarness';
 
 /** Draws that pick exactly the positions given, one per step of the shuffle. */
 function picks(positions: readonly number[], sizes: readonly number[]): () => number {

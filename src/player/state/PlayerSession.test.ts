@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Playlist } from '../../config/model';
 import { transientMessage } from '../../lib/messages';
 import type { PictureSources } from '../artwork/PictureHolder';
-import { FakeAudioPlayer } from '../audio/FakeAudioPlayer';
+import { FakeAudioPlayer } from '../audio/testing/FakeAudioPlayer';
 import { deserializeItem } from '../queue';
 import { createAudioServiceHost } from '../service/host';
 import type { AudioServiceHost, Command } from '../service/contract';
 import { queueBelongsTo } from './playback';
 import { PlayerSession } from './PlayerSession';
-import { RecordingHost, playbackOn, queueItem } from './recordingHost';
+import { RecordingHost, playbackOn, queueItem } from './testing/recordingHost';
 
 const playlistOf = (folder: string, count: number): Playlist => ({
   tracks: Array.from({ length: count }, (_, i) => ({

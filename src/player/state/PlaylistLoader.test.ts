@@ -4,7 +4,7 @@ import type { Playlist } from '../../config/model';
 import { FormatError } from '../queue';
 import type { QueueItem } from '../service/contract';
 import { NETWORK_FAILURE, PlaylistLoader, type LoaderState } from './PlaylistLoader';
-import { queueItem } from './recordingHost';
+import { queueItem } from './testing/recordingHost';
 
 const playlist = (...paths: string[]): Playlist => ({
   tracks: paths.map((path) => ({

@@ -4,7 +4,7 @@ import type { AudioPlayerConfig } from '../../config/model';
 import { memoryPreferences } from '../../platform/prefs';
 import { buildQueueItems } from '../queue';
 import { Playback } from './playback';
-import { RecordingHost } from './recordingHost';
+import { RecordingHost } from './testing/recordingHost';
 import { keepResumeRecord, parseResumeRecord, resumeLastPlayback, resumePoint } from './resume';
 import { RESUME_KEY } from './resumeKey';
 

@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
-import { seeded } from './seeded';
+import { seeded } from './testing/seeded';
 import { buildAppConfig } from '../../config/records';
 import { KeyTexts } from './bitap';
 import { buildSearchIndex } from './findActivities';

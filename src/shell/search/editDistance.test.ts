@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seeded } from './seeded';
+import { seeded } from './testing/seeded';
 import { PrefixTree, bestStart, editsAt, type Costs } from './editDistance';
 
 // Plain edit tables, one cell at a time, as the reference for the bit-parallel readings.

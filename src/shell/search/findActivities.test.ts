@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/records';
 import { buildSearchIndex, findActivities } from './findActivities';
-import { activity, configWith } from './testConfig';
+import { activity, configWith } from './testing/testConfig';
 
 const titles = (list: readonly { title: string }[]) => list.map((s) => s.title);
 

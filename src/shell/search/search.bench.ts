@@ -2,7 +2,7 @@ import { bench, describe } from 'vitest';
 import { buildAppConfig } from '../../config/records';
 import type { AnyActivitySettings, AudioTrack } from '../../config/model';
 import { findActivities } from './findActivities';
-import { configWith } from './testConfig';
+import { configWith } from './testing/testConfig';
 
 const ARTISTS = ['ZOQ', 'Mira Vale', 'Okto', 'Brasswing', 'Lumen & Co'];
 

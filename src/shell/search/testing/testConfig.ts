@@ -1,5 +1,5 @@
-import type { AnyActivitySettings, AppConfig } from '../../config/model';
-import { about, buildAppConfig } from '../../config/records';
+import type { AnyActivitySettings, AppConfig } from '../../../config/model';
+import { about, buildAppConfig } from '../../../config/records';
 
 /** An activity of the generated kind with the given title and keywords. */
 export function activity(title: string, keywords: readonly string[]): AnyActivitySettings {

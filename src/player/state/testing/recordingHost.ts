@@ -1,11 +1,11 @@
 // A stand-in for the playback service in the screen side's tests: it records every command
 // and lets a test publish whatever the service would, without any audio.
-import { ASSET_ID_PREFIX } from '../../lib/assetUrl';
-import { Emitter } from '../../lib/emitter';
-import { StateHolder } from '../../lib/holder';
-import { deserializeItem } from '../queue';
-import { idlePlaybackState } from '../service/playbackState';
-import { Playback } from './playback';
+import { ASSET_ID_PREFIX } from '../../../lib/assetUrl';
+import { Emitter } from '../../../lib/emitter';
+import { StateHolder } from '../../../lib/holder';
+import { deserializeItem } from '../../queue';
+import { idlePlaybackState } from '../../service/playbackState';
+import { Playback } from '../playback';
 import type {
   AudioServiceHost,
   Command,
@@ -14,7 +14,7 @@ import type {
   QueueItem,
   StartOptions,
   StartParameters,
-} from '../service/contract';
+} from '../../service/contract';
 
 const idleState: PlaybackState = idlePlaybackState(0);
 

@@ -1,10 +1,10 @@
 // A service host on fake players, for the service's unit tests.
-import { ASSET_ID_PREFIX } from '../../lib/assetUrl';
-import { FakeAudioPlayer, type FakeScript } from '../audio/FakeAudioPlayer';
-import { serializeItem } from '../queue';
-import type { Command, ProcessingState, QueueItem } from './contract';
-import { createAudioServiceHost } from './host';
-import type { TaskOptions } from './PlaybackTask';
+import { ASSET_ID_PREFIX } from '../../../lib/assetUrl';
+import { FakeAudioPlayer, type FakeScript } from '../../audio/testing/FakeAudioPlayer';
+import { serializeItem } from '../../queue';
+import type { Command, ProcessingState, QueueItem } from '../contract';
+import { createAudioServiceHost } from '../host';
+import type { TaskOptions } from '../PlaybackTask';
 
 export function item(name: string): QueueItem {
   return {

@@ -7,8 +7,8 @@ import {
   type LoopMode,
   type PlaybackEvent,
   type PlayerProcessingState,
-} from './AudioPlayer';
-import { Emitter } from '../../lib/emitter';
+} from '../AudioPlayer';
+import { Emitter } from '../../../lib/emitter';
 import {
   appended,
   checkedSpeed,
@@ -20,7 +20,7 @@ import {
   seekTarget,
   request,
   type Playlist,
-} from './playlist';
+} from '../playlist';
 
 export interface FakeScript {
   /** Duration of each source by address; sources not named last 10 s. */

@@ -1,4 +1,4 @@
-import type { AppConfig, DashboardCard } from './model';
+import type { AppConfig, DashboardCard } from '../model';
 
 /**
  * A plain, comparable picture of a configuration: maps become entry lists, shared activity
