@@ -5,6 +5,7 @@ import { withAppModule } from './tools/appModules.ts';
 import { appAliases, appIdentityInPage, appPublicDir, webAppIdentity } from './tools/appRoot.ts';
 import { iconFontSubset } from './tools/iconFontSubset.ts';
 import { contentPolicy } from './tools/contentPolicy.ts';
+import { precompress } from './tools/precompress.ts';
 import { themeWithoutVars } from './tools/themeWithoutVars.ts';
 import { TRACK_CACHE_NAME } from './src/player/offline/trackCache.ts';
 import { PICTURE_EXTENSIONS, SOUND_EXTENSIONS } from './tools/formats.mjs';
@@ -109,6 +110,7 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
   publicDir: appPublicDir,
   resolve: { alias: appAliases },

@@ -12,3 +12,5 @@ export interface ServerOptions {
 }
 
 export function createVellomarServer(options: ServerOptions): Server;
+
+export const REQUESTS_PER_SOCKET: number;

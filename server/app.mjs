@@ -9,6 +9,16 @@ import { wrongMethod } from './hooks.mjs';
 import { readPolicyOrigins, securityHeaders } from './policy.mjs';
 import { createStaticFiles } from './static.mjs';
 
+/**
+ * Requests one connection may send before the server closes it: the last answer says so and a
+ * browser opens another connection. A sender that has queued more on it by then, without
+ * waiting for the answers, is cut off.
+ */
+export const REQUESTS_PER_SOCKET = 100;
+
+/** Codes of a request whose sender went away: no fault of the server, and nothing to log. */
+const GONE = new Set(['ECONNRESET', 'ECONNABORTED', 'EPIPE', 'ERR_STREAM_PREMATURE_CLOSE']);
+
 /** Requests are read against a fixed base: the Host header plays no part in what is served. */
 const BASE = 'http://vellomar.invalid';
 
@@ -30,7 +40,11 @@ export function requestUrl(target) {
  * builder service and the collector unless a test passes others.
  */
 export function createRequestHandler({ root, testHooks = false, services, log = console }) {
-  const headers = securityHeaders(readPolicyOrigins(root, log));
+  const headers = {
+    ...securityHeaders(readPolicyOrigins(root, log)),
+    // A window this app opens, or one that opens it, gets no handle on the other.
+    'cross-origin-opener-policy': 'same-origin',
+  };
   const handlers = services ?? [
     createBuilderService({ testHooks }),
     createErrorCollector({ testHooks }),
@@ -52,10 +66,11 @@ export function createRequestHandler({ root, testHooks = false, services, log = 
   }
 
   /** Whatever went wrong stays in the log; the answer names nothing of it. */
-  function failed(res, error) {
+  function failed(socket, res, error) {
     const tooLarge = error instanceof BodyTooLarge;
-    if (!tooLarge) log.error('Request failed:', error);
-    if (res.headersSent) {
+    const gone = GONE.has(error?.code) || socket.destroyed;
+    if (!tooLarge && !gone) log.error('Request failed:', error);
+    if (res.headersSent || gone) {
       res.destroy();
       return;
     }
@@ -67,16 +82,40 @@ export function createRequestHandler({ root, testHooks = false, services, log = 
     res.end(tooLarge ? error.message : 'Internal error');
   }
 
-  return (req, res) => {
+  function handle(req, res, socket) {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     try {
-      answer(req, res).catch((error) => failed(res, error));
+      return answer(req, res).catch((error) => failed(socket, res, error));
     } catch (error) {
-      failed(res, error);
+      failed(socket, res, error);
+      return Promise.resolve();
     }
+  }
+
+  /**
+   * Pipelined requests on one connection are answered in order anyway; they are also worked on
+   * one at a time, each once the answer before it has left, so that a sender that writes
+   * requests without reading answers makes the server hold one answer per connection, not one
+   * per request.
+   */
+  const turns = new WeakMap();
+  return (req, res) => {
+    const { socket } = req;
+    const previous = turns.get(socket) ?? Promise.resolve();
+    const mine = previous.then(async () => {
+      if (socket.destroyed) return;
+      await handle(req, res, socket);
+      if (!res.writableFinished && !res.destroyed) {
+        await new Promise((done) => res.once('close', done));
+      }
+    });
+    turns.set(socket, mine);
   };
 }
 
 export function createVellomarServer(options) {
-  return createServer(createRequestHandler(options));
+  const server = createServer(createRequestHandler(options));
+  server.maxRequestsPerSocket = REQUESTS_PER_SOCKET;
+  server.on('dropRequest', (_req, socket) => socket.destroy());
+  return server;
 }

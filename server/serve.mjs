@@ -1,23 +1,40 @@
 // Serves the built app, the embedded builder service and a local error-report collector on
-// one origin.
-//   node server/serve.mjs [--port 4173] [--dir dist] [--test-hooks]
+// one origin, on a loopback address only (`--help` lists the options).
 // --test-hooks opens the endpoints through which tests read what arrived and choose the
 // builder service's answers; a server started for people to use keeps them closed.
-import { resolve } from 'node:path';
 import { createVellomarServer } from './app.mjs';
+import {
+  parseCommandLine,
+  SERVE_OPTIONS,
+  SERVE_USAGE,
+  servedAddress,
+  serveSettings,
+  UsageError,
+} from './options.mjs';
 
-function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
+let settings;
+try {
+  const values = parseCommandLine(process.argv.slice(2), SERVE_OPTIONS);
+  if (values.help === true) {
+    console.log(SERVE_USAGE);
+    process.exit(0);
+  }
+  settings = serveSettings(values);
+} catch (error) {
+  if (!(error instanceof UsageError)) throw error;
+  console.error(`serve: ${error.message} (--help lists the options)`);
+  process.exit(2);
 }
 
-const port = Number(option('port', process.env.PORT ?? 4173));
-const root = resolve(option('dir', process.env.E2E_DIST ?? 'dist'));
-const testHooks = process.argv.includes('--test-hooks');
-
+const { port, host, root, testHooks } = settings;
 const server = createVellomarServer({ root, testHooks });
-server.listen(port, '127.0.0.1', () => {
+server.on('error', (error) => {
+  const reason = error.code === 'EADDRINUSE' ? 'the port is in use' : error.message;
+  console.error(`serve: cannot listen on ${servedAddress(host, port)}: ${reason}`);
+  process.exit(1);
+});
+server.listen(port, host, () => {
   const hooks = testHooks ? ', test hooks open' : '';
   const { port: bound } = server.address();
-  console.log(`Vellomar is served at http://127.0.0.1:${bound}/ (from ${root}${hooks})`);
+  console.log(`Vellomar is served at ${servedAddress(host, bound)} (from ${root}${hooks})`);
 });

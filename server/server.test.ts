@@ -148,6 +148,9 @@ describe('the server in place', () => {
       ['a wrong method', '/', { method: 'DELETE' }, 405],
       ['the builder ping', '/v3/ping/?_v=3', {}, 200],
       ['a failing handler', '/throws-now', {}, 500],
+      ['a byte range', TRACK, { headers: { range: 'bytes=0-9' } }, 206],
+      ['a range past the end', TRACK, { headers: { range: 'bytes=5000-' } }, 416],
+      ['a revalidation', '/sw.js', { headers: { 'if-none-match': '*' } }, 304],
     ] as const)('%s', async (_name, path, options, status) => {
       const answer = await ask(port, path, options);
       expect(answer.status).toBe(status);
@@ -155,6 +158,7 @@ describe('the server in place', () => {
       expect(answer.headers['x-content-type-options']).toBe('nosniff');
       expect(answer.headers['referrer-policy']).toBe('no-referrer');
       expect(answer.headers['permissions-policy']).toContain('camera=()');
+      expect(answer.headers['cross-origin-opener-policy']).toBe('same-origin');
       expect(answer.headers['access-control-allow-origin']).toBeUndefined();
     });
 

@@ -1,8 +1,12 @@
-// The built app's files: validators and revalidation, byte ranges for audio, and a cache
-// lifetime of a year only for names that carry their content's hash.
-import { readFile, stat } from 'node:fs/promises';
+// The built app's files, streamed from disk: validators and revalidation, byte ranges for
+// audio, the build's compressed copies of text files, and a cache lifetime of a year only for
+// names that carry their content's hash.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import { extname, join, normalize, relative, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import { MEDIA_CONTENT_TYPES } from '../tools/formats.mjs';
+import { acceptedEncodings } from './encoding.mjs';
 import { parseRange } from './range.mjs';
 
 const TYPES = {
@@ -19,6 +23,16 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The content type the server sends for a file, by its name's ending. */
+export function contentTypeOf(file) {
+  return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Text formats, sent compressed where the build stored a copy; sounds and pictures never are. */
+function isText(type) {
+  return /^text\/|^application\/(?:json|manifest\+json|xml)|^image\/svg\+xml/.test(type);
+}
+
 /**
  * The build names what it emits into assets/ "<name>-<8 hash characters>.<extension>"; the app
  * builder names sounds and pictures by 16 hex digits of their content.
@@ -31,9 +45,10 @@ export function isContentHashed(pathInside) {
   return HASHED.test(pathInside.split(sep).join('/'));
 }
 
-function validatorsOf(info) {
+function validatorsOf(info, encoding) {
+  const coding = encoding === undefined ? '' : `-${encoding}`;
   return {
-    etag: `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`,
+    etag: `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${coding}"`,
     'last-modified': info.mtime.toUTCString(),
   };
 }
@@ -59,6 +74,21 @@ function rangeApplies(req, validators) {
   );
 }
 
+/** Codes of a stream that ended because the other side went away; nothing is wrong here. */
+const GONE = new Set(['ERR_STREAM_PREMATURE_CLOSE', 'ECONNRESET', 'EPIPE']);
+
+/**
+ * Sends bytes `start`..`end` of a file as the response is ready for them: the file is read no
+ * faster than the connection takes it, so a reader that stops reading holds one read buffer.
+ */
+async function streamFile(path, start, end, res) {
+  try {
+    await pipeline(createReadStream(path, { start, end }), res);
+  } catch (error) {
+    if (!GONE.has(error?.code)) throw error;
+  }
+}
+
 export function createStaticFiles(root) {
   /** Resolves a request path inside the served folder; anything that climbs out is refused. */
   function fileFor(pathname) {
@@ -73,42 +103,65 @@ export function createStaticFiles(root) {
     return full === root || full.startsWith(root + sep) ? full : undefined;
   }
 
+  /** The build's compressed copy of `file` that the request takes, if one is there and current. */
+  async function storedCopy(req, file, info) {
+    for (const encoding of acceptedEncodings(req.headers['accept-encoding'])) {
+      const copy = await fileInfo(file + encoding.ending);
+      // A copy older than its file was left behind by an earlier build.
+      if (copy !== undefined && copy.mtimeMs >= info.mtimeMs) {
+        return { path: file + encoding.ending, info: copy, encoding: encoding.name };
+      }
+    }
+    return undefined;
+  }
+
   async function send(req, res, file, info) {
     const pathInside = relative(root, file);
-    const validators = validatorsOf(info);
-    const headers = {
-      'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    const type = contentTypeOf(file);
+    const text = isText(type);
+    const identity = validatorsOf(info);
+    // Audio elements seek by asking for byte ranges; without them a track cannot be sought.
+    // A range is always one of the file as stored, never of a compressed copy.
+    const range = rangeApplies(req, identity)
+      ? parseRange(req.headers.range, info.size)
+      : undefined;
+    const copy = text && range === undefined ? await storedCopy(req, file, info) : undefined;
+    const sent = copy ?? { path: file, info, encoding: undefined };
+    const validators = copy === undefined ? identity : validatorsOf(copy.info, copy.encoding);
+    const common = {
       'accept-ranges': 'bytes',
       'cache-control': isContentHashed(pathInside)
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
+      ...(text ? { vary: 'Accept-Encoding' } : {}),
       ...validators,
     };
-    if (stillFresh(req, validators, info)) {
+    const headers = {
+      'content-type': type,
+      ...(sent.encoding === undefined ? {} : { 'content-encoding': sent.encoding }),
+      ...common,
+    };
+    if (stillFresh(req, validators, sent.info)) {
       res.writeHead(304, headers).end();
       return;
     }
-    const body = await readFile(file);
-    // Audio elements seek by asking for byte ranges; without them a track cannot be sought.
-    const range = rangeApplies(req, validators)
-      ? parseRange(req.headers.range, body.length)
-      : undefined;
     if (range === null) {
-      res.writeHead(416, { ...headers, 'content-range': `bytes */${body.length}` }).end();
+      res
+        .writeHead(416, { ...common, 'content-range': `bytes */${info.size}`, 'content-length': 0 })
+        .end();
       return;
     }
-    if (range !== undefined) {
-      const part = body.subarray(range.start, range.end + 1);
-      res.writeHead(206, {
-        ...headers,
-        'content-length': part.length,
-        'content-range': `bytes ${range.start}-${range.end}/${body.length}`,
-      });
-      res.end(req.method === 'HEAD' ? undefined : part);
+    const { start, end } = range ?? { start: 0, end: sent.info.size - 1 };
+    res.writeHead(range === undefined ? 200 : 206, {
+      ...headers,
+      'content-length': end - start + 1,
+      ...(range === undefined ? {} : { 'content-range': `bytes ${start}-${end}/${info.size}` }),
+    });
+    if (req.method === 'HEAD' || end < start) {
+      res.end();
       return;
     }
-    res.writeHead(200, { ...headers, 'content-length': body.length });
-    res.end(req.method === 'HEAD' ? undefined : body);
+    await streamFile(sent.path, start, end, res);
   }
 
   async function fileInfo(file) {
