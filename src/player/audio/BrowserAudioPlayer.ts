@@ -40,15 +40,22 @@ export interface BrowserPlayerOptions {
 const MEDIA_ERR_ABORTED = 1;
 const MEDIA_ERR_NETWORK = 2;
 const PROBE_TIMEOUT_MS = 5000;
+/** How far the end may lie from the known length before the length counts as wrong. */
+const END_TOLERANCE_MS = 100;
 
 /**
  * The browser names a file it could not fetch and one it could not decode alike; asking for the
- * file's headers tells them apart. Known-offline needs no asking.
+ * file's headers tells them apart. Known-offline needs no asking. The answer is not read, so a
+ * host that sends no CORS headers still counts as reached.
  */
 async function headersReachable(address: string): Promise<boolean> {
   if (typeof navigator !== 'undefined' && !navigator.onLine) return false;
   try {
-    await fetch(address, { method: 'HEAD', signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) });
+    await fetch(address, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
+    });
     return true;
   } catch {
     return false;
@@ -319,6 +326,24 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.durationStream.emit(ms);
   }
 
+  /**
+   * A cut file ends before the length its header promised: where it really ended is its length,
+   * told for it before the next child loads.
+   */
+  private realEndKnown(): void {
+    const ms = Math.round(this.audio.currentTime * 1000);
+    if (
+      !(ms > 0) ||
+      this.duration === undefined ||
+      Math.abs(ms - this.duration) < END_TOLERANCE_MS
+    ) {
+      return;
+    }
+    this.duration = ms;
+    this.emitEvent();
+    this.durationStream.emit(ms);
+  }
+
   private becomeReady(): void {
     if (this.state === 'loading' || this.state === 'buffering') this.enter('ready');
   }
@@ -332,6 +357,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
 
   private ended(): void {
     if (this.playlist.index === undefined) return;
+    this.realEndKnown();
     const next = followingIndex(this.playlist);
     if (next !== undefined) this.load(next, 0);
     else this.enter('completed');

@@ -38,7 +38,7 @@ function fakeSubject(): Subject {
 }
 
 /** An audio element that loads nothing by itself: the test says when media events happen. */
-function browserSubject(): Subject {
+function browserSubject(): Subject & { endAt(seconds: number): void } {
   const element = document.createElement('audio');
   let media = { readyState: 0, duration: Number.NaN, currentTime: 0, ended: false };
   let error: { code: number; message: string } | null = null;
@@ -85,6 +85,12 @@ function browserSubject(): Subject {
     },
     end: () => {
       media.currentTime = media.duration;
+      media.ended = true;
+      raise('pause', 'ended');
+    },
+    /** A cut file: its data runs out before the length its header promised. */
+    endAt: (seconds: number) => {
+      media.currentTime = seconds;
       media.ended = true;
       raise('pause', 'ended');
     },
@@ -456,5 +462,32 @@ describe.each(subjects)('the %s audio player', (_, make) => {
     const answers = await Promise.all(requests.map(outcome));
     expect(new Set(answers)).toEqual(new Set(['Error: The player has been released']));
     expect(s.player.playing).toBe(false);
+  });
+});
+
+describe('the browser audio player on a cut file', () => {
+  it('reports the real length of a file that ends early, for that file, before moving on', async () => {
+    const s = browserSubject();
+    const reported: [number | undefined, number | undefined][] = [];
+    s.player.durationStream.subscribe((ms) => reported.push([s.player.currentIndex, ms]));
+    await loadedABC(s);
+    await s.player.play();
+    s.endAt(6.5);
+    expect(reported).toEqual([
+      [0, DURATION_MS],
+      [0, 6500],
+      [1, undefined],
+    ]);
+    expect(s.player.currentIndex).toBe(1);
+  });
+
+  it('says nothing more of a file that ends where its header said', async () => {
+    const s = browserSubject();
+    const reported: (number | undefined)[] = [];
+    s.player.durationStream.subscribe((ms) => reported.push(ms));
+    await loadedABC(s);
+    await s.player.play();
+    s.end();
+    expect(reported).toEqual([DURATION_MS, undefined]);
   });
 });

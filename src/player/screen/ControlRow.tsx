@@ -52,11 +52,11 @@ export function ControlRow({ session, active, onSleepTimer }: Props) {
       >
         {repeat === 'one' ? <RepeatOne /> : <Repeat />}
       </IconButton>
-      <IconButton aria-label="Previous" disabled={!active} onClick={() => void session.skip(-1)}>
+      <IconButton aria-label="Previous" onClick={() => void session.skip(-1)}>
         <SkipPrevious />
       </IconButton>
       <Box sx={{ width: 56, height: 56, display: 'grid', placeItems: 'center' }}>{playPause}</Box>
-      <IconButton aria-label="Next" disabled={!active} onClick={() => void session.skip(1)}>
+      <IconButton aria-label="Next" onClick={() => void session.skip(1)}>
         <SkipNext />
       </IconButton>
       <Tooltip title="Sleep timer">

@@ -237,6 +237,30 @@ describe('player body', () => {
     expect(host.commands.at(-1)).toEqual({ type: 'seekTo', positionMs: 65_250 });
   });
 
+  it('shows a measured track’s duration at rest, before it loads, until the player says otherwise', async () => {
+    const host = new RecordingHost();
+    const other = sessionFor(host, playlistOf(2, 'two'));
+    const measured = playlistOf(2, 'one');
+    const timed: Playlist = {
+      tracks: measured.tracks.map((t, i) => ({ ...t, durationMs: [12_400, 3_725_000][i] })),
+    };
+    await showPlayer(host, timed);
+    await act(async () => {
+      other.open();
+      await Promise.resolve();
+    });
+    publish(host, { playing: true });
+    const duration = () => screen.getByLabelText('Duration');
+    expect(duration()).toHaveTextContent('00:12');
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(duration()).toHaveTextContent('1:02:05');
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    const [, second] = host.queue.value;
+    expect(second?.duration).toBe(3_725_000);
+    act(() => second && host.currentItem.emit({ ...second, duration: 3_600_000 }));
+    expect(duration()).toHaveTextContent('1:00:00');
+  });
+
   it('shows its own tracks at rest while the service plays another player’s', async () => {
     const host = new RecordingHost();
     const other = sessionFor(host, playlistOf(2, 'two'));
@@ -252,9 +276,37 @@ describe('player body', () => {
     expect(rows.filter((row) => row.hasAttribute('aria-current'))).toEqual([rows[0]]);
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('01');
     expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Shuffle' })).toBeDisabled();
+  });
+
+  it('at rest, Previous and Next move the shown track, and Play starts from it', async () => {
+    const host = new RecordingHost();
+    const other = sessionFor(host, playlistOf(2, 'two'));
+    await showPlayer(host, playlistOf(3, 'one'));
+    await act(async () => {
+      other.open();
+      await Promise.resolve();
+    });
+    publish(host, { playing: true });
+    const heading = () => screen.getByRole('heading', { level: 2 });
+    const press = (name: string) => userEvent.click(screen.getByRole('button', { name }));
+    await press('Previous');
+    expect(heading()).toHaveTextContent('01');
+    await press('Next');
+    await press('Next');
+    await press('Next');
+    expect(heading()).toHaveTextContent('03');
+    await press('Previous');
+    expect(heading()).toHaveTextContent('02');
+    const rows = within(screen.getByRole('list', { name: 'Playlist' })).getAllByRole('button');
+    expect(rows.filter((row) => row.hasAttribute('aria-current'))).toEqual([rows[1]]);
+    const sentBefore = host.commands.length;
+    await press('Play');
+    expect(host.starts).toHaveLength(3);
+    expect(host.commands.slice(sentBefore)).toEqual([
+      { type: 'customAction', name: 'seekToTrack', argument: 1 },
+      { type: 'play' },
+    ]);
   });
 });
 

@@ -1,4 +1,6 @@
+import type { Command } from './contract';
 import { recentLogLines } from '../../lib/log';
+import { serializeItem } from '../queue';
 import { item, serviceHarness, uriOf } from './testing/serviceHarness';
 
 const FIVE = ['A', 'B', 'C', 'D', 'E'];
@@ -181,19 +183,39 @@ describe('shuffle and restore', () => {
   });
 });
 
+describe('a track measured by the build', () => {
+  it.each([
+    ['the same length', 20_000, 20_000],
+    ['another length, which wins', 11_000, 11_000],
+  ])(
+    'keeps its duration from the start; the player reporting %s',
+    async (_name, decoded, shown) => {
+      const h = serviceHarness({ loadMs: 50, durations: { [uriOf('A')]: decoded } });
+      await h.host.start(
+        { data: [serializeItem({ ...item('A'), duration: 20_000 }), serializeItem(item('B'))] },
+        { notificationColor: 0 },
+      );
+      expect(h.host.currentItem.value?.duration).toBe(20_000);
+      h.advance(50);
+      expect(h.host.currentItem.value?.duration).toBe(shown);
+      expect(h.host.queue.value[0]?.duration).toBe(shown);
+    },
+  );
+});
+
 describe('track errors', () => {
   it('drops each failing track, loads the next one paused and tells the screen once per failure', async () => {
     const failing = new Set([uriOf('B'), uriOf('C')]);
     const h = await playing(['A', 'B', 'C', 'D'], { failing, durations: { [uriOf('A')]: 1000 } });
     h.advance(1000);
     await settle();
-    expect(h.events).toEqual(['TrackErrorEvent']);
+    expect(h.events).toEqual(['TrackErrorEvent: B']);
     expect(h.titles()).toEqual(['A', 'C', 'D']);
     expect(h.playerTitles()).toEqual(h.titles());
     expect(h.current()).toBe('C');
     h.advance(0);
     await settle();
-    expect(h.events).toEqual(['TrackErrorEvent', 'TrackErrorEvent']);
+    expect(h.events).toEqual(['TrackErrorEvent: B', 'TrackErrorEvent: C']);
     expect(h.titles()).toEqual(['A', 'D']);
     h.advance(5000);
     expect(h.current()).toBe('D');
@@ -209,7 +231,7 @@ describe('track errors', () => {
     h.advance(0);
     expect(h.titles()).toEqual(['A']);
     expect(h.current()).toBe('A');
-    expect(h.events).toEqual(['TrackErrorEvent']);
+    expect(h.events).toEqual(['TrackErrorEvent: B']);
     expect(h.host.playbackState.value).toMatchObject({ processingState: 'ready', playing: false });
   });
 
@@ -220,7 +242,7 @@ describe('track errors', () => {
       await settle();
     }
     expect(h.titles()).toEqual([]);
-    expect(h.events).toEqual(['TrackErrorEvent', 'TrackErrorEvent']);
+    expect(h.events).toEqual(['TrackErrorEvent: A', 'TrackErrorEvent: B']);
     expect(h.host.running.value).toBe(false);
     expect(h.host.playbackState.value.processingState).toBe('none');
     expect(h.player().isReleased).toBe(true);
@@ -298,6 +320,71 @@ describe('track errors', () => {
       h.advance(0);
       expect(h.host.playbackState.value).toMatchObject({ processingState: 'ready', playing: true });
       expect(h.current()).toBe('B');
+    });
+
+    it.each<[string, Command[], string]>([
+      [
+        'a row tap',
+        [{ type: 'customAction', name: 'seekToTrack', argument: 3 }, { type: 'play' }],
+        'D',
+      ],
+      ['Next', [{ type: 'skipToNext' }], 'C'],
+      ['Previous', [{ type: 'skipToPrevious' }], 'A'],
+      [
+        'a tap on the waiting row itself',
+        [{ type: 'customAction', name: 'seekToTrack', argument: 1 }, { type: 'play' }],
+        'B',
+      ],
+    ])(
+      '%s while a track waits ends the wait and plays the chosen track',
+      async (_name, commands, chosen) => {
+        const net = offline();
+        const h = await playing(
+          ['A', 'B', 'C', 'D'],
+          { unreachable: net.unreachable },
+          { connectivity: net.connectivity },
+        );
+        net.unreachable.add(uriOf('B'));
+        await h.send({ type: 'skipToNext' });
+        h.advance(0);
+        await settle();
+        expect(h.events).toEqual(['NetworkWaitEvent']);
+        // The chosen track is there (cached, say) though the device is still offline.
+        if (chosen !== 'B') net.unreachable.add('another address');
+        else net.unreachable.delete(uriOf('B'));
+        for (const command of commands) await h.send(command);
+        h.advance(0);
+        await settle();
+        expect(h.current()).toBe(chosen);
+        expect(h.titles()).toEqual(['A', 'B', 'C', 'D']);
+        expect(h.host.playbackState.value).toMatchObject({
+          processingState: 'ready',
+          playing: true,
+        });
+        expect(h.events).toEqual(['NetworkWaitEvent']);
+      },
+    );
+
+    it('a track that cannot be fetched while the device is online is a broken track, not a wait', async () => {
+      const unreachable = new Set([uriOf('B')]);
+      const h = await playing(
+        ['A', 'B', 'C'],
+        { unreachable },
+        {
+          connectivity: { isOnline: () => true, onReconnect: () => () => undefined },
+        },
+      );
+      await h.send({ type: 'skipToNext' });
+      h.advance(0);
+      await settle();
+      expect(h.events).toEqual(['TrackErrorEvent: B']);
+      expect(h.titles()).toEqual(['A', 'C']);
+      expect(h.current()).toBe('C');
+      expect(h.host.playbackState.value.playing).toBe(false);
+      await h.send({ type: 'customAction', name: 'seekToTrack', argument: 1 });
+      await h.send({ type: 'play' });
+      h.advance(0);
+      expect(h.host.playbackState.value).toMatchObject({ processingState: 'ready', playing: true });
     });
 
     it('stops listening for the network with the task', async () => {

@@ -24,7 +24,8 @@ export interface TaskOutlet {
   queue(items: readonly QueueItem[]): void;
   currentItem(item: QueueItem): void;
   playbackState(state: PlaybackState): void;
-  customEvent(name: string): void;
+  /** `argument`: for a track error, the title of the track that failed. */
+  customEvent(name: string, argument?: string): void;
   /** The task has stopped; the service shuts down. */
   shutDown(): void;
 }
@@ -58,12 +59,15 @@ export class PlaybackTask {
   private initialItems: readonly QueueItem[] = [];
   private stopped = false;
   private networkWait: NetworkWait | undefined;
+  private readonly connectivity: Connectivity;
 
   constructor(
     private readonly player: AudioPlayer,
     private readonly outlet: TaskOutlet,
     private readonly options: TaskOptions = {},
-  ) {}
+  ) {
+    this.connectivity = options.connectivity ?? browserConnectivity();
+  }
 
   get isStopped(): boolean {
     return this.stopped;
@@ -138,9 +142,8 @@ export class PlaybackTask {
 
   private subscribe(): void {
     const p = this.player;
-    const connectivity = this.options.connectivity ?? browserConnectivity();
     this.unsubscribes = [
-      connectivity.onReconnect(() => void this.retryAfterNetwork(undefined)),
+      this.connectivity.onReconnect(() => void this.retryAfterNetwork(undefined)),
       p.currentIndexStream.subscribe((index) => {
         const item = index === undefined ? undefined : this.queue[index];
         if (item !== undefined) this.outlet.currentItem(item);
@@ -189,11 +192,22 @@ export class PlaybackTask {
     const current = this.player.currentIndex ?? -1;
     this.stateOverride = position > current ? 'skippingToNext' : 'skippingToPrevious';
     try {
-      await this.player.seek(0, position);
+      if (this.networkWait !== undefined) await this.endWaitAt(position, true);
+      else await this.player.seek(0, position);
     } catch (error) {
       debugLog(`Skip failed: ${String(error)}`);
     }
     if (this.player.processingState === 'ready') this.clearOverride();
+  }
+
+  /**
+   * A track chosen while another waits for the network ends the wait: the chosen one is loaded
+   * afresh (the waiting player holds no loaded track) and, with `play`, played.
+   */
+  private async endWaitAt(position: number, play: boolean): Promise<void> {
+    this.networkWait = undefined;
+    await this.player.setSources(sourcesFor(this.queue), position, 0);
+    if (play) await this.player.play();
   }
 
   private async skipBy(step: 1 | -1): Promise<void> {
@@ -233,7 +247,13 @@ export class PlaybackTask {
     switch (name) {
       case 'seekToTrack':
         try {
-          await this.player.seek(0, typeof argument === 'number' ? argument : Number.NaN);
+          const position = typeof argument === 'number' ? argument : Number.NaN;
+          // The row tap's play follows; it must play this track, not the waiting one.
+          if (this.networkWait !== undefined && this.queue[position] !== undefined) {
+            await this.endWaitAt(position, false);
+          } else {
+            await this.player.seek(0, position);
+          }
         } catch (error) {
           await this.handleError(error);
         }
@@ -289,11 +309,13 @@ export class PlaybackTask {
    */
   private async handleError(error: unknown): Promise<void> {
     if (!(error instanceof PlayerPlaybackError) || this.stopped) return;
-    if (error.network) return this.waitForNetwork(this.player.currentIndex ?? error.index);
     const index = this.player.currentIndex ?? error.index;
+    // Only a device that is offline waits: online, a track that cannot be fetched is broken.
+    if (error.network && !this.connectivity.isOnline()) return this.waitForNetwork(index);
+    const failed = this.queue[index];
     const remaining = this.queue.filter((_, i) => i !== index);
     await this.replaceQueueAt(remaining, index);
-    this.outlet.customEvent(TRACK_ERROR_EVENT);
+    this.outlet.customEvent(TRACK_ERROR_EVENT, failed?.title);
     if (remaining.length === 0) await this.stop();
     else await this.player.pause();
   }

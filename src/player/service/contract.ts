@@ -88,6 +88,12 @@ export type Command =
       readonly argument?: number | string | boolean;
     };
 
+/** A custom event of the task: its name, and for a track error the failed track's title. */
+export interface ServiceEvent {
+  readonly name: string;
+  readonly argument?: string;
+}
+
 /** The custom event the task sends when a track cannot be played. */
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
 
@@ -116,7 +122,7 @@ export interface AudioServiceHost {
   readonly currentItem: StateHolder<QueueItem | undefined>;
   readonly playbackState: StateHolder<PlaybackState>;
   /** Custom events from the task, e.g. "TrackErrorEvent". */
-  readonly customEvents: Subscribable<string>;
+  readonly customEvents: Subscribable<ServiceEvent>;
 }
 
 /** The position now, extrapolated from the last published state. */

@@ -10,6 +10,7 @@ import type {
   Command,
   PlaybackState,
   QueueItem,
+  ServiceEvent,
   StartOptions,
   StartParameters,
 } from './contract';
@@ -33,7 +34,7 @@ class ServiceHost implements AudioServiceHost {
   readonly queue = new StateHolder<readonly QueueItem[]>([]);
   readonly currentItem = new StateHolder<QueueItem | undefined>(undefined);
   readonly playbackState: StateHolder<PlaybackState>;
-  readonly customEvents = new Emitter<string>();
+  readonly customEvents = new Emitter<ServiceEvent>();
   private task: PlaybackTask | undefined;
   /** The playlist the running task was started with (a shuffle does not make it another one). */
   private startedIds: readonly string[] = [];
@@ -90,7 +91,8 @@ class ServiceHost implements AudioServiceHost {
       queue: (items) => current() && this.queue.emit(items),
       currentItem: (item) => current() && this.currentItem.emit(item),
       playbackState: (state) => current() && this.playbackState.emit(state),
-      customEvent: (name) => current() && this.customEvents.emit(name),
+      customEvent: (name, argument) =>
+        current() && this.customEvents.emit(argument === undefined ? { name } : { name, argument }),
       shutDown: () => {
         if (!current()) return;
         this.task = undefined;

@@ -272,19 +272,43 @@ describe('repeat', () => {
 });
 
 describe('track errors and the sleep timer', () => {
-  it('shows every failed track for 4 seconds, also two in a row', async () => {
+  it.each([
+    [
+      'two failures apart: two messages, each naming its track',
+      [['Harbour Dawn'], ['Low Tide']],
+      [
+        'An error has occurred while trying to load audio. Harbour Dawn/4000',
+        'An error has occurred while trying to load audio. Low Tide/4000',
+      ],
+    ],
+    [
+      'three at once, as when a player opens on broken tracks: one message naming them',
+      [['Harbour Dawn', 'Low Tide', 'Bell']],
+      ['An error has occurred while trying to load audio. Harbour Dawn, Low Tide, Bell/4000'],
+    ],
+    [
+      'a failure the service gave no title: the message alone',
+      [[undefined]],
+      ['An error has occurred while trying to load audio./4000'],
+    ],
+  ])('%s', async (_name, bursts, expected) => {
     const { host, session: s } = session();
     s.open();
     await settle();
     const shown: string[] = [];
     transientMessage.subscribe((m) => m && shown.push(`${m.text}/${m.durationMs}`));
-    host.customEvents.emit('TrackErrorEvent');
-    host.customEvents.emit('SomethingElse');
-    host.customEvents.emit('TrackErrorEvent');
-    expect(shown).toEqual([
-      'An error has occurred while trying to load audio./4000',
-      'An error has occurred while trying to load audio./4000',
-    ]);
+    for (const burst of bursts) {
+      for (const argument of burst) {
+        host.customEvents.emit({ name: 'SomethingElse', argument: 'Not a track' });
+        host.customEvents.emit(
+          argument === undefined
+            ? { name: 'TrackErrorEvent' }
+            : { name: 'TrackErrorEvent', argument },
+        );
+      }
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(shown).toEqual(expected);
   });
 
   it('pauses through the Pause command exactly when the sleep timer runs out', async () => {

@@ -54,6 +54,8 @@ export class PlayerSession {
   private readonly look: LockScreenLook;
   private readonly unsubscribers: (() => void)[] = [];
   private pictureShownFor: string | undefined;
+  /** The track picked with Previous or Next while at rest: Play starts there. */
+  private restChoice: number | undefined;
   /** Changes on every open and close, so work begun while open ends quietly after a close. */
   private epoch = 0;
   private isOpen = false;
@@ -116,13 +118,25 @@ export class PlayerSession {
     return loaded.kind === 'LoaderLoaded' && this.playback.holds(this.route, loaded.items);
   }
 
-  /** The play button: plays this playlist, taking the service over when it holds another. */
+  /**
+   * The play button: plays this playlist, taking the service over when it holds another, from
+   * the track picked at rest if one was.
+   */
   play(): Promise<void> {
     return this.playback.run(() =>
       playPressed({
         host: this.host,
         serviceIsOurs: () => this.ownsService(),
-        restart: () => this.claim(),
+        restart: async () => {
+          const choice = this.restChoice;
+          if (!(await this.claim())) return false;
+          if (choice === undefined || choice === 0) return true;
+          return sendCommand(this.host, {
+            type: 'customAction',
+            name: 'seekToTrack',
+            argument: choice,
+          });
+        },
       }),
     );
   }
@@ -131,10 +145,24 @@ export class PlayerSession {
     return this.ownedCommand(() => sendCommand(this.host, { type: 'pause' }));
   }
 
+  /** Previous or Next; at rest it moves the shown track, which Play then starts from. */
   skip(step: 1 | -1): Promise<boolean> {
-    return this.ownedCommand(() =>
-      sendCommand(this.host, { type: step > 0 ? 'skipToNext' : 'skipToPrevious' }),
+    return this.ownedCommand(
+      () => sendCommand(this.host, { type: step > 0 ? 'skipToNext' : 'skipToPrevious' }),
+      () => this.skipAtRest(step),
     );
+  }
+
+  private skipAtRest(step: 1 | -1): boolean {
+    const loaded = this.loader.state.value;
+    if (loaded.kind !== 'LoaderLoaded') return false;
+    const shown = this.shownItem.value;
+    const index = loaded.items.findIndex((item) => item.id === shown?.id) + step;
+    const target = loaded.items[index];
+    if (target === undefined) return false;
+    this.restChoice = index;
+    this.shownItem.emit(target);
+    return true;
   }
 
   seek(positionMs: number): Promise<boolean> {
@@ -207,6 +235,7 @@ export class PlayerSession {
     const speed = this.speed.value;
     const sleep = this.pendingSleep.value;
     if (!(await this.playback.load(this.route, loaded.items, this.look))) return false;
+    this.restChoice = undefined;
     if (repeat === 'one') await sendCommand(this.host, { type: 'setRepeatMode', mode: 'one' });
     if (speed !== 1) await sendCommand(this.host, { type: 'setSpeed', speed });
     if (sleep !== null) {

@@ -1,5 +1,7 @@
 // Watches the playback service for tracks that could not be played. Each failure is shown
 // once: the screen acknowledges the shown state, so the next failure is a new state again.
+// Failures that come together (a player opened on several broken tracks) are one message that
+// names them all.
 import { StateHolder } from '../../lib/holder';
 import { TRACK_ERROR_EVENT, type AudioServiceHost } from '../service/contract';
 
@@ -7,21 +9,31 @@ export type TrackErrorState =
   | { readonly kind: 'TrackErrorNone' }
   | { readonly kind: 'TrackErrorShown'; readonly title: string; readonly message: string };
 
-const TRACK_ERROR: TrackErrorState = {
-  kind: 'TrackErrorShown',
-  title: 'Audio Source Error',
-  message: 'An error has occurred while trying to load audio.',
-};
+const TRACK_ERROR_TITLE = 'Audio Source Error';
+const TRACK_ERROR_MESSAGE = 'An error has occurred while trying to load audio.';
+
+/** How long after a failure others are gathered into its message. */
+const GATHER_MS = 300;
+
+/** The message, followed by the titles of the tracks that failed. */
+function trackErrorMessage(titles: readonly string[]): string {
+  const named = titles.filter((title) => title !== '');
+  return named.length === 0 ? TRACK_ERROR_MESSAGE : `${TRACK_ERROR_MESSAGE} ${named.join(', ')}`;
+}
 
 export class TrackErrorWatcher {
   readonly state = new StateHolder<TrackErrorState>({ kind: 'TrackErrorNone' });
   private unsubscribe: (() => void) | undefined;
+  private gathered: string[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly host: Pick<AudioServiceHost, 'customEvents'>) {}
 
   open(): void {
-    this.unsubscribe ??= this.host.customEvents.subscribe((name) => {
-      if (name === TRACK_ERROR_EVENT) this.state.emit(TRACK_ERROR);
+    this.unsubscribe ??= this.host.customEvents.subscribe(({ name, argument }) => {
+      if (name !== TRACK_ERROR_EVENT) return;
+      this.gathered.push(argument ?? '');
+      this.timer ??= setTimeout(() => this.show(), GATHER_MS);
     });
   }
 
@@ -32,5 +44,19 @@ export class TrackErrorWatcher {
   close(): void {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.gathered = [];
+  }
+
+  private show(): void {
+    const titles = this.gathered;
+    this.gathered = [];
+    this.timer = undefined;
+    this.state.emit({
+      kind: 'TrackErrorShown',
+      title: TRACK_ERROR_TITLE,
+      message: trackErrorMessage(titles),
+    });
   }
 }

@@ -47,7 +47,7 @@ export class Playback {
       if (state.playing && this.route.value !== undefined) this.engaged.emit(true);
     });
     // Said wherever the person is, since the playback waits whichever page is shown.
-    host.customEvents.subscribe((name) => {
+    host.customEvents.subscribe(({ name }) => {
       if (name === NETWORK_WAIT_EVENT) showMessage(NETWORK_WAIT_MESSAGE, 4000);
     });
   }

@@ -32,7 +32,10 @@ export function serviceHarness(script: FakeScript = {}, options: TaskOptions = {
     () => 0,
   );
   const events: string[] = [];
-  host.customEvents.subscribe((name) => events.push(name));
+  // A track error names the failed track: "TrackErrorEvent: B".
+  host.customEvents.subscribe(({ name, argument }) =>
+    events.push(argument === undefined ? name : `${name}: ${argument}`),
+  );
   const states: ProcessingState[] = [];
   host.playbackState.subscribe((state) => states.push(state.processingState));
 

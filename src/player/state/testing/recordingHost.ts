@@ -12,6 +12,7 @@ import type {
   PlaybackState,
   ProcessingState,
   QueueItem,
+  ServiceEvent,
   StartOptions,
   StartParameters,
 } from '../../service/contract';
@@ -25,7 +26,7 @@ export class RecordingHost implements AudioServiceHost {
   readonly playbackState = new StateHolder<PlaybackState>(idleState);
   readonly commands: Command[] = [];
   readonly starts: { parameters: StartParameters; options: StartOptions }[] = [];
-  readonly customEvents = new Emitter<string>();
+  readonly customEvents = new Emitter<ServiceEvent>();
   /** Makes `send` reject for commands of these types. */
   failing = new Set<Command['type']>();
   startResult = true;
