@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
 import { CHIMES_JOURNEYS, chimesBaseUrl, chimesDist, chimesPort } from './e2e/support/chimes';
@@ -10,7 +11,10 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 8,
+  // Half the machine's cores, at most six: the three servers and Chromium's own processes need
+  // the rest, so a journey's waits hold on eight cores as on fifteen.
+  workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
+  // CI gives a failed journey one more try and names every journey that needed it.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: '.playwright-results.json' }]],
   use: {
@@ -26,6 +30,11 @@ export default defineConfig({
       ],
     },
     viewport: { width: 412, height: 860 },
+    // The same language, clock, screen density and colour scheme whatever the host is set to.
+    locale: 'en-US',
+    timezoneId: 'UTC',
+    deviceScaleFactor: 1,
+    colorScheme: 'light',
     trace: 'retain-on-failure',
   },
   projects: [

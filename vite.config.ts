@@ -7,6 +7,8 @@ import { iconFontSubset } from './tools/iconFontSubset.ts';
 import { contentPolicy } from './tools/contentPolicy.ts';
 import { precompress } from './tools/precompress.ts';
 import { themeWithoutVars } from './tools/themeWithoutVars.ts';
+import { moduleImports } from './tools/moduleImports.ts';
+import { RETRY_PARAMETER } from './src/lib/moduleImport.ts';
 import { TRACK_CACHE_NAME } from './src/player/offline/trackCache.ts';
 import { PICTURE_EXTENSIONS, SOUND_EXTENSIONS } from './tools/formats.mjs';
 
@@ -48,6 +50,7 @@ export default defineConfig({
     prerenderFirstFrame(),
     iconFontSubset(),
     contentPolicy(),
+    moduleImports(),
     VitePWA({
       strategies: 'generateSW',
       registerType: 'autoUpdate',
@@ -80,6 +83,8 @@ export default defineConfig({
           'icons/*.png',
         ],
         globIgnores: ['**/*.map'],
+        // A file fetched again at a fresh address after a failed import is the same file.
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${RETRY_PARAMETER}$`)],
         // The worker's own map would only be a dangling link: maps are not published.
         sourcemap: false,
         navigateFallback: '/index.html',

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
 import { axeFindings } from './support/axe';
+import { fontsDrawing, loadedIconFont, markIcons } from './support/iconFont';
 
 // The second example app: drawer navigation, four app-bar actions, a dozen packed bells, one
 // bell played from another site, and no ads.
@@ -35,6 +36,16 @@ test('the drawer leads to each player and back to the dashboard', async ({ page 
   await openFromDrawer(page, 'Far bells');
   await expect(playlist(page).getByRole('listitem')).toHaveCount(2);
   await openFromDrawer(page, 'Harbour Chimes');
+});
+
+test("the drawer's icons are drawn with the app's icon font alone", async ({ page }) => {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(drawer(page).getByRole('button', { name: 'Chimes', exact: true })).toBeVisible();
+  const font = await loadedIconFont(page);
+  const drawn = await fontsDrawing(page, await markIcons(page));
+  expect(drawn.length).toBeGreaterThan(1);
+  for (const { codePoint } of drawn) expect(font.codePoints).toContain(codePoint);
+  expect(drawn.map(({ fonts }) => fonts)).toEqual(drawn.map(() => [font.familyName]));
 });
 
 test('four configured actions show two in the bar and the rest in the overflow menu', async ({

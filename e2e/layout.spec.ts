@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp } from './support/app';
+import { addIconProbes, fontsDrawing, loadedIconFont } from './support/iconFont';
 
 /** Starts collecting layout shifts that no input caused, before the page's first byte. */
 async function watchLayoutShifts(page: Page): Promise<void> {
@@ -140,37 +141,18 @@ for (const { name, width, height, scale } of [
   });
 }
 
-test('the icon font holds the glyphs the configuration uses and no others', async ({ page }) => {
+test('the icon font holds exactly the glyphs the configuration uses, and draws them', async ({
+  page,
+}) => {
   await openApp(page);
-  const drawnByIconFont = await page.evaluate(async () => {
-    const icon = '900 40px FontAwesome5_Solid';
-    const glyphs = {
-      music: '\uf001',
-      grid: '\uf00a',
-      info: '\uf129',
-      heart: '\uf004',
-      star: '\uf005',
-    };
-    await document.fonts.load(icon, Object.values(glyphs).join(''));
-    const picture = (text: string) => {
-      const canvas = new OffscreenCanvas(60, 60);
-      const context = canvas.getContext('2d');
-      if (context === null) throw new Error('no 2d canvas');
-      context.font = icon;
-      context.fillText(text, 5, 45);
-      return context.getImageData(0, 0, 60, 60).data.join();
-    };
-    // A character no font has is drawn as the font's blank box; so is a glyph the font lacks.
-    const missing = picture('\u{10fffd}');
-    return Object.fromEntries(
-      Object.entries(glyphs).map(([name, text]) => [name, picture(text) !== missing]),
-    );
-  });
-  expect(drawnByIconFont).toEqual({
-    music: true,
-    grid: true,
-    info: true,
-    heart: false,
-    star: false,
-  });
+  const font = await loadedIconFont(page);
+  expect(font.codePoints).toEqual(['f001', 'f00a', 'f129']);
+
+  // This app's pages draw no icon, so each glyph is drawn the way the app draws an icon. (A glyph
+  // no font has is drawn as the icon font's blank box, which is why the map above is the check
+  // of what the subset holds, and this one of which font draws what it holds.)
+  const drawn = await fontsDrawing(page, await addIconProbes(page, [0xf001, 0xf00a, 0xf129]));
+  expect(drawn).toEqual(
+    ['f001', 'f00a', 'f129'].map((codePoint) => ({ codePoint, fonts: [font.familyName] })),
+  );
 });

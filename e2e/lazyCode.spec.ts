@@ -1,29 +1,92 @@
-import { expect, test } from '@playwright/test';
-import { openApp } from './support/app';
+import { readdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, waitForStart } from './support/app';
 
-// The offline worker would answer from its cache; these journeys are about a browser without it.
-test.use({ serviceWorkers: 'block' });
+const PLAYER_CODE = /\/assets\/PlayerScreen-[\w-]+\.js$/;
 
-test('a player whose code cannot be fetched says so, Back leads home, and a later visit loads it', async ({
-  page,
-}) => {
-  let blocked = true;
-  await page.route('**/assets/PlayerScreen-*.js', (route) =>
-    blocked ? route.abort('internetdisconnected') : route.continue(),
+/**
+ * Fails every fetch of the player's code at its own address, as a browser that keeps a failed
+ * import in its module map answers every later import of it; the same file asked for at another
+ * address is served while `blocked()` says no. Returns the addresses asked for.
+ */
+async function failPlayerCode(page: Page, blocked: () => boolean): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route(
+    (url) => PLAYER_CODE.test(url.pathname),
+    (route) => {
+      const url = new URL(route.request().url());
+      asked.push(url.pathname + url.search);
+      return blocked() || url.search === ''
+        ? route.abort('internetdisconnected')
+        : route.continue();
+    },
   );
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await openApp(page);
+  return asked;
+}
 
-  await page.getByRole('button', { name: 'Ringtone One' }).click();
-  await expect(page.getByRole('alert')).toHaveText(/This page could not be loaded/);
-  await expect(page.getByRole('heading', { name: 'Ringtone One', level: 1 })).toBeVisible();
+test.describe('without the offline worker', () => {
+  test.use({ serviceWorkers: 'block' });
 
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('button', { name: 'Ringtone two' })).toBeVisible();
+  test('a player whose code failed says so, Back leads home, and the next opening loads it', async ({
+    page,
+  }) => {
+    let offline = true;
+    const asked = await failPlayerCode(page, () => offline);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openApp(page);
 
-  blocked = false;
-  await page.getByRole('button', { name: 'Ringtone One' }).click();
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
-  expect(errors).toEqual([]);
+    await page.getByRole('button', { name: 'Ringtone One' }).click();
+    await expect(page.getByRole('alert')).toHaveText(/This page could not be loaded/);
+    await expect(page.getByRole('heading', { name: 'Ringtone One', level: 1 })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Ringtone two' })).toBeVisible();
+
+    offline = false;
+    await page.getByRole('button', { name: 'Ringtone One' }).click();
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0))
+      .toBeGreaterThan(0.2);
+    // Fetched for real the second time, at an address the browser has no failure kept for.
+    expect(asked.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(asked).size).toBeGreaterThanOrEqual(2);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('under the offline worker', () => {
+  test('after one visit every file of code is kept, and every page opens offline', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, { sim: { ads: { interstitial: 'fail-load' } } });
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    const kept = await page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys())
+          paths.push(new URL(request.url).pathname);
+      }
+      return paths;
+    });
+    const built = readdirSync('dist/assets')
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => `/assets/${name}`);
+    expect(built.filter((path) => !kept.includes(path))).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await waitForStart(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Ringtone One' }).click();
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
 });
