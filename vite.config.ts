@@ -109,7 +109,7 @@ export default defineConfig({
               cacheName: TRACK_CACHE_NAME,
               rangeRequests: true,
               cacheableResponse: { statuses: [200] },
-              expiration: { maxEntries: 60 },
+              // No count of its own: the app keeps this cache to exactly its packed tracks.
             },
           },
         ],

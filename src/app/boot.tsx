@@ -55,8 +55,8 @@ async function resumePlayback(): Promise<void> {
 /** Filling the offline track cache is background work, so its code comes after the first frame. */
 async function cacheTracksForOffline(): Promise<void> {
   try {
-    const { cacheEveryTrack, packedTrackAddresses } = await import('../player/offline/cacheTracks');
-    await cacheEveryTrack(packedTrackAddresses(config));
+    const { offlineTracks, packedTrackAddresses } = await import('../player/offline/cacheTracks');
+    await offlineTracks().fill(packedTrackAddresses(config));
   } catch (error) {
     captureError(error);
   }

@@ -1,78 +1,141 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/records';
-import { cacheEveryTrack, packedTrackAddresses, type WorkerContainer } from './cacheTracks';
+import { recentLogLines } from '../../lib/log';
+import {
+  packedTrackAddresses,
+  TrackCacheFiller,
+  type DataSaving,
+  type FillerParts,
+} from './cacheTracks';
 
-function container(controlled: boolean) {
-  let onChange: (() => void) | undefined;
-  const worker = {
-    controller: controlled ? {} : null,
-    ready: Promise.resolve(),
-    addEventListener: (_: 'controllerchange', listener: () => void) => {
-      onChange = listener;
-    },
-  } satisfies WorkerContainer;
-  return { worker, takeOver: () => onChange?.() };
+const BASE = 'https://app.example/';
+const url = (name: string) => `${BASE}downloaded_assets/p/${name}.mp3`;
+
+/** A cache as the browser keeps one: responses by address. */
+class MemoryCache {
+  readonly held = new Map<string, Response>();
+  /** Refuses the put that would hold more than this many. */
+  room = Infinity;
+  keys = () => Promise.resolve([...this.held.keys()].map((address) => new Request(address)));
+  delete = (request: Request) => Promise.resolve(this.held.delete(request.url));
+  put = (address: string, response: Response) => {
+    if (this.held.size >= this.room) {
+      return Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    }
+    this.held.set(address, response);
+    return Promise.resolve();
+  };
 }
 
-const answer = (status: number) => Promise.resolve(new Response('mp3', { status }));
+class Connection implements DataSaving {
+  saveData = false;
+  private readonly listeners = new Set<() => void>();
+  addEventListener = (_: 'change', listener: () => void) => void this.listeners.add(listener);
+  removeEventListener = (_: 'change', listener: () => void) => void this.listeners.delete(listener);
+  change(saveData: boolean) {
+    this.saveData = saveData;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
 
-describe('caching every track', () => {
-  it('names every packed track of every player once', () => {
+function setUp(parts: Partial<FillerParts> & { cache?: MemoryCache } = {}) {
+  const cache = parts.cache ?? new MemoryCache();
+  const fetched: string[] = [];
+  const filler = new TrackCacheFiller({
+    container: { ready: Promise.resolve() },
+    openCache: () => Promise.resolve(cache as unknown as Cache),
+    fetcher: (address) => {
+      fetched.push(address);
+      const status = address.includes('missing') ? 404 : 200;
+      return Promise.resolve(new Response('mp3', { status, headers: { 'content-length': '3' } }));
+    },
+    whenIdle: (work) => void setTimeout(work, 0),
+    connection: undefined,
+    estimate: () => Promise.resolve(undefined),
+    base: BASE,
+    ...parts,
+  });
+  return { cache, fetched, filler };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('the offline track cache', () => {
+  it('the app’s list names every packed track of every player once', () => {
     const addresses = packedTrackAddresses(buildAppConfig());
     expect(addresses).toHaveLength(23);
     expect(new Set(addresses).size).toBe(addresses.length);
     for (const address of addresses) expect(address).toMatch(/^\/downloaded_assets\/.+\.mp3$/);
   });
 
-  it('waits for the worker to control the page before fetching', async () => {
-    const { worker, takeOver } = container(false);
-    const fetched: string[] = [];
-    const done = cacheEveryTrack(['/a.mp3', '/b.mp3'], worker, (address) => {
-      fetched.push(address);
-      return answer(200);
-    });
-    await Promise.resolve();
-    await Promise.resolve();
+  it('holds every track of a list longer than any fixed bound, and goes on past one that fails', async () => {
+    const names = Array.from({ length: 75 }, (_, i) => `t${i}`);
+    const { cache, filler } = setUp();
+    const count = await filler.fill([...names.map(url), url('missing')]);
+    expect(count).toBe(75);
+    expect([...cache.held.keys()]).toEqual(names.map(url));
+    expect(recentLogLines().join('\n')).toContain(`Track not cached: ${url('missing')}: 404`);
+  });
+
+  it('fetches only what it does not hold, and drops what the app no longer packs', async () => {
+    const cache = new MemoryCache();
+    cache.held.set(url('a'), new Response('a'));
+    cache.held.set(url('old'), new Response('old'));
+    const { fetched, filler } = setUp({ cache });
+    expect(await filler.fill(['/downloaded_assets/p/a.mp3', '/downloaded_assets/p/b.mp3'])).toBe(1);
+    expect(fetched).toEqual([url('b')]);
+    expect([...cache.held.keys()].sort()).toEqual([url('a'), url('b')]);
+  });
+
+  it('fetches an opened player’s tracks first, also when asked before the fill began', async () => {
+    const idle: (() => void)[] = [];
+    const { fetched, filler } = setUp({ whenIdle: (work) => void idle.push(work) });
+    const step = async () => {
+      await settle();
+      idle.shift()?.();
+      await settle();
+    };
+    filler.prioritise([url('c')]);
+    const done = filler.fill(['a', 'b', 'c', 'd', 'e', 'f'].map(url));
+    await step();
+    filler.prioritise([url('f'), url('e'), url('a')]);
+    for (let i = 0; i < 5; i++) await step();
+    await done;
+    expect(fetched).toEqual(['c', 'f', 'e', 'a', 'b', 'd'].map(url));
+  });
+
+  it('waits while the browser asks to save data, and goes on when it no longer does', async () => {
+    const connection = new Connection();
+    connection.saveData = true;
+    const { fetched, filler } = setUp({ connection });
+    const done = filler.fill([url('a'), url('b')]);
+    await settle();
     expect(fetched).toEqual([]);
-    takeOver();
+    connection.change(true);
+    await settle();
+    expect(fetched).toEqual([]);
+    connection.change(false);
     expect(await done).toBe(2);
-    expect(fetched).toEqual(['/a.mp3', '/b.mp3']);
   });
 
-  it('goes on past a track that fails or is refused', async () => {
-    const { worker } = container(true);
-    const outcomes = [
-      () => Promise.reject(new TypeError('Failed to fetch')),
-      () => answer(404),
-      () => answer(200),
-    ];
-    let call = 0;
-    const count = await cacheEveryTrack(['/a.mp3', '/b.mp3', '/c.mp3'], worker, () => {
-      const next = outcomes[call++];
-      return next === undefined ? answer(500) : next();
-    });
-    expect(count).toBe(1);
-    expect(call).toBe(3);
-  });
-
-  it('fetches only what the track cache does not hold yet', async () => {
-    const { worker } = container(true);
-    const fetched: string[] = [];
-    const held = new Set(['/a.mp3', '/c.mp3']);
-    const count = await cacheEveryTrack(
-      ['/a.mp3', '/b.mp3', '/c.mp3'],
-      worker,
-      (address) => {
-        fetched.push(address);
-        return answer(200);
-      },
-      (address) => Promise.resolve(held.has(address)),
-    );
-    expect(fetched).toEqual(['/b.mp3']);
-    expect(count).toBe(1);
-  });
+  it.each([
+    ['the cache refuses a put', { room: 2 }, undefined],
+    ['the estimate leaves no room', {}, { usage: 1000, quota: 1002 }],
+  ])(
+    'stops at the storage quota and says so in the log when %s',
+    async (_name, limits, estimate) => {
+      const cache = Object.assign(new MemoryCache(), limits);
+      const { fetched, filler } = setUp({ cache, estimate: () => Promise.resolve(estimate) });
+      const count = await filler.fill(['a', 'b', 'c', 'd'].map(url));
+      expect(count).toBe(estimate === undefined ? 2 : 0);
+      expect(fetched).toHaveLength(estimate === undefined ? 3 : 1);
+      expect(recentLogLines().join('\n')).toMatch(/stopped at the storage quota; \d+ not cached/);
+    },
+  );
 
   it('does nothing where the browser has no offline worker', async () => {
-    expect(await cacheEveryTrack(['/a.mp3'], undefined, () => answer(200))).toBe(0);
+    const { fetched, filler } = setUp({ container: undefined });
+    expect(await filler.fill([url('a')])).toBe(0);
+    expect(fetched).toEqual([]);
   });
 });

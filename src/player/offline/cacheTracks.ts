@@ -1,61 +1,183 @@
-// Every packed track is fetched once through the offline worker after the app has started, so
-// that the worker's track cache holds them all and any track plays with the network off after
-// a single visit, not only those that happened to be played.
+// Every packed track is fetched once into the offline worker's track cache after the app has
+// started, so that any track plays with the network off after a single visit, not only those
+// that happened to be played. The cache holds exactly the app's own list: whatever count that
+// is, and nothing a former version of the app packed. The work runs when the page is idle, an
+// opened player's tracks first, waits while the browser asks to save data, and stops at the
+// storage quota.
 import type { AppConfig, AudioPlayerConfig } from '../../config/model';
 import { assetUrl } from '../../lib/assetUrl';
 import { debugLog } from '../../lib/log';
 import { TRACK_CACHE_NAME } from './trackCache';
 
+/** The addresses of one player's packed tracks. */
+export function packedTracksOf(player: AudioPlayerConfig): string[] {
+  return player.playlist.tracks
+    .filter((track) => track.sourceType === 'assets')
+    .map((track) => assetUrl(track.path));
+}
+
+/** The app's own list: every packed track of every player, once. */
 export function packedTrackAddresses(config: AppConfig): string[] {
   const addresses = config.activities
     .map((entry) => entry.settings)
     .filter((settings): settings is AudioPlayerConfig => settings.kind === 'audioplayer')
-    .flatMap((player) => player.playlist.tracks)
-    .filter((track) => track.sourceType === 'assets')
-    .map((track) => assetUrl(track.path));
+    .flatMap(packedTracksOf);
   return [...new Set(addresses)];
 }
 
 /** The part of the browser's service-worker container this needs. */
-export interface WorkerContainer {
-  readonly controller: unknown;
+interface WorkerContainer {
   readonly ready: Promise<unknown>;
-  addEventListener(type: 'controllerchange', listener: () => void): void;
 }
 
-/** Whether the worker's track cache already holds `address`. */
-async function inTrackCache(address: string): Promise<boolean> {
-  if (typeof caches === 'undefined') return false;
-  const cache = await caches.open(TRACK_CACHE_NAME);
-  return (await cache.match(address)) !== undefined;
+/** The part of the browser's network information this needs (not every browser has it). */
+export interface DataSaving {
+  readonly saveData?: boolean;
+  addEventListener(type: 'change', listener: () => void): void;
+  removeEventListener(type: 'change', listener: () => void): void;
 }
 
-/**
- * Once a worker controls the page, fetches the addresses its track cache does not hold yet, one
- * after the other (so the tracks never crowd out what the person is doing); a failed one is
- * skipped. Later starts find the tracks there and fetch nothing. Answers how many came.
- */
-export async function cacheEveryTrack(
-  addresses: readonly string[],
-  container: WorkerContainer | undefined = navigator.serviceWorker,
-  fetcher: (address: string) => Promise<Response> = (address) => fetch(address),
-  isCached: (address: string) => Promise<boolean> = inTrackCache,
-): Promise<number> {
-  if (container === undefined) return 0;
-  await container.ready;
-  if (container.controller === null) {
-    await new Promise<void>((resolve) => container.addEventListener('controllerchange', resolve));
+export interface FillerParts {
+  readonly container: WorkerContainer | undefined;
+  readonly openCache: () => Promise<Cache>;
+  readonly fetcher: (address: string) => Promise<Response>;
+  /** Calls back when the page has nothing better to do. */
+  readonly whenIdle: (work: () => void) => void;
+  readonly connection: DataSaving | undefined;
+  /** How much the origin stores and may store, in bytes; undefined where unknown. */
+  readonly estimate: () => Promise<{ usage?: number; quota?: number } | undefined>;
+  /** The page's own address, that relative addresses are resolved against. */
+  readonly base: string;
+}
+
+function browserParts(): FillerParts {
+  const idle = (work: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(work, { timeout: 2000 })
+      : setTimeout(work, 50);
+  const connection = (navigator as Navigator & { connection?: DataSaving }).connection;
+  return {
+    container: navigator.serviceWorker,
+    openCache: () => caches.open(TRACK_CACHE_NAME),
+    fetcher: (address) => fetch(address),
+    whenIdle: (work) => void idle(work),
+    connection,
+    estimate: () => navigator.storage?.estimate?.() ?? Promise.resolve(undefined),
+    base: location.href,
+  };
+}
+
+function isQuotaError(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'QuotaExceededError';
+}
+
+export class TrackCacheFiller {
+  private queue: string[] = [];
+  private first: string[] = [];
+  private started = false;
+
+  constructor(private readonly parts: FillerParts) {}
+
+  /** Moves these addresses to the front of what is still to fetch (an opened player's tracks). */
+  prioritise(addresses: readonly string[]): void {
+    const wanted = addresses.map((address) => this.absolute(address));
+    const asked = new Set(wanted);
+    // Kept for a fill that has not listed what it still needs yet.
+    this.first = [...wanted, ...this.first.filter((address) => !asked.has(address))];
+    const queued = new Set(this.queue);
+    this.queue = [
+      ...wanted.filter((address) => queued.has(address)),
+      ...this.queue.filter((address) => !asked.has(address)),
+    ];
   }
-  let fetched = 0;
-  for (const address of addresses) {
-    try {
-      if (await isCached(address)) continue;
-      const response = await fetcher(address);
-      await response.arrayBuffer();
-      if (response.ok) fetched++;
-    } catch (error) {
-      debugLog(`Track not cached: ${address}: ${String(error)}`);
+
+  /**
+   * Fills the cache with the addresses it does not hold and drops what is not among them.
+   * Answers how many tracks were fetched.
+   */
+  async fill(addresses: readonly string[]): Promise<number> {
+    const { container } = this.parts;
+    if (container === undefined || this.started) return 0;
+    this.started = true;
+    await container.ready;
+    const cache = await this.parts.openCache();
+    const wanted = new Set(addresses.map((address) => this.absolute(address)));
+    const held = new Set<string>();
+    for (const request of await cache.keys()) {
+      if (wanted.has(request.url)) held.add(request.url);
+      else await cache.delete(request);
     }
+    this.queue = [...wanted].filter((address) => !held.has(address));
+    this.prioritise(this.first);
+    let fetched = 0;
+    while (this.queue.length > 0) {
+      await this.idle();
+      await this.dataAllowed();
+      // Taken only now, so that a player opened meanwhile has its tracks come next.
+      const address = this.queue.shift();
+      if (address === undefined) break;
+      try {
+        const response = await this.parts.fetcher(address);
+        if (!response.ok) {
+          debugLog(`Track not cached: ${address}: ${response.status}`);
+          continue;
+        }
+        if (await this.wouldOverflow(response)) {
+          return this.quotaReached(fetched);
+        }
+        await cache.put(address, response);
+        fetched++;
+      } catch (error) {
+        if (isQuotaError(error)) {
+          return this.quotaReached(fetched);
+        }
+        debugLog(`Track not cached: ${address}: ${String(error)}`);
+      }
+    }
+    return fetched;
   }
-  return fetched;
+
+  private quotaReached(fetched: number): number {
+    debugLog(`Offline tracks stopped at the storage quota; ${this.queue.length + 1} not cached`);
+    this.queue = [];
+    return fetched;
+  }
+
+  private absolute(address: string): string {
+    return new URL(address, this.parts.base).href;
+  }
+
+  private idle(): Promise<void> {
+    return new Promise((resolve) => this.parts.whenIdle(resolve));
+  }
+
+  /** While the browser asks to save data, nothing more is fetched. */
+  private dataAllowed(): Promise<void> {
+    const { connection } = this.parts;
+    if (connection === undefined || connection.saveData !== true) return Promise.resolve();
+    debugLog('Offline tracks wait while the browser saves data');
+    return new Promise((resolve) => {
+      const changed = () => {
+        if (connection.saveData === true) return;
+        connection.removeEventListener('change', changed);
+        resolve();
+      };
+      connection.addEventListener('change', changed);
+    });
+  }
+
+  private async wouldOverflow(response: Response): Promise<boolean> {
+    const size = Number(response.headers.get('content-length') ?? 0);
+    const estimate = await this.parts.estimate().catch(() => undefined);
+    if (estimate?.quota === undefined || estimate.usage === undefined) return false;
+    return estimate.usage + size > estimate.quota;
+  }
+}
+
+let shared: TrackCacheFiller | undefined;
+
+/** The page's one filler of the offline track cache. */
+export function offlineTracks(): TrackCacheFiller {
+  shared ??= new TrackCacheFiller(browserParts());
+  return shared;
 }

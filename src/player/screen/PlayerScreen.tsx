@@ -7,6 +7,7 @@ import { useSetAs } from '../../sounds/setAsActions';
 import type { PictureSources } from '../artwork/PictureHolder';
 import { readPictureInWorker } from '../artwork/pictureWorker';
 import { fetchTagBytes } from '../artwork/tagBytes';
+import { offlineTracks, packedTracksOf } from '../offline/cacheTracks';
 import { lookOf } from '../service/lockScreen';
 import { playback } from '../state/appPlayback';
 import { PlayerSession } from '../state/PlayerSession';
@@ -36,8 +37,9 @@ function usePlayerSession(settings: AudioPlayerConfig): PlayerSession {
   );
   useEffect(() => {
     session.open();
+    offlineTracks().prioritise(packedTracksOf(settings));
     return () => session.close();
-  }, [session]);
+  }, [session, settings]);
   return session;
 }
 
