@@ -1,30 +1,12 @@
 // The concatenated playlist on one audio element: the element plays the current child and is
 // pointed at the next one when it ends. The next child is fetched ahead into the HTTP cache,
 // so there is never a second element that could sound.
-import {
-  PlayerPlaybackError,
-  type AudioPlayer,
-  type AudioSource,
-  type LoopMode,
-  type PlaybackEvent,
-  type PlayerProcessingState,
-} from './AudioPlayer';
+import { PlayerPlaybackError, type LoopMode } from './AudioPlayer';
 import { ASSET_ID_PREFIX } from '../../lib/assetUrl';
 import { debugLog } from '../../lib/log';
 import { CachePreloader } from './cachePreloader';
-import { Emitter } from '../../lib/emitter';
-import {
-  appended,
-  checkedSpeed,
-  clampedPosition,
-  EMPTY_PLAYLIST,
-  followingIndex,
-  reordered,
-  replaced,
-  request,
-  seekTarget,
-  type Playlist,
-} from './playlist';
+import { clampedPosition, followingIndex, request, seekTarget } from './playlist';
+import { PlaylistPlayer } from './PlaylistPlayer';
 
 export interface BrowserPlayerOptions {
   /** Called once the player has let go of the element. */
@@ -66,28 +48,17 @@ function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
 
-export class BrowserAudioPlayer implements AudioPlayer {
-  readonly currentIndexStream = new Emitter<number | undefined>();
-  readonly playbackEventStream = new Emitter<PlaybackEvent>();
-  readonly playbackErrorStream = new Emitter<PlayerPlaybackError>();
-  readonly durationStream = new Emitter<number | undefined>();
-  readonly processingStateStream = new Emitter<PlayerProcessingState>();
-
-  private playlist: Playlist = EMPTY_PLAYLIST;
-  private state: PlayerProcessingState = 'idle';
-  private intent = false;
-  private rate = 1;
-  private duration: number | undefined;
+export class BrowserAudioPlayer extends PlaylistPlayer {
   /** Where the current child starts once its metadata is known. */
   private pendingPositionMs: number | undefined;
   private readonly listeners = new AbortController();
   private readonly preloader: CachePreloader;
-  private released = false;
 
   constructor(
     private readonly audio: HTMLAudioElement,
     private readonly options: BrowserPlayerOptions = {},
   ) {
+    super();
     this.preloader = options.preloader ?? new CachePreloader();
     const on = (type: keyof HTMLMediaElementEventMap, handler: () => void): void =>
       audio.addEventListener(type, handler, { signal: this.listeners.signal });
@@ -102,15 +73,6 @@ export class BrowserAudioPlayer implements AudioPlayer {
     on('error', () => void this.failed());
   }
 
-  get sources(): readonly AudioSource[] {
-    return this.playlist.sources;
-  }
-  get currentIndex(): number | undefined {
-    return this.playlist.index;
-  }
-  get playing(): boolean {
-    return this.intent;
-  }
   get positionMs(): number {
     if (this.playlist.index === undefined) return 0;
     return this.pendingPositionMs ?? this.audio.currentTime * 1000;
@@ -123,59 +85,6 @@ export class BrowserAudioPlayer implements AudioPlayer {
     }
     return undefined;
   }
-  get speed(): number {
-    return this.rate;
-  }
-  get processingState(): PlayerProcessingState {
-    return this.state;
-  }
-  get durationMs(): number | undefined {
-    return this.duration;
-  }
-  get isReleased(): boolean {
-    return this.released;
-  }
-
-  setSources(
-    sources: readonly AudioSource[],
-    initialIndex: number,
-    initialPositionMs: number,
-  ): Promise<void> {
-    return request(this, () => {
-      this.playlist = replaced(sources, initialIndex);
-      const index = this.playlist.index;
-      if (index === undefined) {
-        this.unload();
-        this.currentIndexStream.emit(undefined);
-        this.enter('idle');
-      } else {
-        this.load(index, initialPositionMs, true);
-      }
-    });
-  }
-
-  addSource(source: AudioSource): Promise<void> {
-    return request(this, () => {
-      const wasEmpty = this.playlist.index === undefined;
-      this.playlist = appended(this.playlist, source);
-      if (wasEmpty) this.load(0, 0, true);
-      else if (followingIndex(this.playlist) === this.playlist.sources.length - 1) {
-        this.preloadNext();
-      }
-    });
-  }
-
-  reorder(order: readonly number[]): Promise<void> {
-    return request(this, () => {
-      this.playlist = reordered(this.playlist, order);
-      if (this.playlist.index !== undefined) {
-        this.currentIndexStream.emit(this.playlist.index);
-        this.emitEvent();
-        this.preloadNext();
-      }
-    });
-  }
-
   async play(): Promise<void> {
     await request(this, () => {
       if (this.intent) return;
@@ -191,14 +100,6 @@ export class BrowserAudioPlayer implements AudioPlayer {
       this.intent = false;
       this.audio.pause();
       if (was) this.emitEvent();
-    });
-  }
-
-  stop(): Promise<void> {
-    return request(this, () => {
-      this.intent = false;
-      this.unload();
-      this.enter('idle');
     });
   }
 
@@ -231,32 +132,17 @@ export class BrowserAudioPlayer implements AudioPlayer {
     });
   }
 
-  setSpeed(speed: number): Promise<void> {
-    return request(this, () => {
-      this.rate = checkedSpeed(speed);
-      this.applyRate();
-      this.emitEvent();
-    });
-  }
-
   setLoopMode(mode: LoopMode): Promise<void> {
     return request(this, () => {
       this.audio.loop = mode === 'one';
     });
   }
 
-  /** `fresh`: the playlist is new, so the index names another child even when unchanged. */
-  private load(index: number, positionMs: number, fresh = false): void {
+  protected load(index: number, positionMs: number, fresh = false): void {
     const source = this.playlist.sources[index];
     if (source === undefined) return;
-    const changed = fresh || index !== this.playlist.index;
-    this.playlist = { ...this.playlist, index };
     this.pendingPositionMs = clampedPosition(positionMs, undefined);
-    if (changed) this.currentIndexStream.emit(index);
-    if (this.duration !== undefined) {
-      this.duration = undefined;
-      this.durationStream.emit(undefined);
-    }
+    this.moveTo(index, fresh);
     this.audio.src = this.resolve(source.uri);
     this.applyRate();
     this.enter('loading');
@@ -266,7 +152,12 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.preloadNext();
   }
 
-  private unload(): void {
+  protected override childrenChanged(how: 'appended' | 'reordered'): void {
+    const following = followingIndex(this.playlist);
+    if (how === 'reordered' || following === this.playlist.sources.length - 1) this.preloadNext();
+  }
+
+  protected override unload(): void {
     this.preloader.cancel();
     this.audio.pause();
     if (this.audio.hasAttribute('src')) {
@@ -276,7 +167,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
   }
 
   /** The element forgets its rate when it loads a new source; the chosen speed survives. */
-  private applyRate(): void {
+  protected override applyRate(): void {
     this.audio.defaultPlaybackRate = this.rate;
     this.audio.playbackRate = this.rate;
     this.audio.preservesPitch = true;
@@ -372,7 +263,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
     const reachable = this.options.reachable ?? headersReachable;
     const network = error.code === MEDIA_ERR_NETWORK || !(await reachable(src));
     if (this.released || this.playlist.index !== index || this.audio.src !== src) return;
-    this.playbackErrorStream.emit(
+    this.failWith(
       new PlayerPlaybackError(
         error.message || `Media error ${error.code}`,
         index,
@@ -380,25 +271,5 @@ export class BrowserAudioPlayer implements AudioPlayer {
         network,
       ),
     );
-    this.processingStateStream.emit('idle');
-  }
-
-  private enter(state: PlayerProcessingState): void {
-    const changed = state !== this.state;
-    this.state = state;
-    this.emitEvent();
-    if (changed) this.processingStateStream.emit(state);
-  }
-
-  private emitEvent(): void {
-    this.playbackEventStream.emit({
-      playing: this.intent,
-      processingState: this.state,
-      positionMs: this.positionMs,
-      bufferedPositionMs: this.bufferedPositionMs,
-      speed: this.rate,
-      currentIndex: this.playlist.index,
-      durationMs: this.duration,
-    });
   }
 }

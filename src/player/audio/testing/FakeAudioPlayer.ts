@@ -1,26 +1,8 @@
 // An audio player on a virtual clock, for tests: time moves only through advance(ms), each
 // source's duration is scripted, and a source can be scripted to fail when it loads.
-import {
-  PlayerPlaybackError,
-  type AudioPlayer,
-  type AudioSource,
-  type LoopMode,
-  type PlaybackEvent,
-  type PlayerProcessingState,
-} from '../AudioPlayer';
-import { Emitter } from '../../../lib/emitter';
-import {
-  appended,
-  checkedSpeed,
-  clampedPosition,
-  EMPTY_PLAYLIST,
-  followingIndex,
-  reordered,
-  replaced,
-  seekTarget,
-  request,
-  type Playlist,
-} from '../playlist';
+import { PlayerPlaybackError, type LoopMode } from '../AudioPlayer';
+import { clampedPosition, followingIndex, request, seekTarget } from '../playlist';
+import { PlaylistPlayer } from '../PlaylistPlayer';
 
 export interface FakeScript {
   /** Duration of each source by address; sources not named last 10 s. */
@@ -35,89 +17,23 @@ export interface FakeScript {
 
 const DEFAULT_DURATION = 10_000;
 
-export class FakeAudioPlayer implements AudioPlayer {
-  readonly currentIndexStream = new Emitter<number | undefined>();
-  readonly playbackEventStream = new Emitter<PlaybackEvent>();
-  readonly playbackErrorStream = new Emitter<PlayerPlaybackError>();
-  readonly durationStream = new Emitter<number | undefined>();
-  readonly processingStateStream = new Emitter<PlayerProcessingState>();
-
-  private playlist: Playlist = EMPTY_PLAYLIST;
-  private state: PlayerProcessingState = 'idle';
-  private intent = false;
+export class FakeAudioPlayer extends PlaylistPlayer {
   private position = 0;
-  private rate = 1;
   private loop: LoopMode = 'off';
-  private duration: number | undefined;
   private loadLeft = 0;
-  private released = false;
 
-  constructor(private readonly script: FakeScript = {}) {}
+  constructor(private readonly script: FakeScript = {}) {
+    super();
+  }
 
-  get sources(): readonly AudioSource[] {
-    return this.playlist.sources;
-  }
-  get currentIndex(): number | undefined {
-    return this.playlist.index;
-  }
-  get playing(): boolean {
-    return this.intent;
-  }
   get positionMs(): number {
     return this.position;
   }
   get bufferedPositionMs(): number | undefined {
     return this.state === 'ready' ? this.duration : undefined;
   }
-  get speed(): number {
-    return this.rate;
-  }
   get loopMode(): LoopMode {
     return this.loop;
-  }
-  get processingState(): PlayerProcessingState {
-    return this.state;
-  }
-  get durationMs(): number | undefined {
-    return this.duration;
-  }
-  get isReleased(): boolean {
-    return this.released;
-  }
-
-  setSources(
-    sources: readonly AudioSource[],
-    initialIndex: number,
-    initialPositionMs: number,
-  ): Promise<void> {
-    return request(this, () => {
-      this.playlist = replaced(sources, initialIndex);
-      const index = this.playlist.index;
-      if (index === undefined) {
-        this.currentIndexStream.emit(undefined);
-        this.enter('idle');
-      } else {
-        this.load(index, initialPositionMs, true);
-      }
-    });
-  }
-
-  addSource(source: AudioSource): Promise<void> {
-    return request(this, () => {
-      const wasEmpty = this.playlist.index === undefined;
-      this.playlist = appended(this.playlist, source);
-      if (wasEmpty) this.load(0, 0, true);
-    });
-  }
-
-  reorder(order: readonly number[]): Promise<void> {
-    return request(this, () => {
-      this.playlist = reordered(this.playlist, order);
-      if (this.playlist.index !== undefined) {
-        this.currentIndexStream.emit(this.playlist.index);
-        this.emitEvent();
-      }
-    });
   }
 
   play(): Promise<void> {
@@ -131,13 +47,6 @@ export class FakeAudioPlayer implements AudioPlayer {
     return request(this, () => {
       this.intent = false;
       this.emitEvent();
-    });
-  }
-
-  stop(): Promise<void> {
-    return request(this, () => {
-      this.intent = false;
-      this.enter('idle');
     });
   }
 
@@ -155,13 +64,6 @@ export class FakeAudioPlayer implements AudioPlayer {
         if (this.state === 'completed') this.state = 'ready';
         this.emitEvent();
       }
-    });
-  }
-
-  setSpeed(speed: number): Promise<void> {
-    return request(this, () => {
-      this.rate = checkedSpeed(speed);
-      this.emitEvent();
     });
   }
 
@@ -211,17 +113,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     }
   }
 
-  /** `fresh`: the playlist is new, so the index names another child even when unchanged. */
-  private load(index: number, positionMs: number, fresh = false): void {
-    const changed = fresh || index !== this.playlist.index;
-    this.playlist = { ...this.playlist, index };
+  protected load(index: number, positionMs: number, fresh = false): void {
     this.position = clampedPosition(positionMs, undefined);
     this.loadLeft = this.script.loadMs ?? 0;
-    if (changed) this.currentIndexStream.emit(index);
-    if (this.duration !== undefined) {
-      this.duration = undefined;
-      this.durationStream.emit(undefined);
-    }
+    this.moveTo(index, fresh);
     this.enter('loading');
   }
 
@@ -230,11 +125,9 @@ export class FakeAudioPlayer implements AudioPlayer {
     const uri = this.playlist.sources[index]?.uri ?? '';
     const unreachable = this.script.unreachable?.has(uri) === true;
     if (this.script.failing?.has(uri) === true || unreachable) {
-      this.state = 'idle';
-      this.playbackErrorStream.emit(
+      this.failWith(
         new PlayerPlaybackError(`Cannot load ${uri}`, index, unreachable ? 2 : 4, unreachable),
       );
-      this.processingStateStream.emit('idle');
       return false;
     }
     this.duration = this.script.durations?.[uri] ?? DEFAULT_DURATION;
@@ -244,24 +137,5 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.durationStream.emit(this.duration);
     this.processingStateStream.emit('ready');
     return true;
-  }
-
-  private enter(state: PlayerProcessingState): void {
-    const changed = state !== this.state;
-    this.state = state;
-    this.emitEvent();
-    if (changed) this.processingStateStream.emit(state);
-  }
-
-  private emitEvent(): void {
-    this.playbackEventStream.emit({
-      playing: this.intent,
-      processingState: this.state,
-      positionMs: this.position,
-      bufferedPositionMs: this.bufferedPositionMs,
-      speed: this.rate,
-      currentIndex: this.playlist.index,
-      durationMs: this.duration,
-    });
   }
 }
