@@ -28,8 +28,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** How much of a refused value its log line quotes. */
+const SHOWN_CHARS = 120;
+
+/** A refused value as its log line quotes it: JSON, cut short, also when nested past reading. */
 function show(value: unknown): string {
-  return JSON.stringify(value) ?? String(value);
+  let text: string;
+  try {
+    text = JSON.stringify(value) ?? String(value);
+  } catch {
+    // Nested deeper than the JSON writer goes; the reader took it, so it is a list or object.
+    text = Array.isArray(value) ? '[…]' : '{…}';
+  }
+  return text.length > SHOWN_CHARS ? `${text.slice(0, SHOWN_CHARS)}…` : text;
 }
 
 function readNetworks(answer: Record<string, unknown>, refused: string[]): Map<string, boolean> {
