@@ -3,6 +3,7 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
 import { CHIMES_JOURNEYS, chimesBaseUrl, chimesDist, chimesPort } from './e2e/support/chimes';
 import { reportingDist, reportingDsn, reportingPort } from './e2e/support/errorCollector';
+import { MAKER_JOURNEYS, makerBaseUrl, makerDist, makerPort } from './e2e/support/maker';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
 
@@ -38,8 +39,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'vellomar', testIgnore: CHIMES_JOURNEYS },
+    { name: 'vellomar', testIgnore: [CHIMES_JOURNEYS, MAKER_JOURNEYS] },
     { name: 'chimes', testMatch: CHIMES_JOURNEYS, use: { baseURL: chimesBaseUrl } },
+    { name: 'maker', testMatch: MAKER_JOURNEYS, use: { baseURL: makerBaseUrl } },
   ],
   webServer: [
     {
@@ -60,6 +62,13 @@ export default defineConfig({
       // The second example app, built from its manifest by the app builder.
       command: `node tools/app-dist.mjs apps/chimes/app.json --dist ${chimesDist} && node server/serve.mjs --port ${chimesPort} --dir ${chimesDist} --test-hooks`,
       url: `${chimesBaseUrl}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+    {
+      // A maker's first app: a title, colours and two folders of sounds.
+      command: `node tools/app-dist.mjs e2e/fixtures/maker/app.json --dist ${makerDist} && node server/serve.mjs --port ${makerPort} --dir ${makerDist} --test-hooks`,
+      url: `${makerBaseUrl}/`,
       reuseExistingServer: false,
       timeout: 180_000,
     },

@@ -2,7 +2,13 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { withAppModule } from './tools/appModules.ts';
-import { appAliases, appIdentityInPage, appPublicDir, webAppIdentity } from './tools/appRoot.ts';
+import {
+  appAliases,
+  appIdentityInPage,
+  appPublicDir,
+  manifestIcons,
+  webAppIdentity,
+} from './tools/appRoot.ts';
 import { iconFontSubset } from './tools/iconFontSubset.ts';
 import { contentPolicy } from './tools/contentPolicy.ts';
 import { precompress } from './tools/precompress.ts';
@@ -59,18 +65,14 @@ export default defineConfig({
         name: identity.name,
         short_name: identity.name,
         description: identity.description,
-        lang: 'en-US',
+        lang: identity.lang,
         start_url: '/',
         scope: '/',
         display: 'standalone',
         orientation: 'portrait',
         theme_color: identity.themeColor,
         background_color: identity.backgroundColor,
-        icons: [
-          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
+        icons: manifestIcons(identity.icons),
       },
       workbox: {
         // The app shell, the latin font files (woff2 only) and every card and background
@@ -80,7 +82,6 @@ export default defineConfig({
           'assets/*latin-*.woff2',
           'assets/fa-solid-900*.woff2',
           `downloaded_assets/**/*.{${endings(PICTURE_EXTENSIONS).join(',')}}`,
-          'icons/*.png',
         ],
         globIgnores: ['**/*.map'],
         // A file fetched again at a fresh address after a failed import is the same file.
@@ -93,7 +94,7 @@ export default defineConfig({
           /^\/api\//,
           /^\/__builder\//,
           /^\/__collector\//,
-          /^\/assets\/error_page\.html$/,
+          /^\/downloaded_assets\/[^/]+\.html$/,
         ],
         // The first visit is taken over as soon as the worker is installed, so the tracks it
         // caches in the background (and the app itself) are there offline after one visit. A

@@ -82,7 +82,7 @@ test.describe('About and links', () => {
     await page.getByRole('button', { name: 'About' }).click();
     await page.getByRole('button', { name: 'Terms & Conditions' }).click();
     const frame = page.getByTitle('Terms & Conditions');
-    await expect(frame).toHaveAttribute('src', '/assets/error_page.html');
+    await expect(frame).toHaveAttribute('src', /^\/downloaded_assets\/[0-9a-f]{16}\.html$/);
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
     await expect(
       page

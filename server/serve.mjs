@@ -2,6 +2,8 @@
 // one origin, on a loopback address only (`--help` lists the options).
 // --test-hooks opens the endpoints through which tests read what arrived and choose the
 // builder service's answers; a server started for people to use keeps them closed.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createVellomarServer } from './app.mjs';
 import {
   parseCommandLine,
@@ -27,6 +29,17 @@ try {
 }
 
 const { port, host, root, testHooks } = settings;
+
+/** The served app's name, as its web app manifest gives it. */
+function appName() {
+  try {
+    const { name } = JSON.parse(readFileSync(join(root, 'manifest.webmanifest'), 'utf8'));
+    return typeof name === 'string' && name !== '' ? name : 'The app';
+  } catch {
+    return 'The app';
+  }
+}
+
 const server = createVellomarServer({ root, testHooks });
 server.on('error', (error) => {
   const reason = error.code === 'EADDRINUSE' ? 'the port is in use' : error.message;
@@ -36,5 +49,5 @@ server.on('error', (error) => {
 server.listen(port, host, () => {
   const hooks = testHooks ? ', test hooks open' : '';
   const { port: bound } = server.address();
-  console.log(`Vellomar is served at ${servedAddress(host, bound)} (from ${root}${hooks})`);
+  console.log(`${appName()} is served at ${servedAddress(host, bound)} (from ${root}${hooks})`);
 });

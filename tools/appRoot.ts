@@ -33,8 +33,10 @@ export function webAppIdentity(): {
   name: string;
   title: string;
   description: string;
+  lang: string;
   themeColor: string;
   backgroundColor: string;
+  icons: AppData['icons'];
 } {
   const file = root ? generatedAppModule : resolve('src/config/generated/app.ts');
   const text = readFileSync(file, 'utf8');
@@ -42,30 +44,54 @@ export function webAppIdentity(): {
     text.slice(text.indexOf('= {') + 2, text.lastIndexOf('}') + 1),
   ) as AppData;
   return {
-    name: data.dashboard.title,
+    // The installed app is called by the title as the manifest gives it.
+    name: data.title,
     title: data.title,
     description: data.description,
+    lang: data.lang,
     themeColor: cssColour(data.colors.primary),
     backgroundColor: cssColour(data.colors.background),
+    icons: data.icons,
   };
 }
 
-function escapeText(text: string): string {
-  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+function escapeHtml(text: string): string {
+  return text
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;');
 }
 
-/** Gives index.html the chosen app's title and theme colour before any script runs. */
+/** The icons of the web app manifest. */
+export function manifestIcons(icons: AppData['icons']) {
+  return [
+    { src: `/${icons.any192}`, sizes: '192x192', type: 'image/png' },
+    { src: `/${icons.any512}`, sizes: '512x512', type: 'image/png' },
+    { src: `/${icons.maskable512}`, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ];
+}
+
+/**
+ * Gives index.html the chosen app's language, title, description, theme colour and icons
+ * before any script runs.
+ */
 export function appIdentityInPage(): Plugin {
   return {
     name: 'vellomar:app-identity',
     transformIndexHtml(html) {
-      const { title, themeColor } = webAppIdentity();
+      const { title, description, lang, themeColor, icons } = webAppIdentity();
+      const head = [
+        `<meta name="theme-color" content="${themeColor}" />`,
+        `<meta name="description" content="${escapeHtml(description)}" />`,
+        `<link rel="icon" type="image/png" sizes="48x48" href="/${icons.favicon}" />`,
+        `<link rel="apple-touch-icon" href="/${icons.touch}" />`,
+        `<title>${escapeHtml(title)}</title>`,
+      ].join('\n    ');
+      // Function replacers: the app's words are put in as they are, whatever `$` they hold.
       return html
-        .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeText(title)}</title>`)
-        .replace(
-          /<meta name="theme-color" content="[^"]*" \/>/,
-          () => `<meta name="theme-color" content="${themeColor}" />`,
-        );
+        .replace(/<html lang="[^"]*">/, () => `<html lang="${escapeHtml(lang)}">`)
+        .replace(/<!-- app identity -->/, () => head);
     },
   };
 }

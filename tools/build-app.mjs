@@ -6,6 +6,7 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app/build.mjs';
+import { displayName } from './app/plan.mjs';
 
 const repository = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_MANIFEST = join(repository, 'apps', 'vellomar', 'app.json');
@@ -42,5 +43,5 @@ if (result.problems.length > 0) {
 const tracks = result.plan.data.players.reduce((n, p) => n + p.tracks.length, 0);
 const seconds = ((performance.now() - started) / 1000).toFixed(2);
 console.log(
-  `Built "${result.plan.data.title}": ${result.plan.data.players.length} players, ${tracks} tracks, ${result.plan.copies.length} files in ${seconds} s`,
+  `Built "${displayName(result.plan.data.title)}": ${result.plan.data.players.length} players, ${tracks} tracks, ${result.plan.copies.length} files in ${seconds} s`,
 );

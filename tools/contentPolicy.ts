@@ -7,7 +7,7 @@ import { generatedAppModule } from './appRoot.ts';
 
 interface PolicySettings {
   readonly errorReportingDsn: string;
-  readonly termsAddress: string;
+  readonly termsAddress: string | undefined;
 }
 
 function originOf(address: string): string | undefined {
@@ -67,7 +67,9 @@ export function contentPolicy(): Plugin {
           ...media,
           settings.errorReportingDsn === '' ? undefined : originOf(settings.errorReportingDsn),
           pingBase.trim() === '' ? undefined : originOf(pingBase.trim()),
-          originOf(settings.termsAddress),
+          ...[settings.termsAddress ?? appData.links.terms].map((a) =>
+            a === undefined ? undefined : originOf(a),
+          ),
         ]),
         frame: [],
       };

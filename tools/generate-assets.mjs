@@ -1,6 +1,5 @@
-// Writes every generated asset: the Vellomar app's tracks and pictures (its sources in
-// apps/vellomar/; `npm run build-app` places them under public/), icons, the error page and
-// test fixtures.
+// Writes every generated asset: the Vellomar app's tracks, pictures and icon (its sources in
+// apps/vellomar/; `npm run build-app` places them under public/) and test fixtures.
 // Output is byte-for-byte the same on every run (seeded randomness, no clock), so the
 // committed files can be checked against a fresh run.
 //
@@ -15,11 +14,10 @@ import {
   linkCardImage,
   playerCover,
 } from './assets/artwork.mjs';
-import { errorPageHtml } from './assets/error-page.mjs';
 import { chimeBytes, chimePicture } from './assets/chimes.mjs';
 import { garbageTrack, tagFixtures } from './assets/fixtures.mjs';
 import { appIcon } from './assets/icon.mjs';
-import { chimes, dashboard, errorPage, fixtures, icons, players } from './assets/manifest.mjs';
+import { chimes, dashboard, fixtures, icons, maker, players } from './assets/manifest.mjs';
 import { trackBytes } from './assets/tracks.mjs';
 
 const root = resolve(process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..'));
@@ -41,7 +39,10 @@ write(dashboard.linkCard, linkCardImage());
 for (const { n, path } of [...chimes.tracks, chimes.remote]) write(path, chimeBytes(n));
 write(chimes.cover, chimePicture(360, 640, 190));
 write(chimes.background, chimePicture(270, 480, 40));
-write(errorPage, errorPageHtml);
+for (const { folder, tracks } of maker.folders) {
+  for (const { n, name } of tracks) write(join(folder, name), chimeBytes(n));
+}
+write(maker.cover, chimePicture(360, 640, 250));
 for (const { size, path } of icons) write(path, appIcon(size));
 
 write(fixtures.garbage, garbageTrack());

@@ -19,9 +19,6 @@ ${SERVE_USAGE.split('\n')
   .filter((line) => !line.trimStart().startsWith('--dir'))
   .join('\n')}`;
 
-// The try-out shows the test ad network's labelled creatives unless another choice was made.
-process.env.VITE_AD_NETWORK ??= 'test';
-
 const serverOptions = Object.fromEntries(
   Object.entries(SERVE_OPTIONS).filter(([name]) => name !== 'dir'),
 );

@@ -1,14 +1,12 @@
-import { settings } from '../config/settings';
-import { simulationRecordPresent } from '../platform/seam';
+import { appAdNetwork } from '../config/records';
 
 /**
- * Whether this run has an ads service: the build chose the test network, or the dev server or
- * a test harness runs it (they choose the test network). Otherwise no ad is ever requested:
- * native cards say the platform is not supported, banners take no room and no interstitial
+ * Whether this app shows ads: its manifest (or the build, for one deployment) chose the test
+ * network. Otherwise no ad is ever requested, no page has an ad place and no interstitial
  * holds a navigation back.
  */
 export function adNetworkPresent(): boolean {
-  return settings.adNetwork === 'test' || import.meta.env.DEV || simulationRecordPresent();
+  return appAdNetwork === 'test';
 }
 
 /** What a native ad's place shows where there is no ads service. */

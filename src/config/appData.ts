@@ -1,4 +1,5 @@
 import type { Argb, AudioSourceType, ThemeColors } from './model';
+import type { TextOverrides } from './texts';
 
 // What the app builder writes for one app: the values a maker chose, in plain data. The
 // records the screens read are built from it on first use (see records.ts); everything every
@@ -58,14 +59,53 @@ interface DashboardData extends ActivityData {
   readonly cards: readonly CardData[];
 }
 
+/** Addresses the app opens; an absent one hides the button or card that would open it. */
+interface AppLinks {
+  readonly developer?: string;
+  readonly terms?: string;
+  readonly privacy?: string;
+  /** The app's own store page. */
+  readonly store?: string;
+}
+
+/** The ad network and what the manifest chose of its identifiers (the rest are the test ones). */
+interface AdsData {
+  readonly network: 'test' | 'none';
+  readonly publisherId?: string;
+  readonly units?: {
+    readonly banner?: string;
+    readonly interstitial?: string;
+    readonly native?: string;
+  };
+  readonly partnerPolicy?: string;
+}
+
+/** Addresses of the icons the builder made from the app's icon (or drew for it). */
+export interface IconData {
+  readonly any192: string;
+  readonly any512: string;
+  readonly maskable512: string;
+  readonly favicon: string;
+  readonly touch: string;
+  /** The offline page shown in place of a web page that failed to load, in the app's look. */
+  readonly errorPage: string;
+}
+
 export interface AppData {
   readonly title: string;
   /** One line about the app, for the installed app's listing. */
   readonly description: string;
+  /** BCP 47 tag of the app's language. */
+  readonly lang: string;
   readonly version: string;
   readonly buildNumber: number;
   readonly packageId: string;
   readonly builderVersion: string;
+  readonly links: AppLinks;
+  readonly ads: AdsData;
+  readonly icons: IconData;
+  /** The manifest's texts (and neutral words for an app without ads) over the defaults. */
+  readonly texts?: TextOverrides;
   readonly colors: ThemeColors;
   readonly cardColors: { readonly border: Argb; readonly background: Argb };
   readonly players: readonly PlayerData[];
@@ -77,14 +117,14 @@ export interface AppData {
   };
   readonly drawer: { readonly headerTitle: string; readonly headerText: string };
   readonly interstitialIntervalMs: number;
-  readonly consent: { readonly title: string; readonly lines: readonly string[] };
+  /** `lines` only when the manifest gives its own; otherwise they follow what the app does. */
+  readonly consent: { readonly enabled: boolean; readonly lines?: readonly string[] };
   readonly rateApp: {
     readonly enabled: boolean;
     readonly minDays: number;
     readonly minLaunches: number;
     readonly remindDays: number;
     readonly remindLaunches: number;
-    readonly message: string;
   };
   readonly ping: boolean;
   readonly analytics: boolean;

@@ -51,7 +51,7 @@ interface MenuEntryLook {
 }
 
 export type MenuEntry =
-  | (MenuEntryLook & { readonly kind: 'about'; readonly label: 'About' })
+  | (MenuEntryLook & { readonly kind: 'about' })
   | (MenuEntryLook & { readonly kind: 'link'; readonly address: string })
   | (MenuEntryLook & { readonly kind: 'activity'; readonly route: string });
 
@@ -137,10 +137,12 @@ export interface DashboardConfig extends ActivitySettings {
 export interface AboutConfig extends ActivitySettings {
   readonly kind: 'about';
   readonly developerName: string;
-  readonly developerSite: string;
+  /** Absent: About has no developer's button. */
+  readonly developerSite?: string;
   readonly logo: null;
   readonly links: readonly never[];
-  readonly termsAddress: string;
+  /** Absent: About has no terms button. */
+  readonly termsAddress?: string;
 }
 
 export type AnyActivitySettings = AudioPlayerConfig | DashboardConfig | AboutConfig;
@@ -229,7 +231,7 @@ export interface NativeAdConfig {
 
 interface AdAccountConfig {
   readonly publisherId: string;
-  readonly privacyPolicyAddress: string;
+  readonly privacyPolicyAddress?: string;
 }
 
 export interface ConsentText {
@@ -244,6 +246,8 @@ export interface RateAppConfig {
   readonly remindDays: number;
   readonly remindLaunches: number;
   readonly storeIdentifier: string;
+  /** The app's store page, which "RATE" opens; without one the prompt is never enabled. */
+  readonly storeAddress?: string;
   readonly message: string;
 }
 
@@ -272,7 +276,8 @@ export interface AppConfig {
   readonly bannerAds: readonly BannerAdConfig[];
   readonly nativeAds: readonly NativeAdConfig[];
   readonly interstitialIntervalMs: number;
-  readonly consentText: ConsentText;
+  /** Absent: the app shows no privacy notice (it collects nothing, or its manifest says so). */
+  readonly consentText?: ConsentText;
   readonly initialRoute: string;
   readonly ping: PingConfig;
   readonly analyticsUserId?: string;

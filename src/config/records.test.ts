@@ -27,6 +27,17 @@ const base: AppData = {
   buildNumber: 7,
   packageId: 'org.example.bells',
   builderVersion: '2.0.7',
+  lang: 'en-US',
+  links: {},
+  ads: { network: 'none' },
+  icons: {
+    any192: 'downloaded_assets/icons/a.png',
+    any512: 'downloaded_assets/icons/b.png',
+    maskable512: 'downloaded_assets/icons/c.png',
+    favicon: 'downloaded_assets/icons/d.png',
+    touch: 'downloaded_assets/icons/e.png',
+    errorPage: 'downloaded_assets/error_page.html',
+  },
   colors: {
     primary: 0xff112233,
     primaryVariant: 0xff001122,
@@ -87,14 +98,13 @@ const base: AppData = {
   about: { developerName: 'Example', appBarActions: [], showInterstitial: false },
   drawer: { headerTitle: 'Bells', headerText: 'Ring them' },
   interstitialIntervalMs: 60000,
-  consent: { title: 'Privacy', lines: ['One line.'] },
+  consent: { enabled: true, lines: ['One line.'] },
   rateApp: {
     enabled: false,
     minDays: 3,
     minLaunches: 2,
     remindDays: 4,
     remindLaunches: 5,
-    message: 'Rate?',
   },
   ping: false,
   analytics: false,
@@ -149,11 +159,150 @@ describe('records of an app that uses what Vellomar does not', () => {
     expect(drawerItem?.kind === 'activity' && drawerItem.activity).toBe(player);
   });
 
-  it('store the rate prompt under the package and end the consent text with the partner policy', () => {
+  it("store the rate prompt under the package and show the manifest's own notice lines", () => {
     expect(config.rateApp.storeIdentifier).toBe('org.example.bells');
-    expect(config.consentText.body.split('\n')).toEqual([
-      'One line.',
-      expect.stringMatching(/^https:/),
+    expect(config.consentText?.body.split('\n')).toEqual(['One line.']);
+  });
+});
+
+const nativeCard = { kind: 'nativeAd', key: 'nativeadcard_1700000000_0123456789' } as const;
+const linkCard = (address?: string) =>
+  ({
+    kind: 'link',
+    key: `linkcard_1700000000_${address === undefined ? 'store00000' : 'own0000000'}`,
+    title: 'More',
+    image: 'downloaded_assets/x.jpg',
+    ...(address !== undefined && { address }),
+  }) as const;
+
+function appWith(changes: Partial<AppData>): AppData {
+  return {
+    ...base,
+    ...changes,
+    dashboard: {
+      ...base.dashboard,
+      showBanner: true,
+      cards: [
+        ...base.dashboard.cards,
+        nativeCard,
+        linkCard(),
+        linkCard('https://bells.example.org/more'),
+      ],
+      ...changes.dashboard,
+    },
+  };
+}
+
+describe('an app shows what it does and nothing of another app', () => {
+  it.each([
+    {
+      what: 'ads: the ad notice ending with the partner policy',
+      app: { ads: { network: 'test' }, consent: { enabled: true } },
+      lines: [
+        expect.stringContaining('We keep this app free by showing ads.'),
+        'For information about how Google uses your mobile identifier please visit:',
+        'https://policies.google.com/technologies/partner-sites',
+      ],
+    },
+    {
+      what: 'ads with its own partner policy',
+      app: {
+        ads: { network: 'test', partnerPolicy: 'https://ads.example.org/policy' },
+        consent: { enabled: true },
+      },
+      lines: [expect.any(String), expect.any(String), 'https://ads.example.org/policy'],
+    },
+    {
+      what: 'analytics without ads: a notice without ad wording',
+      app: { analytics: true, consent: { enabled: true } },
+      lines: [expect.not.stringMatching(/\bads?\b|Google/)],
+    },
+    { what: 'nothing collected: no notice', app: { consent: { enabled: true } }, lines: undefined },
+    {
+      what: 'the notice turned off',
+      app: { consent: { enabled: false, lines: ['Kept.'] } },
+      lines: undefined,
+    },
+    {
+      what: 'its own lines, whatever the app does',
+      app: { ads: { network: 'test' }, consent: { enabled: true, lines: ['Ours.'] } },
+      lines: ['Ours.'],
+    },
+  ] satisfies { what: string; app: Partial<AppData>; lines: unknown }[])(
+    'notice for $what',
+    ({ app, lines }) => {
+      const body = createRecords(appWith(app)).appConfig().consentText?.body;
+      expect(body?.split('\n')).toEqual(lines);
+    },
+  );
+
+  it('without ads has no ad place, unit or interstitial, even where a page asks for one', () => {
+    const records = createRecords(
+      appWith({ players: [{ ...base.players[0]!, showBanner: true, showInterstitial: true }] }),
+    );
+    const config = records.appConfig();
+    const player = records.players[0]!();
+    expect([config.bannerAds, config.interstitialAds, config.nativeAds]).toEqual([[], [], []]);
+    expect([player.showBanner, player.showInterstitial, records.dashboard().showBanner]).toEqual([
+      false,
+      false,
+      false,
     ]);
+    expect([...records.dashboardCards().values()].map((c) => c.kind)).not.toContain('nativeAd');
+    expect(records.dashboard().nativeAdKinds).toBeUndefined();
+  });
+
+  it("with ads keeps the native card and takes the manifest's units over the test ones", () => {
+    const records = createRecords(
+      appWith({ ads: { network: 'test', units: { banner: 'ca-app-pub-1/2' } } }),
+    );
+    const config = records.appConfig();
+    expect(config.bannerAds.map((u) => u.adUnitId)).toEqual(['ca-app-pub-1/2']);
+    expect(config.nativeAds.map((u) => u.adUnitId)).toEqual([
+      'ca-app-pub-3940256099942544/2247696110',
+    ]);
+    expect(records.dashboardCards().has(nativeCard.key)).toBe(true);
+  });
+
+  it('without addresses has no developer or terms button, no store card and no rate prompt', () => {
+    const records = createRecords(appWith({ rateApp: { ...base.rateApp, enabled: true } }));
+    const about = records.about();
+    expect([about.developerSite, about.termsAddress]).toEqual([undefined, undefined]);
+    const links = [...records.dashboardCards().values()].flatMap((c) =>
+      c.kind === 'link' ? [c.address] : [],
+    );
+    expect(links).toEqual(['https://bells.example.org/more']);
+    expect(records.appConfig().rateApp.enabled).toBe(false);
+  });
+
+  it('with addresses opens them: the store page from the rate prompt and the store card', () => {
+    const store = 'https://store.example.org/bells';
+    const records = createRecords(
+      appWith({
+        links: {
+          developer: 'https://bells.example.org',
+          terms: 'https://bells.example.org/t',
+          store,
+        },
+        rateApp: { ...base.rateApp, enabled: true },
+      }),
+    );
+    const about = records.about();
+    expect([about.developerSite, about.termsAddress]).toEqual([
+      'https://bells.example.org',
+      'https://bells.example.org/t',
+    ]);
+    expect(records.dashboardCards().get(linkCard().key)).toMatchObject({ address: store });
+    expect(records.appConfig().rateApp).toMatchObject({ enabled: true, storeAddress: store });
+  });
+
+  it('takes its texts from the manifest over the defaults', () => {
+    const records = createRecords(
+      appWith({ texts: { 'about.title': 'Info', 'rate.message': 'Like it?' } }),
+    );
+    expect(records.about().title).toBe('Info');
+    expect(records.players[0]!().appBarActions[0]?.label).toBe('Info');
+    expect(records.appConfig().rateApp.message).toBe('Like it?');
+    expect(records.text('about.terms')).toBe('Terms & Conditions');
   });
 });

@@ -15,8 +15,8 @@ import type {
   TextStyleSpec,
   ThemeSpec,
 } from './model';
-import { settings } from './settings';
-import { storePageAddress } from './storePage';
+import { settings, TEST_AD_IDS } from './settings';
+import { textsOf } from './texts';
 
 // The configuration records of an app, built from the builder's data on first use and then
 // kept, so a record referred to from two places (a player from its entry, its card and the
@@ -37,11 +37,11 @@ function icon(codePoint: number): IconRef {
   };
 }
 
-function menuEntry(action: ActionData): MenuEntry {
+function menuEntry(action: ActionData, aboutLabel: string): MenuEntry {
   const look = { height: 48, enabled: true } as const;
   switch (action.kind) {
     case 'about':
-      return { ...look, kind: 'about', label: 'About' };
+      return { ...look, kind: 'about', label: aboutLabel };
     case 'link':
       return { ...look, kind: 'link', label: action.label, address: action.address };
     case 'activity':
@@ -53,9 +53,49 @@ function textStyle(color: number): TextStyleSpec {
   return { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color };
 }
 
+/** Whether the app shows ads: the manifest's choice unless the build overrides it. */
+function adNetworkOf(data: AppData): 'test' | 'none' {
+  const chosen = settings.adNetwork;
+  return chosen === 'test' || chosen === 'none' ? chosen : data.ads.network;
+}
+
+/** The notice's lines: the manifest's own, or those that say what this app does. */
+function noticeLines(data: AppData, hasAds: boolean, text: ReturnType<typeof textsOf>): string[] {
+  if (data.consent.lines !== undefined) return [...data.consent.lines];
+  if (hasAds) {
+    const policy = settings.adPartnerPolicyAddress ?? data.ads.partnerPolicy;
+    return [text('notice.ads'), text('notice.adsPolicy'), policy ?? TEST_AD_IDS.partnerPolicy];
+  }
+  return [
+    ...(data.analytics ? [text('notice.analytics')] : []),
+    ...(settings.errorReportingDsn !== '' ? [text('notice.errorReports')] : []),
+  ];
+}
+
 /** The lazily built records of one app. */
 export function createRecords(data: AppData) {
   const { colors } = data;
+  const text = textsOf(data.texts ?? {});
+  const entry = (action: ActionData) => menuEntry(action, text('about.title'));
+  const adNetwork = adNetworkOf(data);
+  const hasAds = adNetwork === 'test';
+  const links = {
+    developer: settings.developerSite ?? data.links.developer,
+    terms: settings.termsAddress ?? data.links.terms,
+    privacy: settings.privacyPolicyAddress ?? data.links.privacy,
+    store: settings.storeAddress ?? data.links.store,
+  };
+  // Without ads no page has an ad place, and a card that would open no address is left out.
+  const shownCards = data.dashboard.cards.filter((c) =>
+    c.kind === 'nativeAd'
+      ? hasAds
+      : c.kind === 'link'
+        ? (c.address ?? links.store) !== undefined
+        : true,
+  );
+  const unit = (kind: 'banner' | 'interstitial' | 'native', chosen: string | undefined) =>
+    chosen ?? data.ads.units?.[kind] ?? TEST_AD_IDS[kind];
+  const noticeBody = noticeLines(data, hasAds, text);
   const themeOf = (kind: ThemeSpec['kind'], cardShape: boolean): ThemeSpec => ({
     kind,
     colors,
@@ -95,14 +135,14 @@ export function createRecords(data: AppData) {
       ...p.tracks.flatMap((t) => [t.searchTitle, t.title, t.artist ?? '']),
     ],
     navigationStyle: p.navigationStyle,
-    appBarActions: p.appBarActions.map(menuEntry),
+    appBarActions: p.appBarActions.map(entry),
     theme: playerTheme(),
     ...(p.backgroundImage !== undefined && { backgroundImage: p.backgroundImage }),
-    showBanner: p.showBanner,
-    showInterstitial: p.showInterstitial,
-    bannerKinds: p.showBanner ? ['adMobBanner'] : [],
-    interstitialKinds: p.showInterstitial ? ['adMobInterstitial'] : [],
-    flags: { enabled: true, secondary: p.showInterstitial },
+    showBanner: hasAds && p.showBanner,
+    showInterstitial: hasAds && p.showInterstitial,
+    bannerKinds: hasAds && p.showBanner ? ['adMobBanner'] : [],
+    interstitialKinds: hasAds && p.showInterstitial ? ['adMobInterstitial'] : [],
+    flags: { enabled: true, secondary: hasAds && p.showInterstitial },
     extras: [],
     playlist: {
       tracks: p.tracks.map((t) => ({
@@ -124,7 +164,7 @@ export function createRecords(data: AppData) {
 
   const d = data.dashboard;
   const dashboardRoute = `/${d.id}`;
-  const hasNativeAds = d.cards.some((c) => c.kind === 'nativeAd');
+  const hasNativeAds = shownCards.some((c) => c.kind === 'nativeAd');
 
   const dashboard = lazy<DashboardConfig>(() => ({
     kind: 'dashboard',
@@ -136,12 +176,12 @@ export function createRecords(data: AppData) {
     keywords: [],
     navigationStyle: d.navigationStyle,
     ...(d.appBarImage !== undefined && { appBarImage: d.appBarImage }),
-    appBarActions: d.appBarActions.map(menuEntry),
+    appBarActions: d.appBarActions.map(entry),
     theme: dashboardTheme(),
     ...(d.backgroundImage !== undefined && { backgroundImage: d.backgroundImage }),
-    showBanner: d.showBanner,
+    showBanner: hasAds && d.showBanner,
     showInterstitial: false,
-    bannerKinds: d.showBanner ? ['adMobBanner'] : [],
+    bannerKinds: hasAds && d.showBanner ? ['adMobBanner'] : [],
     interstitialKinds: [],
     ...(hasNativeAds && { nativeAdKinds: { kinds: ['adMobNative'] } }),
     flags: { enabled: true, secondary: true },
@@ -152,7 +192,7 @@ export function createRecords(data: AppData) {
     compact: false,
     centred: false,
     dense: false,
-    cardOrder: d.cards.map((c) =>
+    cardOrder: shownCards.map((c) =>
       c.kind === 'player'
         ? { activityRoute: c.route, cardKey: dashboardRoute }
         : { activityRoute: dashboardRoute, cardKey: c.key },
@@ -170,12 +210,13 @@ export function createRecords(data: AppData) {
           ...cardContentLook,
           image: c.image,
           title: c.title,
-          address: c.address ?? storePageAddress(data.packageId),
+          address: c.address ?? links.store ?? '',
           linkLayout: [2, 1],
         };
 
   const dashboardCards = lazy<ReadonlyMap<string, DashboardCard>>(
-    () => new Map(d.cards.flatMap((c) => (c.kind === 'player' ? [] : [[c.key, dashboardCard(c)]]))),
+    () =>
+      new Map(shownCards.flatMap((c) => (c.kind === 'player' ? [] : [[c.key, dashboardCard(c)]]))),
   );
 
   const playerCard = (p: PlayerData, activity: AudioPlayerConfig): ActivityCard => ({
@@ -192,23 +233,23 @@ export function createRecords(data: AppData) {
     kind: 'about',
     route: ABOUT_ROUTE,
     icon: icon(ABOUT_ICON),
-    title: 'About',
+    title: text('about.title'),
     description: 'null',
     subtitle: 'null',
     keywords: [],
     navigationStyle: 'null',
-    appBarActions: data.about.appBarActions.map(menuEntry),
+    appBarActions: data.about.appBarActions.map(entry),
     showBanner: false,
-    showInterstitial: data.about.showInterstitial,
+    showInterstitial: hasAds && data.about.showInterstitial,
     bannerKinds: [],
     interstitialKinds: [],
     flags: { enabled: true, secondary: true },
     extras: [],
     developerName: data.about.developerName,
-    developerSite: settings.developerSite,
+    ...(links.developer !== undefined && { developerSite: links.developer }),
     logo: null,
     links: [],
-    termsAddress: settings.termsAddress,
+    ...(links.terms !== undefined && { termsAddress: links.terms }),
   }));
 
   const drawer = lazy<DrawerConfig>(() => ({
@@ -244,21 +285,28 @@ export function createRecords(data: AppData) {
     activities: activities(),
     theme: applicationTheme(),
     drawer: drawer(),
-    interstitialAds: [
-      {
-        adUnitId: settings.interstitialUnitId,
-        loaded: false,
-        loading: false,
-        personalizedAds: false,
-      },
-    ],
-    bannerAds: [{ adUnitId: settings.bannerUnitId, personalizedAds: false }],
-    nativeAds: [{ adUnitId: settings.nativeUnitId, personalizedAds: false }],
+    interstitialAds: hasAds
+      ? [
+          {
+            adUnitId: unit('interstitial', settings.interstitialUnitId),
+            loaded: false,
+            loading: false,
+            personalizedAds: false,
+          },
+        ]
+      : [],
+    bannerAds: hasAds
+      ? [{ adUnitId: unit('banner', settings.bannerUnitId), personalizedAds: false }]
+      : [],
+    nativeAds: hasAds
+      ? [{ adUnitId: unit('native', settings.nativeUnitId), personalizedAds: false }]
+      : [],
     interstitialIntervalMs: data.interstitialIntervalMs,
-    consentText: {
-      title: data.consent.title,
-      body: [...data.consent.lines, settings.adPartnerPolicyAddress].join('\n'),
-    },
+    // An app that collects nothing may leave the notice out; one with nothing to say has none.
+    ...(data.consent.enabled &&
+      noticeBody.length > 0 && {
+        consentText: { title: text('notice.title'), body: noticeBody.join('\n') },
+      }),
     initialRoute: dashboardRoute,
     ping: {
       baseAddress: settings.pingBaseAddress,
@@ -266,22 +314,32 @@ export function createRecords(data: AppData) {
       enabled: data.ping,
     },
     ...(data.analytics && { analyticsUserId: settings.analyticsUserId }),
-    rateApp: { ...data.rateApp, storeIdentifier: data.packageId },
+    // The prompt asks for a rating in the store, so an app without a store page has none.
+    rateApp: {
+      ...data.rateApp,
+      enabled: data.rateApp.enabled && links.store !== undefined,
+      storeIdentifier: data.packageId,
+      ...(links.store !== undefined && { storeAddress: links.store }),
+      message: text('rate.message'),
+    },
     errorReporting: {
       dsn: settings.errorReportingDsn,
       accountId: settings.errorReportingAccountId,
     },
     adAccount: {
-      publisherId: settings.adPublisherId,
-      privacyPolicyAddress: settings.privacyPolicyAddress,
+      publisherId: settings.adPublisherId ?? data.ads.publisherId ?? TEST_AD_IDS.publisherId,
+      ...(links.privacy !== undefined && { privacyPolicyAddress: links.privacy }),
     },
     unused: { flag: false, pair: { a: 0, b: 0, on: false }, texts: ['', ''] },
   }));
 
-  return { appConfig, players, dashboard, dashboardCards, about, colors };
+  return { appConfig, players, dashboard, dashboardCards, about, colors, text };
 }
 
 const records = createRecords(appData);
+
+/** The ad network this build shows: the manifest's choice unless the build overrides it. */
+export const appAdNetwork = adNetworkOf(appData);
 
 /** Builds this app's configuration; start-up calls it once and shares the result. */
 export const buildAppConfig = records.appConfig;

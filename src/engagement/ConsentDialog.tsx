@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ConsentText } from '../config/model';
+import { text as appText } from '../config/texts';
 
 /** The one-time notice; only its "OK" closes it (not a tap outside, not Escape). */
 export function ConsentDialog({
@@ -25,7 +26,7 @@ export function ConsentDialog({
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onConfirm}>OK</Button>
+        <Button onClick={onConfirm}>{appText('notice.ok')}</Button>
       </DialogActions>
     </Dialog>
   );

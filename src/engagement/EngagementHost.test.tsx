@@ -157,7 +157,7 @@ describe('RatePrompt checks', () => {
     expect(engagementDialogs.value.rateOpen).toBe(true);
   });
 
-  it.each(['scheduled', config.consentText] as const)(
+  it.each(['scheduled', config.consentText ?? { title: 'Notice', body: 'Text' }] as const)(
     'never opens while the consent notice is %s',
     async (consent) => {
       const { prompt } = duePrompt();

@@ -6,6 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useBackCloses } from '../lib/backEntry';
 import type { RateAnswer } from './ratePrompt';
+import { text } from '../config/texts';
 
 /** The rating request; closing it without an answer counts as "MAYBE LATER". */
 export function RateDialog({
@@ -21,14 +22,14 @@ export function RateDialog({
   useBackCloses(open, () => onAnswer('later'));
   return (
     <Dialog open={open} onClose={() => onAnswer('later')} aria-labelledby="rate-title">
-      <DialogTitle id="rate-title">Rate app</DialogTitle>
+      <DialogTitle id="rate-title">{text('rate.title')}</DialogTitle>
       <DialogContent>
         <DialogContentText>{message}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
-        <Button onClick={() => onAnswer('rate')}>RATE</Button>
-        <Button onClick={() => onAnswer('later')}>MAYBE LATER</Button>
-        <Button onClick={() => onAnswer('noThanks')}>NO THANKS</Button>
+        <Button onClick={() => onAnswer('rate')}>{text('rate.rate')}</Button>
+        <Button onClick={() => onAnswer('later')}>{text('rate.later')}</Button>
+        <Button onClick={() => onAnswer('noThanks')}>{text('rate.noThanks')}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -25,6 +25,8 @@ export async function showConsentNoticeOnce(
   config: AppConfig,
   deps: ConsentNoticeDeps = defaults,
 ): Promise<void> {
+  const text = config.consentText;
+  if (text === undefined) return;
   let store: PreferenceStore;
   try {
     store = deps.openStore();
@@ -40,7 +42,7 @@ export async function showConsentNoticeOnce(
   }
   if (shown === true) return;
   updateDialogs({ consent: 'scheduled' });
-  deps.afterFrame(() => updateDialogs({ consent: config.consentText }));
+  deps.afterFrame(() => updateDialogs({ consent: text }));
 }
 
 /** "OK": closes the notice and remembers that it was seen. */

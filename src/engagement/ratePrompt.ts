@@ -1,6 +1,5 @@
 import { debugLog } from '../lib/log';
 import type { AppConfig, RateAppConfig } from '../config/model';
-import { storePageAddress } from '../config/storePage';
 import { openExternalUrl } from '../links';
 import { preferences } from '../platform/prefs';
 import type { RatePromptEngine } from '../platform/rating';
@@ -35,10 +34,11 @@ export class RatePrompt {
   /** Creates and loads the engine once; settles when the prompt is ready (or could not be). */
   prepare(config: RateAppConfig): Promise<void> {
     if (this.preparing !== undefined) return this.preparing;
-    if (!config.enabled) return Promise.resolve();
+    const store = config.storeAddress;
+    if (!config.enabled || store === undefined) return Promise.resolve();
     this.config = config;
     const openStorePage = () => {
-      openExternalUrl(storePageAddress(config.storeIdentifier)).catch((error: unknown) => {
+      openExternalUrl(store).catch((error: unknown) => {
         debugLog(`Store page did not open: ${String(error)}`);
       });
     };

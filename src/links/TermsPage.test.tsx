@@ -36,7 +36,7 @@ describe('terms page', () => {
     await waitFor(() =>
       expect(screen.getByTitle('Terms & Conditions')).toHaveAttribute(
         'src',
-        '/assets/error_page.html',
+        expect.stringMatching(/^\/downloaded_assets\/[0-9a-f]{16}\.html$/),
       ),
     );
     expect(screen.getByTitle('Terms & Conditions')).toHaveAttribute('sandbox', 'allow-scripts');

@@ -1,5 +1,7 @@
-/** The packed page shown in place of a web page that could not be loaded. */
-export const ERROR_PAGE = `${import.meta.env.BASE_URL}assets/error_page.html`;
+import { appIcons } from '../config/appIcons';
+
+/** The packed page shown in place of a web page that could not be loaded, in the app's look. */
+export const ERROR_PAGE = `${import.meta.env.BASE_URL}${appIcons.errorPage}`;
 
 /** How long a page in the app waits for its address to answer before it gives up. */
 const PROBE_TIMEOUT_MS = 8000;

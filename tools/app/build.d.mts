@@ -10,8 +10,11 @@ export interface Problem {
 
 export interface AppPlan {
   data: AppData;
-  /** `from` is an absolute path; `to` is the path under public/. */
-  copies: { from: string; to: string }[];
+  /** A file to copy (`from`, an absolute path) or bytes the builder made; `to` is the path under public/. */
+  copies: (
+    | { from: string; to: string; bytes?: undefined }
+    | { bytes: Buffer; to: string; from?: undefined }
+  )[];
 }
 
 export interface Checked {

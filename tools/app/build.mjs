@@ -2,9 +2,12 @@
 // reads. Everything is checked before anything is written; every problem is reported at once.
 import { open } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
-import { listSounds, readPicture, readSound } from './inputs.mjs';
+import TEXTS from '../../src/config/texts.json' with { type: 'json' };
+import { errorPageHtml } from './errorPage.mjs';
+import { makeIcons, readIcon } from './icons.mjs';
+import { digest, listSounds, readPicture, readSound } from './inputs.mjs';
 import { writeApp } from './output.mjs';
-import { planApp } from './plan.mjs';
+import { displayName, planApp } from './plan.mjs';
 import { CAPS, manifestSchema } from './schema.mjs';
 
 const PARALLEL_READS = 16;
@@ -210,6 +213,18 @@ export async function checkApp(manifestPath, { progress = () => {} } = {}) {
     (c, j) => 'link' in c && picture(c.link.image, `dashboard.cards[${j}].link.image`),
   );
 
+  let icon;
+  if (manifest.icon !== undefined) {
+    const read = await readIcon(join(dir, manifest.icon));
+    if (read.problem) {
+      problems.push({
+        file: shown(manifest.icon),
+        field: 'icon',
+        message: `names an icon that ${read.problem}`,
+      });
+    } else icon = read;
+  }
+
   const files = new Map();
   const jobs = [
     ...[...sounds].map(([path, field]) => ({ path, field, read: readSound, what: 'sound file' })),
@@ -232,8 +247,35 @@ export async function checkApp(manifestPath, { progress = () => {} } = {}) {
   const plan = planApp(manifest, files, tracksOf);
   problems.push(...plan.problems.map((p) => ({ file: manifestPath, ...p })));
   if (problems.length > 0) return { problems: sortProblems(problems) };
-  const copies = plan.copies.map(({ from, to }) => ({ from: join(dir, from), to }));
-  return { plan: { data: plan.data, copies }, problems: [] };
+  const made = await madeFiles(manifest, icon, plan.data.texts ?? {});
+  const copies = [
+    ...plan.copies.map(({ from, to }) => ({ from: join(dir, from), to })),
+    ...made.files,
+  ];
+  return { plan: { data: { ...plan.data, icons: made.icons }, copies }, problems: [] };
+}
+
+/** The files the builder makes rather than copies: the icons and the offline error page. */
+async function madeFiles(manifest, icon, own) {
+  const icons = {};
+  const files = [];
+  const add = (to, bytes) => {
+    files.push({ to, bytes });
+    return to;
+  };
+  for (const [key, bytes] of await makeIcons(icon, manifest)) {
+    icons[key] = add(`downloaded_assets/icons/${digest(bytes)}.png`, bytes);
+  }
+  const page = errorPageHtml({
+    lang: manifest.lang,
+    name: displayName(manifest.title),
+    colors: manifest.colors,
+    icon: `/${icons.any192}`,
+    text: (key) => own[key] ?? TEXTS.defaults[key],
+  });
+  const bytes = Buffer.from(page);
+  icons.errorPage = add(`downloaded_assets/${digest(bytes)}.html`, bytes);
+  return { icons, files };
 }
 
 function sortProblems(problems) {

@@ -12,6 +12,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { runInNewContext } from 'node:vm';
+import sharp from 'sharp';
 import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, checkApp } from './build.mjs';
@@ -83,7 +84,21 @@ beforeAll(async () => {
   await put(join(tagFixtures, 'truncated-tag.mp3'), 'broken/truncated.mp3');
   await put(join(root, 'e2e', 'fixtures', 'garbage.mp3'), 'broken/garbage.mp3');
   await put(join(root, 'apps', 'vellomar', 'pictures', 'link-card.jpg'), 'pictures/back.jpg');
-  await put(join(root, 'public', 'icons', 'icon-192.png'), 'pictures/icon.png');
+  await put(join(root, 'apps', 'vellomar', 'pictures', 'icon.png'), 'pictures/icon.png');
+  const square = (width: number, height: number) =>
+    sharp({ create: { width, height, channels: 3, background: '#808080' } })
+      .png()
+      .toBuffer();
+  await writeFile(join(app, 'pictures', 'wide.png'), await square(800, 600));
+  await writeFile(join(app, 'pictures', 'small.png'), await square(256, 256));
+  await writeFile(
+    join(app, 'pictures', 'small.svg'),
+    '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><circle cx="50" cy="50" r="40"/></svg>',
+  );
+  await writeFile(
+    join(app, 'pictures', 'logo.svg'),
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10" width="600" height="600"><rect width="10" height="10" fill="#c00"/></svg>',
+  );
   await mkdir(join(app, 'sounds', 'empty'), { recursive: true });
   await writeFile(join(app, 'broken', 'huge.mp3'), '');
   await truncate(join(app, 'broken', 'huge.mp3'), 50 * 1024 * 1024 + 1);
@@ -440,6 +455,50 @@ describe('a bad manifest names every problem with its field and file', () => {
       'players[0].tracks[0].url',
       /"%" that starts no valid escape/,
     ],
+    [
+      'an icon that is not square',
+      { ...good(), icon: 'pictures/wide.png' },
+      'icon',
+      /pictures\/wide\.png: names an icon that is not square \(800 × 600 px\)/,
+    ],
+    [
+      'an icon under 512 px',
+      { ...good(), icon: 'pictures/small.png' },
+      'icon',
+      /pictures\/small\.png: names an icon that is smaller than 512 px \(256 × 256 px\)/,
+    ],
+    [
+      'an icon drawn smaller than 512 px',
+      { ...good(), icon: 'pictures/small.svg' },
+      'icon',
+      /small\.svg: .*smaller than 512 px \(100 × 100 px\)/,
+    ],
+    [
+      'an icon that is no picture',
+      { ...good(), icon: 'broken/garbage.mp3' },
+      'icon',
+      /garbage\.mp3: .*not a PNG, JPEG or SVG picture/,
+    ],
+    [
+      'an address in links that is not http(s)',
+      { ...good(), links: { terms: 'javascript:alert(1)' } },
+      'links.terms',
+      /not an http\(s\) address/,
+    ],
+    [
+      'an unknown ad network',
+      { ...good(), ads: { network: 'other' } },
+      'ads.network',
+      /not one of/,
+    ],
+    ['an unknown text', { ...good(), texts: { 'about.tilte': 'x' } }, 'texts', /unknown field/],
+    ['a language that is none', { ...good(), lang: 'english!' }, 'lang', /not a language tag/],
+    [
+      'no notice in an app that collects data',
+      { ...good(), consent: { enabled: false } },
+      'consent.enabled',
+      /collects data \(analytics\)/,
+    ],
   ])('%s', async (_case, content, field, message) => {
     const { plan, problems } = await checkApp(await manifest(content));
     expect(plan).toBeUndefined();
@@ -468,6 +527,101 @@ describe('a bad manifest names every problem with its field and file', () => {
   });
 });
 
+describe("a maker's app is the maker's", () => {
+  it('gets neutral words where the defaults speak of ads, its title in the drawer, no addresses', async () => {
+    const { plan } = await checkApp(await manifest(good()));
+    expect(plan?.data).toMatchObject({
+      ads: { network: 'none' },
+      links: {},
+      drawer: { headerTitle: 'Fixture' },
+      texts: { 'about.developerPage': "Developer's page" },
+      lang: 'en-US',
+    });
+    expect(JSON.stringify(plan?.data)).not.toMatch(/qex\.example|Header Title|Vellomar|\(AD\)/);
+  });
+
+  it('keeps its own texts over the neutral ones, and ads wording where it shows ads', async () => {
+    const own = await checkApp(
+      await manifest({ ...good(), texts: { 'about.developerPage': 'Our site' } }),
+    );
+    expect(own.plan?.data.texts).toMatchObject({ 'about.developerPage': 'Our site' });
+    const withAds = await checkApp(await manifest({ ...good(), ads: { network: 'test' } }));
+    expect(withAds.plan?.data.texts).toBeUndefined();
+  });
+
+  it("gets every icon drawn from its initial, none of them this app's", async () => {
+    const { plan } = await checkApp(await manifest(good()));
+    const icons = plan!.data.icons;
+    const made = new Map((plan?.copies ?? []).map((c) => [c.to, c.bytes]));
+    const vellomar = await checkApp(join(root, 'apps', 'vellomar', 'app.json'));
+    const theirs = new Set(Object.values(vellomar.plan?.data.icons ?? {}));
+    const sizes = [];
+    for (const key of ['any192', 'any512', 'maskable512', 'favicon', 'touch'] as const) {
+      const bytes = made.get(icons[key]);
+      expect(bytes, key).toBeInstanceOf(Buffer);
+      expect(theirs.has(icons[key]), key).toBe(false);
+      const meta = await sharp(bytes).metadata();
+      sizes.push([key, meta.width, meta.height, meta.format]);
+    }
+    expect(sizes).toEqual([
+      ['any192', 192, 192, 'png'],
+      ['any512', 512, 512, 'png'],
+      ['maskable512', 512, 512, 'png'],
+      ['favicon', 48, 48, 'png'],
+      ['touch', 180, 180, 'png'],
+    ]);
+    // The drawn icon is the primary colour with the initial in the middle.
+    const { data } = await sharp(made.get(icons.any512))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => [
+      ...data.subarray((y * 512 + x) * 3, (y * 512 + x) * 3 + 3),
+    ];
+    expect(at(8, 8)).toEqual([0x20, 0x61, 0x50]);
+    expect(new Set([at(256, 200), at(256, 256), at(256, 320)].map(String))).toContain(
+      '255,255,255',
+    );
+  });
+
+  it('makes its icons from its own picture, an SVG drawn at each size', async () => {
+    const { plan, problems } = await checkApp(
+      await manifest({ ...good(), icon: 'pictures/logo.svg', colors: { primary: '#000080' } }),
+    );
+    expect(problems).toEqual([]);
+    const bytes = (plan?.copies ?? []).find((c) => c.to === plan?.data.icons.maskable512)?.bytes;
+    const { data, info } = await sharp(bytes).raw().toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => [
+      ...data.subarray(
+        (y * info.width + x) * info.channels,
+        (y * info.width + x) * info.channels + 3,
+      ),
+    ];
+    // The maskable icon keeps the picture inside the safe zone, on the primary colour.
+    expect([at(10, 10), at(256, 256)]).toEqual([
+      [0, 0, 0x80],
+      [0xcc, 0, 0],
+    ]);
+  });
+
+  it('has an offline page in its language, name, colours and icon, and nothing else from afar', async () => {
+    const { plan } = await checkApp(
+      await manifest({ ...good(), lang: 'fr', colors: { background: '#102030' } }),
+    );
+    const page = (plan?.copies ?? [])
+      .find((c) => c.to === plan?.data.icons.errorPage)
+      ?.bytes?.toString('utf8');
+    expect(page).toContain('<html lang="fr">');
+    expect(page).toContain('Fixture');
+    expect(page).toContain('background: #102030');
+    expect(page).toContain(`src="/${plan?.data.icons.any192}"`);
+    expect(page?.match(/(src|href)=|url\(|@import/g)).toEqual(['src=']);
+  });
+});
+
+/** The files copied from the app's folder, without the icons and page the builder makes. */
+const copied = (files: string[]) =>
+  files.filter((f) => !/^downloaded_assets\/(icons\/|[0-9a-f]{16}\.html$)/.test(f));
+
 describe('writing', () => {
   let out: string;
   beforeAll(async () => {
@@ -479,13 +633,13 @@ describe('writing', () => {
     const first = await buildApp(await manifest(good(), 'first.json'), { outRoot: out });
     expect(first.problems).toEqual([]);
     const firstFiles = await filesUnder(join(out, 'public'));
-    expect(firstFiles).toHaveLength(4);
+    expect(copied(firstFiles)).toHaveLength(4);
 
     const other = player({ title: 'Gongs', tracks: ['sounds/bells/1 tagged.mp3'] });
     await buildApp(await manifest(other, 'second.json'), { outRoot: out });
     const secondFiles = await filesUnder(join(out, 'public'));
-    expect(secondFiles).toHaveLength(3);
-    expect(secondFiles.filter((f) => firstFiles.includes(f))).toEqual([
+    expect(copied(secondFiles)).toHaveLength(3);
+    expect(copied(secondFiles).filter((f) => firstFiles.includes(f))).toEqual([
       expect.stringMatching(/^downloaded_assets\/[0-9a-f]{16}\.jpg$/),
     ]);
     const module = await readFile(join(out, 'src/config/generated/app.ts'), 'utf8');

@@ -31,7 +31,7 @@ async function exists(path) {
 
 /**
  * @param outRoot the folder that holds public/ and src/ (the repository root by default)
- * @param plan { data, copies } from planApp; `copies[].from` is absolute
+ * @param plan { data, copies }: each copy is a file (`from`, absolute) or made `bytes`, placed at `to`
  */
 export async function writeApp(outRoot, plan) {
   await mkdir(join(outRoot, '.tmp'), { recursive: true });
@@ -39,10 +39,11 @@ export async function writeApp(outRoot, plan) {
   try {
     const assets = join(stage, 'assets');
     await mkdir(assets, { recursive: true });
-    for (const { from, to } of plan.copies) {
+    for (const { from, bytes, to } of plan.copies) {
       const target = join(assets, relative('downloaded_assets', to));
       await mkdir(dirname(target), { recursive: true });
-      await copyFile(from, target);
+      if (bytes === undefined) await copyFile(from, target);
+      else await writeFile(target, bytes);
     }
     const module = join(stage, 'app.ts');
     await writeFile(module, generatedModule(plan.data));

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { basename, extname } from 'node:path';
 import { digest } from './inputs.mjs';
 import { LIMITS, unshowable } from './schema.mjs';
+import TEXTS from '../../src/config/texts.json' with { type: 'json' };
 
 export const BUILDER_VERSION = '2.0.7';
 const ASSET_ROOT = 'downloaded_assets';
@@ -35,6 +36,12 @@ export function fillPattern(pattern, values) {
     artist: values.artist ?? '',
   };
   return pattern.replace(/\{(nn|n|name|artist)\}/g, (_, key) => fills[key]).trim();
+}
+
+/** The app's name as people read it: its title without the quote characters it may carry. */
+export function displayName(title) {
+  const quoted = title.length >= 2 && title.startsWith('"') && title.endsWith('"');
+  return quoted ? title.slice(1, -1) : title;
 }
 
 function withoutEnding(name) {
@@ -187,6 +194,13 @@ export function planApp(manifest, files, tracksOf) {
       problems.push({ field: 'dashboard.cards', message: `repeats the card ${key}` });
   });
 
+  // Words that speak of ads give way to neutral ones in an app without ads; the manifest's own
+  // texts win over both.
+  const texts = {
+    ...(manifest.ads.network === 'none' ? TEXTS.withoutAds : {}),
+    ...Object.fromEntries(Object.entries(manifest.texts).filter(([, v]) => v !== undefined)),
+  };
+
   const c = manifest.colors;
   const colors = {
     primary: argb(c.primary),
@@ -204,13 +218,33 @@ export function planApp(manifest, files, tracksOf) {
     brightness: c.brightness,
   };
 
+  const hasAds = manifest.ads.network !== 'none';
+  if (!manifest.consent.enabled && (hasAds || manifest.telemetry.analytics)) {
+    problems.push({
+      field: 'consent.enabled',
+      message: `turns the notice off in an app that collects data (${[
+        hasAds && 'ads',
+        manifest.telemetry.analytics && 'analytics',
+      ]
+        .filter(Boolean)
+        .join(', ')}); the notice may be off only when the app collects nothing`,
+    });
+  }
+  const links = Object.fromEntries(
+    Object.entries(manifest.links).filter(([, value]) => value !== undefined),
+  );
+
   const data = {
     title: manifest.title,
     description: manifest.description,
+    lang: manifest.lang,
     version: manifest.version,
     buildNumber: manifest.build,
     packageId: manifest.packageId,
     builderVersion: BUILDER_VERSION,
+    links,
+    ads: hasAds ? manifest.ads : { network: 'none' },
+    ...(Object.keys(texts).length > 0 && { texts }),
     colors,
     cardColors: {
       border: argb(c.cardBorder ?? c.primaryVariant),
@@ -232,7 +266,10 @@ export function planApp(manifest, files, tracksOf) {
       appBarActions: actionsOf(manifest.about.actions, 'about.actions'),
       showInterstitial: manifest.about.interstitial,
     },
-    drawer: manifest.drawer,
+    drawer: {
+      headerTitle: manifest.drawer.headerTitle ?? displayName(manifest.title),
+      headerText: manifest.drawer.headerText,
+    },
     interstitialIntervalMs: manifest.interstitialIntervalMs,
     consent: manifest.consent,
     rateApp: manifest.rateApp,

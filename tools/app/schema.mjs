@@ -2,6 +2,7 @@
 // about has a default; unknown fields are errors, so a misspelt field is never silently ignored.
 import { z } from 'zod';
 import { isPolicyAddress } from '../../server/policy.mjs';
+import texts from '../../src/config/texts.json' with { type: 'json' };
 
 /** Longest texts the screens show whole (an app-bar title at 320 px, a playlist row, a menu row). */
 export const LIMITS = {
@@ -181,12 +182,96 @@ const colors = z.strictObject({
   cardBackground: colour.optional(),
 });
 
-const CONSENT_LINES = [
-  'We care about your privacy and data security. We keep this app free by showing ads. We\u2019ll partner with Google and use a unique identifier on your device to serve only non-personalized ads.',
-  'For information about how Google uses your mobile identifier please visit:',
-];
-const RATE_MESSAGE =
-  "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
+/** The texts a manifest may override, each with its default (see src/config/texts.json). */
+const textOverrides = z
+  .strictObject(
+    Object.fromEntries(
+      Object.entries(texts.defaults).map(([key, value]) => [
+        key,
+        text(LIMITS.paragraph)
+          .optional()
+          .describe(
+            key in texts.withoutAds
+              ? `Default: ${JSON.stringify(value)}; in an app without ads ${JSON.stringify(texts.withoutAds[key])}`
+              : `Default: ${JSON.stringify(value)}`,
+          ),
+      ]),
+    ),
+  )
+  .describe('Any text the app shows, by key, in place of its default')
+  .meta({ examples: [{ 'about.terms': 'Terms of use', 'rate.title': 'Like it?' }] });
+
+/** A BCP 47 language tag such as "en-US", "fr" or "he-IL". */
+const languageTag = z.string().refine(
+  (value) => {
+    try {
+      return (
+        /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/.test(value) &&
+        Intl.getCanonicalLocales(value).length === 1
+      );
+    } catch {
+      return false;
+    }
+  },
+  { error: 'is not a language tag such as "en-US" or "fr"' },
+);
+
+const links = z
+  .strictObject({
+    developer: address.optional().describe("The developer's site (About's button)"),
+    terms: address.optional().describe('The terms and conditions page (About)'),
+    privacy: address.optional().describe("The developer's privacy policy"),
+    store: address
+      .optional()
+      .describe("The app's store page: the rate prompt and link cards without their own address"),
+  })
+  .prefault({})
+  .describe('Addresses the app opens; a button or card whose address is absent is not shown')
+  .meta({
+    examples: [
+      {
+        developer: 'https://tones.example.org',
+        terms: 'https://tones.example.org/terms.html',
+        privacy: 'https://tones.example.org/privacy.html',
+        store: 'https://play.google.com/store/apps/details?id=org.example.tones',
+      },
+    ],
+  });
+
+const unit = z.string().trim().min(1).max(100);
+
+const ads = z
+  .strictObject({
+    network: z
+      .enum(['test', 'none'])
+      .default('none')
+      .describe(
+        '"test": the built-in test network, each creative labelled "Test ad"; "none": no ad is requested and no ad place, label or wording is shown',
+      ),
+    publisherId: unit.optional().describe("Default: the test network's public publisher id"),
+    units: z
+      .strictObject({
+        banner: unit.optional(),
+        interstitial: unit.optional(),
+        native: unit.optional(),
+      })
+      .optional()
+      .describe("The ad units; each absent one is the network's public test unit"),
+    partnerPolicy: address
+      .optional()
+      .describe(
+        "The ad partner's policy, quoted in the privacy notice (default: the test network partner's)",
+      ),
+  })
+  .prefault({})
+  .describe('Whether the app shows ads, and with which network and units')
+  .meta({
+    examples: [
+      { network: 'test' },
+      { network: 'test', units: { banner: 'ca-app-pub-0000000000000000/1111111111' } },
+      { network: 'none' },
+    ],
+  });
 
 export const manifestSchema = z
   .strictObject({
@@ -194,7 +279,20 @@ export const manifestSchema = z
     title: text(LIMITS.appTitle).describe("The app's title, as About and the browser tab show it"),
     description: optionalText(LIMITS.paragraph)
       .default('Ringtones to play and to set as ringtone, notification or alarm sound.')
-      .describe('One line about the app, shown where it is installed'),
+      .describe('One line about the app, shown where it is installed and by search engines'),
+    lang: languageTag
+      .default('en-US')
+      .describe("The app's language, a BCP 47 tag")
+      .meta({ examples: ['en-US', 'fr', 'he'] }),
+    icon: file
+      .optional()
+      .describe(
+        "A square picture (PNG, JPEG or SVG, at least 512 px) from which every icon of the app is made; absent: one drawn from the title's initial on the primary colour",
+      )
+      .meta({ examples: ['pictures/icon.png'] }),
+    links,
+    ads,
+    texts: textOverrides.prefault({}),
     packageId: z.string().regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, {
       error: 'is not a package identifier such as "com.example.tones"',
     }),
@@ -250,22 +348,32 @@ export const manifestSchema = z
     }),
     drawer: z
       .strictObject({
-        headerTitle: text(LIMITS.activityTitle).default('Header Title'),
+        headerTitle: text(LIMITS.activityTitle)
+          .optional()
+          .describe("The drawer header's title; absent: the app's title"),
         headerText: optionalText(LIMITS.paragraph, { lines: true }).default(''),
       })
       .prefault({}),
     interstitialIntervalMs: z.int().min(0).default(120000),
     consent: z
       .strictObject({
-        title: text(LIMITS.activityTitle).default('GDPR Compliant'),
+        enabled: z
+          .boolean()
+          .default(true)
+          .describe('false turns the notice off; only an app that collects nothing may do so'),
         lines: z
           .array(text(LIMITS.paragraph, { lines: true }))
           .max(CAPS.consentLines, {
             error: `has more lines than the notice shows (${CAPS.consentLines})`,
           })
-          .default(CONSENT_LINES),
+          .optional()
+          .describe(
+            "The notice's lines; absent: lines chosen from what the app does (ads, analytics, error reports)",
+          ),
       })
-      .prefault({}),
+      .prefault({})
+      .describe('The privacy notice shown once on the first start')
+      .meta({ examples: [{ lines: ['This app keeps nothing about you.'] }, { enabled: false }] }),
     rateApp: z
       .strictObject({
         enabled: z.boolean().default(true),
@@ -273,7 +381,6 @@ export const manifestSchema = z
         minLaunches: z.int().min(0).default(0),
         remindDays: z.int().min(0).default(1),
         remindLaunches: z.int().min(0).default(0),
-        message: text(LIMITS.paragraph, { lines: true }).default(RATE_MESSAGE),
       })
       .prefault({}),
     telemetry: z

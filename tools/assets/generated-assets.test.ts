@@ -8,7 +8,7 @@ import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
 import { garbageTrack, tagFixtures } from './fixtures.mjs';
 import { chimeBytes } from './chimes.mjs';
-import { chimes, dashboard, errorPage, fixtures, icons, players } from './manifest.mjs';
+import { chimes, dashboard, fixtures, icons, players } from './manifest.mjs';
 import { trackBytes } from './tracks.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -86,12 +86,6 @@ describe('generated pictures', () => {
     const bytes = file(path);
     expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
     expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([size, size]);
-  });
-
-  it('error page is self-contained', () => {
-    const html = file(errorPage).toString('utf8');
-    expect(html).toContain('could not be loaded');
-    expect(html).not.toMatch(/(src|href)=|url\(|@import/);
   });
 });
 

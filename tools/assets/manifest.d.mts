@@ -12,6 +12,9 @@ export const chimes: {
   cover: string;
   background: string;
 };
-export const errorPage: string;
 export const icons: { size: number; path: string }[];
 export const fixtures: { garbage: string; tagDir: string };
+export const maker: {
+  folders: { folder: string; tracks: { n: number; name: string }[] }[];
+  cover: string;
+};

@@ -44,12 +44,22 @@ export const chimes = {
   background: `${CHIMES}/pictures/background.jpg`,
 };
 
-export const errorPage = 'public/assets/error_page.html';
+const MAKER = 'e2e/fixtures/maker';
 
-export const icons = [
-  { size: 192, path: 'public/icons/icon-192.png' },
-  { size: 512, path: 'public/icons/icon-512.png' },
-];
+/**
+ * A maker's app as a maker first writes one: a title, colours and two folders of untagged
+ * sounds (the journeys check that nothing of this app shows in it).
+ */
+export const maker = {
+  folders: [
+    { folder: `${MAKER}/sounds/low`, tracks: [2, 4].map((n) => ({ n, name: `tide ${n}.mp3` })) },
+    { folder: `${MAKER}/sounds/high`, tracks: [8, 10].map((n) => ({ n, name: `surf ${n}.mp3` })) },
+  ],
+  cover: `${MAKER}/pictures/cover.jpg`,
+};
+
+/** The Vellomar app's icon, from which the app builder makes every size the app needs. */
+export const icons = [{ size: 512, path: `${APP}/pictures/icon.png` }];
 
 export const fixtures = {
   garbage: 'e2e/fixtures/garbage.mp3',

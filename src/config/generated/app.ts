@@ -4,10 +4,20 @@ import type { AppData } from '../appData';
 export const appData: AppData = {
   "title": "\"Vellomar\"",
   "description": "Ringtones to play and to set as ringtone, notification or alarm sound.",
+  "lang": "en-US",
   "version": "1.0.0",
   "buildNumber": 1005,
   "packageId": "com.quorvid.vellomartones",
   "builderVersion": "2.0.7",
+  "links": {
+    "developer": "https://qex.example.com",
+    "terms": "https://qex.example.com/p/terms-conditions.html",
+    "privacy": "https://qex.example.com/p/privacy-policy.html",
+    "store": "https://play.google.com/store/apps/details?id=com.quorvid.vellomartones"
+  },
+  "ads": {
+    "network": "test"
+  },
   "colors": {
     "primary": 4280312144,
     "primaryVariant": 4279584570,
@@ -334,20 +344,23 @@ export const appData: AppData = {
   },
   "interstitialIntervalMs": 120000,
   "consent": {
-    "title": "GDPR Compliant",
-    "lines": [
-      "We care about your privacy and data security. We keep this app free by showing ads. We’ll partner with Google and use a unique identifier on your device to serve only non-personalized ads.",
-      "For information about how Google uses your mobile identifier please visit:"
-    ]
+    "enabled": true
   },
   "rateApp": {
     "enabled": true,
     "minDays": 1,
     "minLaunches": 0,
     "remindDays": 1,
-    "remindLaunches": 0,
-    "message": "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!"
+    "remindLaunches": 0
   },
   "ping": true,
-  "analytics": true
+  "analytics": true,
+  "icons": {
+    "any192": "downloaded_assets/icons/2226a27cf0219834.png",
+    "any512": "downloaded_assets/icons/625be033c025cca4.png",
+    "maskable512": "downloaded_assets/icons/023767c773f63cc4.png",
+    "favicon": "downloaded_assets/icons/5f26636a8d5a68ed.png",
+    "touch": "downloaded_assets/icons/bebcae398861708b.png",
+    "errorPage": "downloaded_assets/2f0f984bc7e13dba.html"
+  }
 };

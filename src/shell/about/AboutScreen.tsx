@@ -6,14 +6,12 @@ import { openTermsPage } from '../../links/terms';
 import { cssColor } from '../../lib/colors';
 import { AppPageFrame } from '../frame/AppPageFrame';
 import { displayName } from '../appName';
-
-function versionLine(builderVersion: string, version: string): string {
-  return `VERSION ${builderVersion} / ${version}`;
-}
+import { text } from '../../config/texts';
 
 export default function AboutScreen({ settings }: { settings: AboutConfig }) {
   const config = useAppConfig();
   const accent = cssColor((settings.theme ?? config.theme).colors.primary);
+  const { termsAddress: terms, developerSite } = settings;
   return (
     <AppPageFrame settings={settings}>
       <Box
@@ -37,22 +35,26 @@ export default function AboutScreen({ settings }: { settings: AboutConfig }) {
         </Typography>
         <Divider flexItem sx={{ my: 3 }} />
         <Typography variant="body2" component="p">
-          {versionLine(config.builderVersion, config.version)}
+          {text('about.version', { builder: config.builderVersion, version: config.version })}
         </Typography>
-        <Button
-          variant="text"
-          sx={{ mt: 2, color: accent }}
-          onClick={() => void openTermsPage(settings.termsAddress)}
-        >
-          Terms &amp; Conditions
-        </Button>
-        <Button
-          variant="outlined"
-          sx={{ mt: 1, color: accent, borderColor: accent }}
-          onClick={() => void openExternalUrl(settings.developerSite)}
-        >
-          DEVELOPER&apos;S PAGE (AD)
-        </Button>
+        {terms !== undefined && (
+          <Button
+            variant="text"
+            sx={{ mt: 2, color: accent }}
+            onClick={() => void openTermsPage(terms)}
+          >
+            {text('about.terms')}
+          </Button>
+        )}
+        {developerSite !== undefined && (
+          <Button
+            variant="outlined"
+            sx={{ mt: 1, color: accent, borderColor: accent }}
+            onClick={() => void openExternalUrl(developerSite)}
+          >
+            {text('about.developerPage')}
+          </Button>
+        )}
       </Box>
     </AppPageFrame>
   );

@@ -1,0 +1,70 @@
+// The offline page shown in place of a web page that failed to load, in the app's own look:
+// its language, name, colours and icon.
+
+const escapeHtml = (text) =>
+  text
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;');
+
+/** "#RRGGBB" of a manifest colour ("#RRGGBB" or "#AARRGGBB"). */
+const css = (colour) => `#${colour.slice(-6)}`;
+
+/**
+ * @param page { lang, name, colors (the manifest's), icon (address of the 192 px icon), text (key → text) }
+ */
+export function errorPageHtml({ lang, name, colors, icon, text }) {
+  return `<!doctype html>
+<html lang="${escapeHtml(lang)}">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <meta name="theme-color" content="${css(colors.primary)}" />
+    <title>${escapeHtml(text('errorPage.title'))} · ${escapeHtml(name)}</title>
+    <style>
+      html,
+      body {
+        margin: 0;
+        height: 100%;
+      }
+      body {
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        background: ${css(colors.background)};
+        color: ${css(colors.onBackground)};
+        font-family: Roboto, system-ui, -apple-system, 'Segoe UI', sans-serif;
+        text-align: center;
+      }
+      main {
+        max-width: 22rem;
+        padding: 2rem 1.5rem;
+      }
+      img {
+        width: 4.5rem;
+        height: 4.5rem;
+        border-radius: 22%;
+      }
+      h1 {
+        margin: 1rem 0 0.5rem;
+        font-size: 1.35rem;
+        font-weight: 500;
+      }
+      p {
+        margin: 0;
+        font-size: 1rem;
+        line-height: 1.5;
+      }
+    </style>
+  </head>
+  <body>
+    <main>
+      <img src="${escapeHtml(icon)}" alt="${escapeHtml(name)}" />
+      <h1>${escapeHtml(text('errorPage.heading'))}</h1>
+      <p>${escapeHtml(text('errorPage.body'))}</p>
+    </main>
+  </body>
+</html>
+`;
+}
