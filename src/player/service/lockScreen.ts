@@ -1,5 +1,6 @@
 // What the lock screen and the media notification show besides the track itself: the player's
 // title as the album, and a picture for every track, even one that carries none of its own.
+import { appIcons } from '../../config/appIcons';
 import type { AudioPlayerConfig } from '../../config/model';
 import { assetUrl } from '../../lib/assetUrl';
 import { buildQueueItems } from '../queue';
@@ -17,8 +18,8 @@ export interface LockScreenLook {
   readonly icon: string;
 }
 
-/** The app's own icon, shown for a track when nothing closer to it has a picture. */
-const APP_ICON = assetUrl('icons/icon-512.png');
+/** The app's own icon (the builder made it), shown for a track when nothing closer to it has a picture. */
+const APP_ICON = assetUrl(appIcons.any512);
 
 export const PLAIN_LOOK: LockScreenLook = { album: '', pictures: {}, icon: APP_ICON };
 
