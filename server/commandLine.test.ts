@@ -74,7 +74,7 @@ describe('where the server listens', () => {
       const line = await new Promise<string>((done) =>
         child.stdout.once('data', (chunk) => done(String(chunk))),
       );
-      const port = Number(/^Vellomar is served at http:\/\/127\.0\.0\.1:(\d+)\/ /.exec(line)?.[1]);
+      const port = Number(/ is served at http:\/\/127\.0\.0\.1:(\d+)\/ /.exec(line)?.[1]);
       expect(port).toBeGreaterThan(0);
       expect((await ask(port, '/')).status).toBe(200);
     } finally {
