@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { Playlist } from '../../config/model';
 import { transientMessage } from '../../lib/messages';
 import type { PlaybackState, ProcessingState } from '../service/contract';
@@ -322,6 +322,11 @@ describe('the sleep timer on the player', () => {
     ['45 min', '0 hours : 45 min : 0 sec'],
     ['60 min', '1 hour : 0 min : 0 sec'],
   ])('the preset "%s" starts a countdown of %s, which can be cancelled', async (preset, text) => {
+    // The clock stands still, so a slow run does not see the first second pass.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const { session } = await showPlayer();
     await pickTimer(preset);
     expect(await screen.findByRole('timer')).toHaveTextContent(text);
