@@ -1,11 +1,14 @@
 // The server under load: 2,000 requests at 100 at a time to each of the app shell, a hashed
 // script, a track asked for by byte range and the builder ping, on loopback only. Prints the
-// errors (budget: none), the latency percentiles, the rate, and the server's peak memory.
+// errors (budget: none), the latency percentiles, the rate, and the server's peak memory; then
+// the bytes the first load and the offline worker's list cost over the wire, compressed and
+// not; then the hostile inputs (bench/hostile.mjs).
 //   node bench/server.bench.mjs [--dist <built folder>] [--requests 2000] [--concurrency 100]
 // Without --dist the app is built into .tmp/bench-server-dist.
 import { readdirSync, readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { join } from 'node:path';
+import { measureHostileInputs } from './hostile.mjs';
 import { builtApp, freePort, option, serve } from './support.mjs';
 
 const total = Number(option('requests', 2000));
@@ -88,6 +91,73 @@ async function load(port, target) {
   return { errors, p50: at(0.5), p99: at(0.99), rate: times.length / seconds };
 }
 
+/** Bytes of the body as sent (still compressed, if it was), by a plain GET. */
+function bodyBytes(port, path, acceptEncoding) {
+  return new Promise((done, fail) => {
+    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    const req = request({ host: '127.0.0.1', port, path, headers, agent: false }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk) => (bytes += chunk.length));
+      res.on('end', () => done(res.statusCode === 200 ? bytes : NaN));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+/**
+ * What the first load fetches: index.html, what it names, the modules its entry script loads
+ * as it starts, and every script those import statically.
+ */
+function firstLoad() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/(?:src|href)="(\/[^"]+\.(?:js|css|webmanifest))"/g)];
+  const entries = new Set(named.map((m) => m[1]));
+  const found = new Set(['/']);
+  const queue = [...entries];
+  while (queue.length > 0) {
+    const path = queue.shift();
+    if (found.has(path)) continue;
+    found.add(path);
+    if (!path.endsWith('.js')) continue;
+    const code = readFileSync(join(dist, path), 'utf8');
+    const imports = entries.has(path)
+      ? /(?:import|from)\s*\(?\s*["'`]\.\/([^"'`]+\.js)["'`]/g
+      : /(?:import|from)\s*["'`]\.\/([^"'`]+\.js)["'`]/g;
+    for (const m of code.matchAll(imports)) queue.push(join(path, '..', m[1]));
+  }
+  return [...found];
+}
+
+/** Every text file the offline worker fetches when it installs. */
+function workerList() {
+  const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
+  return [...sw.matchAll(/url:"([^"]+\.(?:js|css|html|webmanifest))"/g)].map((m) => `/${m[1]}`);
+}
+
+async function bytesOverTheWire(port) {
+  console.log('\nBytes over the wire (bodies as sent; the browser asks for br and gzip):');
+  const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+  for (const [name, paths, budget] of [
+    ['first load (index.html, its start scripts and styles)', firstLoad(), 200 * 1024],
+    ['the offline worker’s text files', workerList(), undefined],
+  ]) {
+    const sum = async (encoding) => {
+      let total = 0;
+      for (const path of paths) total += await bodyBytes(port, path, encoding);
+      return total;
+    };
+    const [plain, brotli, gzip] = [await sum(undefined), await sum('br, gzip'), await sum('gzip')];
+    const verdict =
+      budget === undefined
+        ? ''
+        : ` (budget ${kib(budget)}): ${brotli <= budget ? 'within budget' : 'OVER BUDGET'}`;
+    console.log(
+      `  ${name}, ${paths.length} files: ${kib(plain)} uncompressed, ${kib(gzip)} gzip, ${kib(brotli)} brotli${verdict}`,
+    );
+  }
+}
+
 const port = await freePort();
 const server = await serve(port, dist);
 try {
@@ -100,6 +170,8 @@ try {
   }
   console.log(`  server peak memory (resident): ${peakMemoryMb(server.pid).toFixed(1)} MB`);
   console.log(`  server still up: ${server.exitCode === null ? 'yes' : 'NO'}`);
+  await bytesOverTheWire(port);
 } finally {
   server.kill();
 }
+await measureHostileInputs();

@@ -1,14 +1,16 @@
 // @vitest-environment node
 import type { ChildProcess } from 'node:child_process';
-import { utimesSync, writeFileSync } from 'node:fs';
+import { rmSync, utimesSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import { join } from 'node:path';
+import { connect, type Socket } from 'node:net';
+import { basename, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createVellomarServer } from './app.mjs';
 import { isContentHashed } from './static.mjs';
 import {
   ask,
   askRaw,
+  askRawText,
   HASHED_SCRIPT,
   listening,
   makeServedFolder,
@@ -47,10 +49,93 @@ describe('hostile requests against the server process', () => {
     ['a NUL byte in the path', 'GET /index.html%00.js HTTP/1.1\r\nHost: x', 400],
     ['an asterisk target', 'OPTIONS * HTTP/1.1\r\nHost: 127.0.0.1', 400],
     ['a target of another scheme', 'GET file:///etc/passwd HTTP/1.1\r\nHost: x', 400],
+    ['an absolute-form target', 'GET http://evil.example/sw.js HTTP/1.1\r\nHost: x', 200],
+    ['a request line of one word', 'GARBAGE', 400],
+    ['a version that does not exist', 'GET / HTTP/9.9\r\nHost: x', 400],
+    ['a header without a colon', 'GET / HTTP/1.1\r\nHost: x\r\nNoColonHere', 400],
+    ['a NUL byte in a header', 'GET / HTTP/1.1\r\nHost: x\r\nX-A: a\0b', 400],
+    [
+      'a length and a chunked body at once',
+      'POST /api/1/envelope/ HTTP/1.1\r\nHost: x\r\nContent-Length: 5\r\nTransfer-Encoding: chunked',
+      400,
+    ],
+    ['a 20 KB target', `GET /${'a'.repeat(20_000)} HTTP/1.1\r\nHost: x`, 431],
+    [
+      '3,000 headers',
+      `GET / HTTP/1.1\r\nHost: x${Array.from({ length: 3000 }, (_, i) => `\r\nX-Header-${i}: value`).join('')}`,
+      431,
+    ],
   ])('%s is answered and the server stays up', async (_name, head, status) => {
     expect(await askRaw(port, head)).toBe(status);
     expect(child.exitCode).toBeNull();
     expect((await ask(port, '/')).status).toBe(200);
+  });
+
+  describe('nothing outside the served folder, and no source map, is ever sent', () => {
+    let secretName: string;
+    beforeAll(() => {
+      // A file beside the served folder whose name starts with the folder's own name.
+      secretName = `${basename(folder.root)}-secret.txt`;
+      writeFileSync(join(folder.root, '..', secretName), 'SECRET BESIDE THE FOLDER');
+    });
+    afterAll(() => rmSync(join(folder.root, '..', secretName), { force: true }));
+
+    const neverOutside = (text: string) => {
+      const [head = '', ...rest] = text.split('\r\n\r\n');
+      const body = rest.join('\r\n\r\n');
+      expect(head).toMatch(/^HTTP\/1\.1 (200|400|404) /);
+      expect(body).not.toContain('root:');
+      expect(body).not.toContain('SECRET');
+      // What comes back with 200 is the app shell for a route, never another file.
+      if (head.startsWith('HTTP/1.1 200')) expect(body).toContain('<title>Vellomar</title>');
+    };
+
+    it.each([
+      '/../../../../etc/passwd',
+      '/..%2f..%2f..%2f..%2fetc%2fpasswd',
+      '/%2e%2e/%2e%2e/%2e%2e/etc/passwd',
+      '/%2E%2E%2F%2E%2E%2F%2E%2E%2Fetc%2Fpasswd',
+      '/.%2e/.%2e/.%2e/etc/passwd',
+      '/..%5c..%5c..%5cetc%5cpasswd',
+      '/..\\..\\..\\etc\\passwd',
+      '/....//....//....//etc/passwd',
+      '/%252e%252e/%252e%252e/etc/passwd',
+      '/%c0%ae%c0%ae/%c0%ae%c0%ae/etc/passwd',
+      '/..;/..;/..;/etc/passwd',
+      '/assets/../../../etc/passwd',
+      '/./.././../etc/passwd',
+      '//etc/passwd',
+      '/%2fetc%2fpasswd',
+      '/..%00/etc/passwd',
+      'http://x/%2e%2e/%2e%2e/etc/passwd',
+      '/../SIBLING',
+      '/..%2fSIBLING',
+    ])('%s', async (target) => {
+      const path = target.replace('SIBLING', secretName);
+      neverOutside(await askRawText(port, `GET ${path} HTTP/1.1\r\nHost: x`));
+    });
+
+    it.each([
+      '.map',
+      '.MAP',
+      '.Map',
+      '%2emap',
+      '.ma%70',
+      '.map/',
+      '.map/.',
+      '.map?x=1',
+      '.map#top',
+      '.map%00',
+      '.map%20',
+      '.map.',
+    ])('the script’s source map as %s', async (ending) => {
+      for (const prefix of ['', '/', 'http://x']) {
+        const path = `${prefix}${HASHED_SCRIPT}${ending}`.replace('/assets/', '/assets/./');
+        const text = await askRawText(port, `GET ${path} HTTP/1.1\r\nHost: x`);
+        expect(text).toMatch(/^HTTP\/1\.1 (400|404) /);
+        expect(text).not.toContain('"version":3');
+      }
+    });
   });
 
   it.each([
@@ -61,6 +146,25 @@ describe('hostile requests against the server process', () => {
     const answer = await ask(port, '/api/1/envelope/', { method: 'POST', body });
     expect(answer.status).toBe(400);
     expect((await ask(port, '/')).status).toBe(200);
+  });
+
+  it('1,000 idle connections leave GET / answered', async () => {
+    const idle = await Promise.all(
+      Array.from(
+        { length: 1000 },
+        () =>
+          new Promise<Socket>((done, fail) => {
+            const socket = connect(port, '127.0.0.1', () => done(socket));
+            socket.on('error', fail);
+          }),
+      ),
+    );
+    try {
+      expect((await ask(port, '/')).status).toBe(200);
+      expect(idle.filter((socket) => socket.destroyed)).toEqual([]);
+    } finally {
+      for (const socket of idle) socket.destroy();
+    }
   });
 
   it('a body cut off mid-way leaves the server up', async () => {

@@ -178,7 +178,7 @@ export function createStaticFiles(root) {
         return;
       }
       // Source maps stay with the build for reading error reports; they are not published.
-      if (extname(file) !== '.map') {
+      if (extname(file).toLowerCase() !== '.map') {
         const direct = await fileInfo(file);
         if (direct !== undefined) return send(req, res, file, direct);
         const index = join(file, 'index.html');

@@ -68,10 +68,10 @@ export function ask(port: number, path: string, { method = 'GET', headers, body 
 }
 
 /**
- * Sends `head` as written (request line and headers) and resolves with the status code; a
+ * Sends `head` as written (request line and headers) and resolves with all that came back; a
  * `cutBody` is sent after it and the connection half-closed, as by a sender that went away.
  */
-export function askRaw(port: number, head: string, cutBody?: string): Promise<number> {
+export function askRawText(port: number, head: string, cutBody?: string): Promise<string> {
   return new Promise((done, fail) => {
     const socket = connect(port, '127.0.0.1', () => {
       const text = `${head}\r\nConnection: close\r\n\r\n`;
@@ -83,8 +83,14 @@ export function askRaw(port: number, head: string, cutBody?: string): Promise<nu
       text += String(chunk);
     });
     socket.on('error', fail);
-    socket.on('close', () => done(Number(/^HTTP\/1\.[01] (\d{3})/.exec(text)?.[1] ?? 0)));
+    socket.on('close', () => done(text));
   });
+}
+
+/** As `askRawText`, resolving with the status code only (0 for none). */
+export async function askRaw(port: number, head: string, cutBody?: string): Promise<number> {
+  const text = await askRawText(port, head, cutBody);
+  return Number(/^HTTP\/1\.[01] (\d{3})/.exec(text)?.[1] ?? 0);
 }
 
 export async function listening(server: Server): Promise<number> {
