@@ -13,19 +13,19 @@ test('the app arrives compressed, and the offline worker’s copies start it wit
   const sent = async (pattern: RegExp) => {
     const found = answers.filter((r) => pattern.test(new URL(r.url()).pathname));
     return Promise.all(
-      found.map(async (r) => ({ path: new URL(r.url()).pathname, ...(await r.allHeaders()) })),
+      found.map(async (r) => ({ path: new URL(r.url()).pathname, headers: await r.allHeaders() })),
     );
   };
   const scripts = await sent(/^\/assets\/.+\.js$/);
   expect(scripts.length).toBeGreaterThan(0);
   for (const script of scripts) {
-    expect(script['content-encoding'], script.path).toBe('br');
-    expect(script['vary'], script.path).toBe('Accept-Encoding');
+    expect(script.headers['content-encoding'], script.path).toBe('br');
+    expect(script.headers['vary'], script.path).toBe('Accept-Encoding');
   }
   const [page_] = await sent(/^\/$/);
-  expect(page_?.['content-encoding']).toBe('br');
+  expect(page_?.headers['content-encoding']).toBe('br');
   for (const picture of await sent(/\.(?:jpg|png|woff2)$/)) {
-    expect(picture['content-encoding'], picture.path).toBeUndefined();
+    expect(picture.headers['content-encoding'], picture.path).toBeUndefined();
   }
 
   // The worker keeps what it fetched: the script as it is, not its compressed bytes.
