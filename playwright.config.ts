@@ -4,6 +4,7 @@ import { chromiumPath } from './e2e/support/chromium';
 import { CHIMES_JOURNEYS, chimesBaseUrl, chimesDist, chimesPort } from './e2e/support/chimes';
 import { reportingDist, reportingDsn, reportingPort } from './e2e/support/errorCollector';
 import { MAKER_JOURNEYS, makerBaseUrl, makerDist, makerPort } from './e2e/support/maker';
+import { FORMATS_JOURNEYS, formatsBaseUrl, formatsDist, formatsPort } from './e2e/support/formats';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
 
@@ -39,9 +40,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'vellomar', testIgnore: [CHIMES_JOURNEYS, MAKER_JOURNEYS] },
+    { name: 'vellomar', testIgnore: [CHIMES_JOURNEYS, MAKER_JOURNEYS, FORMATS_JOURNEYS] },
     { name: 'chimes', testMatch: CHIMES_JOURNEYS, use: { baseURL: chimesBaseUrl } },
     { name: 'maker', testMatch: MAKER_JOURNEYS, use: { baseURL: makerBaseUrl } },
+    { name: 'formats', testMatch: FORMATS_JOURNEYS, use: { baseURL: formatsBaseUrl } },
   ],
   webServer: [
     {
@@ -71,6 +73,13 @@ export default defineConfig({
       url: `${makerBaseUrl}/`,
       reuseExistingServer: false,
       timeout: 180_000,
+    },
+    {
+      // An app with a track in every sound format, whose files ffmpeg makes at this start.
+      command: `node e2e/support/formatsApp.mjs --dist ${formatsDist} && node server/serve.mjs --port ${formatsPort} --dir ${formatsDist} --test-hooks`,
+      url: `${formatsBaseUrl}/`,
+      reuseExistingServer: false,
+      timeout: 240_000,
     },
   ],
 });

@@ -12,8 +12,11 @@ import { buildApp } from './app/build.mjs';
 const repository = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OWN_FOLDER = 'downloaded_assets';
 
-/** @returns the folder of the bundle, or undefined when the app had problems (already told). */
-export async function bundleApp(manifestPath, dist) {
+/**
+ * `beforeBundle`, if given, is called with the app's folder between building and bundling.
+ * @returns the folder of the bundle, or undefined when the app had problems (already told).
+ */
+export async function bundleApp(manifestPath, dist, beforeBundle) {
   const manifest = resolve(manifestPath);
   const name = basename(dirname(manifest));
   const root = join(repository, '.tmp', 'apps', name);
@@ -33,6 +36,7 @@ export async function bundleApp(manifestPath, dist) {
     for (const p of result.problems) console.error(`  ${p.file}: ${p.field}: ${p.message}`);
     return undefined;
   }
+  await beforeBundle?.(root);
   const out = resolve(dist ?? join(repository, '.tmp', `dist-${name}`));
   const vite = spawnSync(
     'npx',

@@ -60,7 +60,10 @@ export async function readSound(path) {
   let metadata;
   try {
     const mimeType = AUDIO_TYPES[extname(path).toLowerCase()];
-    metadata = await parseBuffer(bytes, mimeType ? { mimeType } : {}, { skipCovers: true });
+    metadata = await parseBuffer(bytes, mimeType ? { mimeType } : {}, {
+      skipCovers: true,
+      duration: true,
+    });
   } catch (error) {
     return { problem: `is corrupt or not audio (${error.message})` };
   }
