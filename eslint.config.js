@@ -32,10 +32,13 @@ const allowedImports = {
   shell: ['lib', 'config', 'platform', 'ads', 'links'],
   player: ['lib', 'config', 'platform', 'shell', 'sounds'],
 };
-// The two state primitives (lib/holder, lib/emitter) import nothing of the app, so every folder
-// may use them, platform/ included.
+// The state primitives (lib/holder, lib/emitter), the schema library (lib/schema), the debug
+// log (lib/log) and the stored-record helper (lib/storedRecord) import nothing of the app, so
+// every folder may use them, platform/ included.
 const folderImport = (f) =>
-  f === 'lib' ? '^(\\.\\./)+lib(/(?!(holder|emitter)$)|$)' : `^(\\.\\./)+${f}(/|$)`;
+  f === 'lib'
+    ? '^(\\.\\./)+lib(/(?!(holder|emitter|schema|schemaMini|log|storedRecord)$)|$)'
+    : `^(\\.\\./)+${f}(/|$)`;
 // Test doubles and test-only helpers live in a `testing/` folder beside the code they stand in
 // for; only tests, benchmarks and other test-only modules may import them.
 const TEST_ONLY_FILES = [
@@ -48,10 +51,13 @@ const testingImport = {
   regex: '(^|/)testing(/|$)',
   message: 'Test doubles and test helpers are for tests only: production code may not import them.',
 };
-const zodImport = {
-  name: 'zod',
-  message: 'Take z from src/lib/schema.ts: it runs without evaluating code.',
-};
+const zodImports = [
+  { name: 'zod', message: 'Take z from src/lib/schema.ts: it runs without evaluating code.' },
+  {
+    name: 'zod/mini',
+    message: 'Take z from src/lib/schemaMini.ts: it runs without evaluating code.',
+  },
+];
 const layerRules = Object.entries(allowedImports).flatMap(([folder, allowed]) => {
   const forbidden = FOLDERS.filter((f) => f !== folder && !allowed.includes(f));
   const layerPatterns = forbidden.map((f) => ({
@@ -62,7 +68,7 @@ const layerRules = Object.entries(allowedImports).flatMap(([folder, allowed]) =>
         : `src/${folder}/ imports nothing of the app (see docs/architecture.md).`,
   }));
   const rule = (patterns) => ({
-    'no-restricted-imports': ['error', { paths: [zodImport], patterns }],
+    'no-restricted-imports': ['error', { paths: zodImports, patterns }],
   });
   return [
     {
@@ -81,7 +87,7 @@ const appRule = {
   files: ['src/app/**/*.{ts,tsx}'],
   ignores: TEST_ONLY_FILES,
   rules: {
-    'no-restricted-imports': ['error', { paths: [zodImport], patterns: [testingImport] }],
+    'no-restricted-imports': ['error', { paths: zodImports, patterns: [testingImport] }],
   },
 };
 

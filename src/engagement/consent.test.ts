@@ -3,7 +3,9 @@ import { recentLogLines } from '../lib/log';
 import { buildAppConfig } from '../config/records';
 import { createPreferences, memoryPreferences, type PreferenceStore } from '../platform/prefs';
 import noticeKey from './noticeKey.json' with { type: 'json' };
+import { describeStoredRecord } from '../platform/prefs/testing/storedRecordContract';
 import { closeConsentNotice, showConsentNoticeOnce } from './consent';
+import { noticeShown } from './noticeRecord';
 import { engagementDialogs } from './dialogs';
 
 function harness(store: PreferenceStore) {
@@ -17,11 +19,27 @@ function harness(store: PreferenceStore) {
 }
 
 function failingReads(store: PreferenceStore): PreferenceStore {
-  return { ...store, getBool: () => Promise.reject(new Error('storage read failed')) };
+  return {
+    ...store,
+    getValue: () => Promise.reject(new Error('storage read failed')),
+    setValue: (key, value) => store.setValue(key, value),
+  };
 }
 
 beforeEach(() => {
   engagementDialogs.emit({ consent: 'none', rateOpen: false });
+});
+
+describeStoredRecord(noticeShown, {
+  kept: [
+    ['seen', 'true', true],
+    ['not seen', 'false', false],
+  ],
+  refused: [
+    ['a text where a truth value belongs', '"yes"'],
+    ['a list', '[true]'],
+  ],
+  fallback: false,
 });
 
 describe('showConsentNoticeOnce', () => {
@@ -61,15 +79,21 @@ describe('showConsentNoticeOnce', () => {
   it('closes the notice even when the store refuses to keep the answer', async () => {
     const store = memoryPreferences();
     await harness(store).run();
-    const refusing = { ...store, setBool: () => Promise.reject(new Error('storage full')) };
+    const refusing: PreferenceStore = {
+      ...store,
+      getValue: (key) => store.getValue(key),
+      setValue: () => Promise.reject(new Error('storage full')),
+    };
     await closeConsentNotice({ openStore: () => refusing });
     expect(engagementDialogs.value.consent).toBe('none');
-    expect(recentLogLines()).toContain('Could not store launchNoticeShown: Error: storage full');
+    expect(recentLogLines()).toContain('Storing launchNoticeShown failed: Error: storage full');
   });
 
   it('writes a failing read to the debug log', async () => {
     await harness(failingReads(memoryPreferences())).run();
-    expect(recentLogLines()).toContain('Error: storage read failed');
+    expect(recentLogLines()).toContain(
+      'Reading launchNoticeShown failed: Error: storage read failed',
+    );
   });
 
   it('holds the notice back until the coming frame has been drawn', async () => {

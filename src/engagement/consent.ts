@@ -3,11 +3,8 @@ import type { AppConfig } from '../config/model';
 import { preferences, type PreferenceStore } from '../platform/prefs';
 import { afterNextFrame } from '../lib/afterFrame';
 import { updateDialogs } from './dialogs';
-import noticeKey from './noticeKey.json' with { type: 'json' };
 
-// The notice's key is read outside the app too (journeys and benchmarks start as a returning
-// user by setting it), so it is kept as data beside the code.
-const NOTICE_KEY = noticeKey.preference;
+const noticeRecord = () => import('./noticeRecord').then((module) => module.noticeShown);
 
 export interface ConsentNoticeDeps {
   readonly openStore: () => PreferenceStore;
@@ -34,13 +31,7 @@ export async function showConsentNoticeOnce(
     debugLog(`Preference store unavailable: ${String(error)}`);
     return;
   }
-  let shown: boolean | undefined;
-  try {
-    shown = await store.getBool(NOTICE_KEY);
-  } catch (error) {
-    debugLog(String(error));
-  }
-  if (shown === true) return;
+  if (await (await noticeRecord()).read(store)) return;
   updateDialogs({ consent: 'scheduled' });
   deps.afterFrame(() => updateDialogs({ consent: text }));
 }
@@ -50,9 +41,12 @@ export async function closeConsentNotice(
   deps: Pick<ConsentNoticeDeps, 'openStore'> = defaults,
 ): Promise<void> {
   updateDialogs({ consent: 'none' });
+  let store: PreferenceStore;
   try {
-    await deps.openStore().setBool(NOTICE_KEY, true);
+    store = deps.openStore();
   } catch (error) {
-    debugLog(`Could not store ${NOTICE_KEY}: ${String(error)}`);
+    debugLog(`Preference store unavailable: ${String(error)}`);
+    return;
   }
+  await (await noticeRecord()).write(store, true);
 }

@@ -4,7 +4,9 @@ import type { ActivitySettings, AppConfig } from '../config/model';
 import { analyticsChannel } from '../platform/analytics';
 import { RecordingChannel } from '../platform/channel';
 import { memoryPreferences } from '../platform/prefs';
+import { describeStoredRecord } from '../platform/prefs/testing/storedRecordContract';
 import { AnalyticsScreenListener, postStart } from './analytics';
+import { analyticsEnabled } from './analyticsRecord';
 
 const config = buildAppConfig();
 const player = (config.activities[1] ?? config.activities[0])?.settings as ActivitySettings;
@@ -14,9 +16,22 @@ async function listenerWith(stored: boolean | undefined) {
   if (stored !== undefined) await prefs.setBool('FIREBASE_ANALYTICS_ENABLED', stored);
   const channel = new RecordingChannel('flurry');
   const listener = new AnalyticsScreenListener(channel, prefs);
-  await Promise.resolve();
+  await listener.ready;
   return { listener, channel };
 }
+
+describeStoredRecord(analyticsEnabled, {
+  kept: [
+    ['switched off', 'false', false],
+    ['switched on', 'true', true],
+  ],
+  refused: [
+    ['a text where a truth value belongs', '"false"'],
+    ['a number', '0'],
+    ['null', 'null'],
+  ],
+  fallback: true,
+});
 
 describe('AnalyticsScreenListener', () => {
   it.each([

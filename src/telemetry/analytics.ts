@@ -7,23 +7,25 @@ import { analyticsChannel } from '../platform/analytics';
 import type { MethodChannel } from '../platform/channel';
 import { preferences, type PreferenceStore } from '../platform/prefs';
 
-const ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
-
 /** Tells analytics about every opened activity; it never holds a navigation back. */
 export class AnalyticsScreenListener implements RouteListener {
   private enabledNow = true;
+  /** Settles once the stored switch has been read. */
+  readonly ready: Promise<void>;
 
   constructor(
     private readonly channel: MethodChannel,
     prefs: PreferenceStore,
   ) {
     // Screens opened before the stored value is read count as enabled.
-    prefs.getBool(ENABLED_KEY).then(
-      (stored) => {
-        if (stored !== undefined) this.enabledNow = stored;
-      },
-      (error: unknown) => debugLog(`Reading ${ENABLED_KEY} failed: ${String(error)}`),
-    );
+    this.ready = import('./analyticsRecord')
+      .then(({ analyticsEnabled }) => analyticsEnabled.read(prefs))
+      .then(
+        (enabled) => {
+          this.enabledNow = enabled;
+        },
+        (error: unknown) => debugLog(`Analytics switch unread: ${String(error)}`),
+      );
   }
 
   get enabled(): boolean {

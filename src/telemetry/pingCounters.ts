@@ -2,10 +2,10 @@
 // first launch. Both live in the preference store; a store that fails or holds garbage starts
 // them afresh rather than stopping the ping.
 import type { PreferenceStore } from '../platform/prefs';
+import { z } from '../lib/schemaMini';
+import { storedRecord } from '../lib/storedRecord';
 import type { PingCounters } from './builderRequests';
 
-const LAUNCHES_KEY = 'builderPing.launches';
-const FIRST_LAUNCH_KEY = 'builderPing.firstLaunchAt';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface LaunchRecord {
@@ -13,25 +13,27 @@ export interface LaunchRecord {
   readonly firstLaunchAtMs: number;
 }
 
-function storedCount(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d{1,15}$/.test(text)) return undefined;
-  return Number(text);
-}
+/** A count kept as its decimal digits in a stored text. */
+const countText = z.codec(z.string().check(z.regex(/^\d{1,15}$/)), z.int().check(z.nonnegative()), {
+  decode: (text) => Number(text),
+  encode: (count) => count.toString(10),
+});
+
+export const launchCount = storedRecord('builderPing.launches', countText, 0);
+export const firstLaunchAt = storedRecord<number | undefined>(
+  'builderPing.firstLaunchAt',
+  countText,
+  undefined,
+);
 
 /** Counts this start; called once per process. */
 export async function countLaunch(prefs: PreferenceStore, nowMs: number): Promise<LaunchRecord> {
-  let launches = 1;
-  let firstLaunchAtMs = nowMs;
-  try {
-    launches = (storedCount(await prefs.getText(LAUNCHES_KEY)) ?? 0) + 1;
-    const first = storedCount(await prefs.getText(FIRST_LAUNCH_KEY));
-    // A first launch in the future means the clock was wrong then; start counting again.
-    if (first !== undefined && first <= nowMs) firstLaunchAtMs = first;
-    await prefs.setText(LAUNCHES_KEY, launches.toString(10));
-    await prefs.setText(FIRST_LAUNCH_KEY, firstLaunchAtMs.toString(10));
-  } catch {
-    // the counters of this start still go out
-  }
+  const launches = (await launchCount.read(prefs)) + 1;
+  const first = await firstLaunchAt.read(prefs);
+  // A first launch in the future means the clock was wrong then; start counting again.
+  const firstLaunchAtMs = first !== undefined && first <= nowMs ? first : nowMs;
+  await launchCount.write(prefs, launches);
+  await firstLaunchAt.write(prefs, firstLaunchAtMs);
   return { launches, firstLaunchAtMs };
 }
 

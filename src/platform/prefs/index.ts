@@ -1,7 +1,13 @@
 import { simulation } from '../seam';
 
-/** The key-value preference store; values are typed on read, and a value of the wrong type reads as missing. */
+/**
+ * The key-value preference store. Each value is kept as JSON; `getValue` answers what was
+ * stored (undefined when nothing, or nothing readable, is), and the typed readers answer
+ * undefined for a value of another type.
+ */
 export interface PreferenceStore {
+  getValue(key: string): Promise<unknown>;
+  setValue(key: string, value: unknown): Promise<void>;
   getBool(key: string): Promise<boolean | undefined>;
   setBool(key: string, value: boolean): Promise<void>;
   getText(key: string): Promise<string | undefined>;
@@ -86,6 +92,12 @@ class JsonPreferences implements PreferenceStore {
     return Promise.resolve();
   }
 
+  getValue(key: string): Promise<unknown> {
+    return Promise.resolve(this.read(key));
+  }
+  setValue(key: string, value: unknown): Promise<void> {
+    return this.write(key, value);
+  }
   getBool(key: string): Promise<boolean | undefined> {
     const value = this.read(key);
     return Promise.resolve(typeof value === 'boolean' ? value : undefined);

@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '../prefs';
-import { parseState, usableAt, type RatePromptState } from './state';
+import { ratePromptState, usableAt, type RatePromptState } from './state';
 
 interface RateConditions {
   readonly minDays: number;
@@ -17,7 +17,6 @@ export interface RatePromptEngineOptions {
   readonly openStorePage: () => void;
 }
 
-const STATE_KEY = 'ratePrompt.state';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
@@ -39,7 +38,7 @@ export class RatePromptEngine {
 
   private async readAndCount(): Promise<void> {
     const now = this.options.now();
-    const base = usableAt(parseState(await this.options.store.getText(STATE_KEY)), now);
+    const base = usableAt(await ratePromptState.read(this.options.store), now);
     await this.save({ ...base, launches: base.launches + 1 });
   }
 
@@ -85,6 +84,6 @@ export class RatePromptEngine {
   /** The answer takes effect at once, even when the store cannot keep it. */
   private async save(next: RatePromptState): Promise<void> {
     this.state = next;
-    await this.options.store.setText(STATE_KEY, JSON.stringify(next));
+    await ratePromptState.write(this.options.store, next);
   }
 }

@@ -1,55 +1,35 @@
 // The rate prompt's stored counters: one record, validated on read. Anything missing or
 // malformed starts the counting afresh rather than failing, since a lost count costs at
 // most one prompt shown a little late.
+import { jsonText, z } from '../../lib/schema';
+import { storedRecord } from '../../lib/storedRecord';
 
-export interface RatePromptState {
+const count = z.number().int().nonnegative().max(Number.MAX_SAFE_INTEGER);
+const time = z.number().finite().nonnegative();
+
+// The keys in the order earlier versions wrote them.
+const ratePromptStateSchema = z.object({
   /** When the app was first started, in milliseconds since the epoch. */
-  readonly firstLaunchMs: number;
+  firstLaunchMs: time,
   /** Starts counted so far, this one included. */
-  readonly launches: number;
-  /** Set by "MAYBE LATER": the reminder wait counts from here. */
-  readonly remindFrom?: { readonly atMs: number; readonly launches: number };
+  launches: count,
   /** Set by "RATE" and "NO THANKS". */
-  readonly doNotAskAgain: boolean;
-}
+  doNotAskAgain: z.boolean(),
+  /** Set by "MAYBE LATER": the reminder wait counts from here. */
+  remindFrom: z.object({ atMs: time, launches: count }).optional(),
+});
+
+export type RatePromptState = z.infer<typeof ratePromptStateSchema>;
+
+/** Kept as JSON inside a stored text; absent until the first start has been counted. */
+export const ratePromptState = storedRecord<RatePromptState | undefined>(
+  'ratePrompt.state',
+  jsonText(ratePromptStateSchema),
+  undefined,
+);
 
 function freshState(nowMs: number): RatePromptState {
   return { firstLaunchMs: nowMs, launches: 0, doNotAskAgain: false };
-}
-
-function isCount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-}
-
-function isTime(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
-}
-
-/** The stored record, or undefined when the text is not one. */
-export function parseState(text: string | undefined): RatePromptState | undefined {
-  if (text === undefined) return undefined;
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof raw !== 'object' || raw === null) return undefined;
-  const record = raw as Record<string, unknown>;
-  const { firstLaunchMs, launches, doNotAskAgain, remindFrom } = record;
-  if (!isTime(firstLaunchMs) || !isCount(launches) || typeof doNotAskAgain !== 'boolean') {
-    return undefined;
-  }
-  if (remindFrom === undefined) return { firstLaunchMs, launches, doNotAskAgain };
-  if (typeof remindFrom !== 'object' || remindFrom === null) return undefined;
-  const mark = remindFrom as Record<string, unknown>;
-  if (!isTime(mark.atMs) || !isCount(mark.launches)) return undefined;
-  return {
-    firstLaunchMs,
-    launches,
-    doNotAskAgain,
-    remindFrom: { atMs: mark.atMs, launches: mark.launches },
-  };
 }
 
 /**

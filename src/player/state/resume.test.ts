@@ -1,3 +1,4 @@
+import { z } from '../../lib/schemaMini';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config/records';
 import type { AudioPlayerConfig } from '../../config/model';
@@ -5,7 +6,8 @@ import { memoryPreferences } from '../../platform/prefs';
 import { buildQueueItems } from '../queue';
 import { Playback } from './playback';
 import { RecordingHost } from './testing/recordingHost';
-import { keepResumeRecord, parseResumeRecord, resumeLastPlayback, resumePoint } from './resume';
+import { describeStoredRecord } from '../../platform/prefs/testing/storedRecordContract';
+import { keepResumeRecord, resumeLastPlayback, resumePoint, resumeRecord } from './resume';
 import { RESUME_KEY } from './resumeKey';
 
 const config = buildAppConfig();
@@ -28,31 +30,39 @@ const valid = {
 };
 
 function asRecord(value: unknown) {
-  const record = parseResumeRecord(JSON.stringify(value));
-  if (record === undefined) throw new Error('not a valid record');
-  return record;
+  const parsed = z.safeDecode(resumeRecord.schema, JSON.stringify(value));
+  if (!parsed.success || parsed.data === undefined) throw new Error('not a valid record');
+  return parsed.data;
 }
 
+// The record is JSON kept inside a stored text, so the storage holds JSON of that text.
+const storedText = (text: string) => JSON.stringify(text);
+
+describeStoredRecord(resumeRecord, {
+  kept: [
+    ['a record of this version', storedText(JSON.stringify(valid)), asRecord(valid)],
+    [
+      'a record at the start of a track',
+      storedText(JSON.stringify({ ...valid, positionMs: 0, speed: 1, repeat: 'none' })),
+      asRecord({ ...valid, positionMs: 0, speed: 1, repeat: 'none' }),
+    ],
+  ],
+  refused: [
+    ['text that is not JSON', storedText('{"version":1,')],
+    ['a list', storedText('[1,2]')],
+    ['another version', storedText(JSON.stringify({ ...valid, version: 2 }))],
+    ['no version', storedText(JSON.stringify({ ...valid, version: undefined }))],
+    ['a negative position', storedText(JSON.stringify({ ...valid, positionMs: -5 }))],
+    ['a position as text', storedText(JSON.stringify({ ...valid, positionMs: '1500' }))],
+    ['a speed the menu does not offer', storedText(JSON.stringify({ ...valid, speed: 16 }))],
+    ['an unknown repeat mode', storedText(JSON.stringify({ ...valid, repeat: 'all' }))],
+    ['an empty track', storedText(JSON.stringify({ ...valid, trackId: '' }))],
+    ['the record itself where its text belongs', JSON.stringify(valid)],
+  ],
+  fallback: undefined,
+});
+
 describe('reading the resume record', () => {
-  it('takes a record of this version', () => {
-    expect(parseResumeRecord(JSON.stringify(valid))).toEqual(valid);
-  });
-
-  it.each<[string, string | undefined]>([
-    ['nothing stored', undefined],
-    ['text that is not JSON', '{"version":1,'],
-    ['a list', '[1,2]'],
-    ['another version', JSON.stringify({ ...valid, version: 2 })],
-    ['no version', JSON.stringify({ ...valid, version: undefined })],
-    ['a negative position', JSON.stringify({ ...valid, positionMs: -5 })],
-    ['a position as text', JSON.stringify({ ...valid, positionMs: '1500' })],
-    ['a speed the menu does not offer', JSON.stringify({ ...valid, speed: 16 })],
-    ['an unknown repeat mode', JSON.stringify({ ...valid, repeat: 'all' })],
-    ['an empty track', JSON.stringify({ ...valid, trackId: '' })],
-  ])('ignores %s', (_, text) => {
-    expect(parseResumeRecord(text)).toBeUndefined();
-  });
-
   it.each([
     ['a player that no longer exists', { ...valid, route: '/audioplayer_0_0000000000' }],
     ['a track that is not in its playlist', { ...valid, trackId: 'asset:///gone.mp3' }],
@@ -136,7 +146,7 @@ describe('keeping the resume record', () => {
     });
     clock = 1000;
     window.dispatchEvent(new Event('pagehide'));
-    expect(parseResumeRecord(await store.getText(RESUME_KEY))).toEqual({
+    expect(await resumeRecord.read(store)).toEqual({
       version: 1,
       route: four.route,
       trackId: third.id,

@@ -3,7 +3,8 @@
 // the app has now: a record that is corrupt, of another version, or names a player or track
 // that no longer exists is ignored.
 import { lookOf, type LockScreenLook } from '../service/lockScreen';
-import { z } from '../../lib/schema';
+import { jsonText, z } from '../../lib/schema';
+import { storedRecord } from '../../lib/storedRecord';
 import type { AppConfig, AudioPlayerConfig } from '../../config/model';
 import type { PreferenceStore } from '../../platform/prefs';
 import { buildQueueItems } from '../queue';
@@ -26,18 +27,12 @@ const resumeRecordSchema = z.object({
 
 export type ResumeRecord = z.infer<typeof resumeRecordSchema>;
 
-/** The stored text as a record, or undefined when it is not one of this version. */
-export function parseResumeRecord(text: string | undefined): ResumeRecord | undefined {
-  if (text === undefined) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  const parsed = resumeRecordSchema.safeParse(value);
-  return parsed.success ? parsed.data : undefined;
-}
+/** Kept as JSON inside a stored text; absent when there is nothing of this version to resume. */
+export const resumeRecord = storedRecord<ResumeRecord | undefined>(
+  RESUME_KEY,
+  jsonText(resumeRecordSchema),
+  undefined,
+);
 
 export interface ResumePoint {
   readonly record: ResumeRecord;
@@ -93,7 +88,7 @@ export function keepResumeRecord(
   };
   const save = (force: boolean) => {
     if (!host.running.value) {
-      if (lastKey !== '') void store.remove(RESUME_KEY);
+      if (lastKey !== '') void resumeRecord.clear(store);
       lastKey = '';
       return;
     }
@@ -104,7 +99,7 @@ export function keepResumeRecord(
     if (!force && key === lastKey && now() - lastSavedAt < POSITION_SAVE_MS) return;
     lastKey = key;
     lastSavedAt = now();
-    void store.setText(RESUME_KEY, JSON.stringify(record));
+    void resumeRecord.write(store, record);
   };
   const onChange = () => save(false);
   const onHide = () => save(true);
@@ -133,10 +128,10 @@ export async function resumeLastPlayback(
   store: PreferenceStore,
   config: AppConfig,
 ): Promise<boolean> {
-  const record = parseResumeRecord(await store.getText(RESUME_KEY));
+  const record = await resumeRecord.read(store);
   const point = record === undefined ? undefined : resumePoint(record, config);
   if (point === undefined) {
-    await store.remove(RESUME_KEY);
+    await resumeRecord.clear(store);
     return false;
   }
   return playback.run(async () => {

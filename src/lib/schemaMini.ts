@@ -1,0 +1,10 @@
+// The small build of the schema library, for records read while the app starts: its schemas
+// are plain data checked by shared functions, so a start-up read carries only what it uses.
+// Records of either build are read the same way (lib/storedRecord). As in lib/schema, the
+// compiled fast path, which would evaluate strings as code, is switched off.
+// eslint-disable-next-line no-restricted-imports
+import * as z from 'zod/mini';
+
+z.config({ jitless: true });
+
+export { z };
