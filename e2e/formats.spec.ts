@@ -1,12 +1,15 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { openApp, waitForStart } from './support/app';
-import { FORMATS_TRACKS } from './support/formatsTracks.mjs';
+import { BROKEN_FIRST_TRACKS, FORMATS_TRACKS } from './support/formatsTracks.mjs';
 
 // The every-format app: an Ogg Vorbis, an AAC m4a with its cover inside, a WAV, a track on
 // another site and an mp3, made with ffmpeg and built by the app builder.
 
 const FAR_TONE = FORMATS_TRACKS.find((track) => track.url !== undefined)?.url ?? '';
-const PACKED = FORMATS_TRACKS.filter((track) => track.url === undefined).length;
+/** Each player packs its own copy of its files. */
+const PACKED = [...FORMATS_TRACKS, ...BROKEN_FIRST_TRACKS].filter(
+  (t) => t.url === undefined,
+).length;
 
 const playlist = (page: Page) => page.getByRole('list', { name: 'Playlist' });
 const row = (page: Page, title: string) =>
@@ -132,4 +135,36 @@ test('a row tap while a track waits for the network plays the tapped track', asy
   ).toBeVisible();
   await plays(page, 'Ogg tone', '.ogg');
   await expect(row(page, 'Near tone')).toHaveCount(1);
+});
+
+test('a player that opens on three failing tracks says so once, naming them all', async ({
+  page,
+}) => {
+  const lost = BROKEN_FIRST_TRACKS.filter((track) => track.url !== undefined);
+  await page.route('https://tones.example.org/**', (route) =>
+    route.fulfill({ status: 404, contentType: 'text/plain', body: 'gone' }),
+  );
+  await openApp(page);
+  const shown: string[] = [];
+  await page.exposeFunction('messageShown', (text: string) => shown.push(text));
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll('.MuiSnackbarContent-message')) {
+        const text = node.textContent ?? '';
+        if (!seen.has(text)) {
+          seen.add(text);
+          void (window as unknown as { messageShown: (t: string) => void }).messageShown(text);
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await page.getByRole('button', { name: 'Broken first', exact: true }).click();
+  const named = `An error has occurred while trying to load audio. ${lost.map((t) => t.title).join(', ')}`;
+  await expect(page.getByText(named)).toBeVisible();
+  await expect(playlist(page).getByRole('button')).toHaveCount(1);
+  expect(shown).toEqual([named]);
+  await page.mouse.move(5, 5);
+  await expect(page.getByText(named)).toBeHidden({ timeout: 8000 });
+  await plays(page, 'Near tone', '.mp3');
 });

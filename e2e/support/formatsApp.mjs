@@ -8,7 +8,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bundleApp } from '../../tools/app-dist.mjs';
-import { FORMATS_TRACKS } from './formatsTracks.mjs';
+import { BROKEN_FIRST_TRACKS, FORMATS_TRACKS } from './formatsTracks.mjs';
 
 const repository = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const folder = join(repository, '.tmp', 'fixture-apps', 'formats');
@@ -53,6 +53,13 @@ async function makeFiles() {
   ffmpeg(...tone(770), '-c:a', 'libmp3lame', '-b:a', '64k', ...tags(mp3), `sounds/${mp3.file}`);
 }
 
+const trackEntries = (tracks) =>
+  tracks.map((track) =>
+    track.url === undefined
+      ? { file: `sounds/${track.file}`, title: track.title }
+      : { url: track.url, title: track.title },
+  );
+
 function manifest() {
   return {
     title: 'Every Format',
@@ -67,11 +74,13 @@ function manifest() {
         title: 'Formats',
         cover: 'cover.jpg',
         banner: false,
-        tracks: FORMATS_TRACKS.map((track) =>
-          track.url === undefined
-            ? { file: `sounds/${track.file}`, title: track.title }
-            : { url: track.url, title: track.title },
-        ),
+        tracks: trackEntries(FORMATS_TRACKS),
+      },
+      {
+        title: 'Broken first',
+        cover: 'cover.jpg',
+        banner: false,
+        tracks: trackEntries(BROKEN_FIRST_TRACKS),
       },
     ],
     about: { developerName: 'Example Formats', interstitial: false },

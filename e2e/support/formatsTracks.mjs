@@ -7,3 +7,11 @@ export const FORMATS_TRACKS = Object.freeze([
   { title: 'Far tone', url: 'https://tones.example.org/far-tone.mp3' },
   { title: 'Near tone', file: 'tone.mp3' },
 ]);
+
+/** A second player that opens on three tracks whose site fails, then one that plays. */
+export const BROKEN_FIRST_TRACKS = Object.freeze([
+  { title: 'Lost bell', url: 'https://tones.example.org/lost-bell.mp3' },
+  { title: 'Lost horn', url: 'https://tones.example.org/lost-horn.mp3' },
+  { title: 'Lost gong', url: 'https://tones.example.org/lost-gong.mp3' },
+  { title: 'Near tone', file: 'tone.mp3' },
+]);

@@ -311,6 +311,23 @@ describe('track errors and the sleep timer', () => {
     expect(shown).toEqual(expected);
   });
 
+  it('failures that keep coming close together join one message, for two seconds at most', async () => {
+    const { host, session: s } = session();
+    s.open();
+    await settle();
+    const shown: string[] = [];
+    transientMessage.subscribe((m) => m && shown.push(m.text));
+    for (const title of ['A', 'B', 'C', 'D', 'E', 'F', 'G']) {
+      host.customEvents.emit({ name: 'TrackErrorEvent', argument: title });
+      await vi.advanceTimersByTimeAsync(400);
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shown).toEqual([
+      'An error has occurred while trying to load audio. A, B, C, D, E',
+      'An error has occurred while trying to load audio. F, G',
+    ]);
+  });
+
   it('pauses through the Pause command exactly when the sleep timer runs out', async () => {
     const { host, session: s } = session();
     s.open();

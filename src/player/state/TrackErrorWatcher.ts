@@ -12,8 +12,10 @@ export type TrackErrorState =
 const TRACK_ERROR_TITLE = 'Audio Source Error';
 const TRACK_ERROR_MESSAGE = 'An error has occurred while trying to load audio.';
 
-/** How long after a failure others are gathered into its message. */
-const GATHER_MS = 300;
+/** A failure within this time of the last one joins its message... */
+const GATHER_MS = 500;
+/** ...as long as the first of them is not older than this. */
+const GATHER_LIMIT_MS = 2000;
 
 /** The message, followed by the titles of the tracks that failed. */
 function trackErrorMessage(titles: readonly string[]): string {
@@ -26,14 +28,19 @@ export class TrackErrorWatcher {
   private unsubscribe: (() => void) | undefined;
   private gathered: string[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private firstAt = 0;
 
   constructor(private readonly host: Pick<AudioServiceHost, 'customEvents'>) {}
 
   open(): void {
     this.unsubscribe ??= this.host.customEvents.subscribe(({ name, argument }) => {
       if (name !== TRACK_ERROR_EVENT) return;
+      const now = Date.now();
+      if (this.gathered.length === 0) this.firstAt = now;
       this.gathered.push(argument ?? '');
-      this.timer ??= setTimeout(() => this.show(), GATHER_MS);
+      clearTimeout(this.timer);
+      const wait = Math.min(GATHER_MS, this.firstAt + GATHER_LIMIT_MS - now);
+      this.timer = setTimeout(() => this.show(), Math.max(0, wait));
     });
   }
 
