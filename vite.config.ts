@@ -16,7 +16,7 @@ import { themeWithoutVars } from './tools/themeWithoutVars.ts';
 import { moduleImports } from './tools/moduleImports.ts';
 import { RETRY_PARAMETER } from './src/lib/moduleImport.ts';
 import { TRACK_CACHE_NAME } from './src/player/offline/trackCache.ts';
-import { PICTURE_EXTENSIONS, SOUND_EXTENSIONS } from './tools/formats.mjs';
+import { MAX_PICTURE_BYTES, PICTURE_EXTENSIONS, SOUND_EXTENSIONS } from './tools/formats.mjs';
 
 const EMPTY_ROOT = '<div id="root"></div>';
 
@@ -86,6 +86,8 @@ export default defineConfig({
         globIgnores: ['**/*.map'],
         // A file fetched again at a fresh address after a failed import is the same file.
         ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${RETRY_PARAMETER}$`)],
+        // The builder refuses a picture over this size, so every one it packs is kept.
+        maximumFileSizeToCacheInBytes: MAX_PICTURE_BYTES,
         // The worker's own map would only be a dangling link: maps are not published.
         sourcemap: false,
         navigateFallback: '/index.html',

@@ -2,12 +2,12 @@
 // repository's public/ or src/config/generated/: the app is written into its own folder under
 // .tmp/apps/ (with the shared files of public/ beside its sounds and pictures), then bundled.
 //
-//   node tools/app-dist.mjs apps/<name>/app.json [--dist <folder>]
 import { spawnSync } from 'node:child_process';
 import { cp, mkdir, readdir, rm } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app/build.mjs';
+import { readCommandLine, refuse } from './commandLine.mjs';
 
 const repository = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OWN_FOLDER = 'downloaded_assets';
@@ -31,6 +31,7 @@ export async function bundleApp(manifestPath, dist, beforeBundle) {
   }
 
   const result = await buildApp(manifest, { outRoot: root });
+  for (const w of result.warnings) console.warn(`  warning: ${w.file}: ${w.field}: ${w.message}`);
   if (result.problems.length > 0) {
     console.error(`The app was not built: ${result.problems.length} problem(s).`);
     for (const p of result.problems) console.error(`  ${p.file}: ${p.field}: ${p.message}`);
@@ -46,16 +47,20 @@ export async function bundleApp(manifestPath, dist, beforeBundle) {
   return vite.status === 0 ? out : undefined;
 }
 
+const USAGE = `Usage: node tools/app-dist.mjs apps/<name>/app.json [--dist <folder>]
+
+Builds the app into .tmp/apps/<name>/ and bundles it, leaving this repository's own app as it is.
+
+  --dist <folder>  where the bundle goes (default: .tmp/dist-<name>/)
+  -h, --help       this text`;
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const args = process.argv.slice(2);
-  const i = args.indexOf('--dist');
-  const dist = i >= 0 ? args[i + 1] : undefined;
-  const manifest = args.find((a, j) => !a.startsWith('--') && (i < 0 || j !== i + 1));
-  if (manifest === undefined) {
-    console.error('Usage: node tools/app-dist.mjs apps/<name>/app.json [--dist <folder>]');
-    process.exit(2);
-  }
-  const out = await bundleApp(manifest, dist);
+  const { values, positionals } = readCommandLine(process.argv.slice(2), {
+    usage: USAGE,
+    options: { dist: { type: 'string' } },
+  });
+  if (positionals.length === 0) refuse('Which app? Name its manifest');
+  const out = await bundleApp(positionals[0], values.dist);
   if (out === undefined) process.exit(1);
   console.log(`Bundled into ${out}`);
 }

@@ -1,25 +1,29 @@
 // Builds an app from its manifest: its configuration and its sounds and pictures.
-//
-//   npm run build-app -- [apps/<name>/app.json] [--out <folder>]
-//
-// Without --out the app becomes the one this repository runs (public/ and src/config/generated/).
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app/build.mjs';
 import { displayName } from './app/plan.mjs';
+import { readCommandLine } from './commandLine.mjs';
 
 const repository = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_MANIFEST = join(repository, 'apps', 'vellomar', 'app.json');
 
-function option(args, name) {
-  const i = args.indexOf(name);
-  if (i < 0) return { rest: args };
-  return { value: args[i + 1], rest: [...args.slice(0, i), ...args.slice(i + 2)] };
-}
+const USAGE = `Usage: npm run build-app -- [apps/<name>/app.json] [--out <folder>]
 
-const { value: out, rest } = option(process.argv.slice(2), '--out');
-const manifest = resolve(rest[0] ?? DEFAULT_MANIFEST);
-const outRoot = resolve(out ?? repository);
+Checks the manifest and every file it names, lists every problem at once (exit status 1,
+nothing changed), else writes the app's configuration and files.
+
+  apps/<name>/app.json  the manifest (default: apps/vellomar/app.json)
+  --out <folder>        the folder that receives public/ and src/config/generated/
+                        (default: this repository, whose own app it becomes)
+  -h, --help            this text`;
+
+const { values, positionals } = readCommandLine(process.argv.slice(2), {
+  usage: USAGE,
+  options: { out: { type: 'string' } },
+});
+const manifest = resolve(positionals[0] ?? DEFAULT_MANIFEST);
+const outRoot = resolve(values.out ?? repository);
 
 let lastShown = 0;
 const progress = (done, total) => {
@@ -33,6 +37,7 @@ const progress = (done, total) => {
 
 const started = performance.now();
 const result = await buildApp(manifest, { outRoot, progress });
+for (const w of result.warnings) console.warn(`  warning: ${w.file}: ${w.field}: ${w.message}`);
 if (result.problems.length > 0) {
   console.error(
     `The app was not built: ${result.problems.length} problem(s); nothing was changed.`,

@@ -13,6 +13,7 @@ export interface PictureFormat {
 
 export const SOUND_FORMATS: readonly SoundFormat[];
 export const PICTURE_FORMATS: readonly PictureFormat[];
+export const MAX_PICTURE_BYTES: number;
 export const SOUND_EXTENSIONS: readonly string[];
 export const PICTURE_EXTENSIONS: readonly string[];
 export const MEDIA_CONTENT_TYPES: Readonly<Record<string, string>>;

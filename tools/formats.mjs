@@ -65,6 +65,12 @@ export const PICTURE_FORMATS = Object.freeze([
   },
 ]);
 
+/**
+ * The largest picture an app carries: the offline worker keeps every picture up to this size
+ * (a larger one would stop the bundle), and the builder refuses a larger one by name.
+ */
+export const MAX_PICTURE_BYTES = 4 * 1024 * 1024;
+
 /** Other names a picture file may carry for one of the formats above. */
 const PICTURE_ALIASES = Object.freeze({ '.jpeg': '.jpg' });
 

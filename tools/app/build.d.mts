@@ -10,17 +10,27 @@ export interface Problem {
 
 export interface AppPlan {
   data: AppData;
-  /** A file to copy (`from`, an absolute path) or bytes the builder made; `to` is the path under public/. */
+  /**
+   * A file to copy (`from`, a real path), bytes the builder made, or the picture inside the
+   * sound `from` (`embedded`); `to` is the path under public/.
+   */
   copies: (
-    | { from: string; to: string; bytes?: undefined }
-    | { bytes: Buffer; to: string; from?: undefined }
+    | { from: string; to: string; bytes?: undefined; embedded?: boolean }
+    | { bytes: Buffer; to: string; from?: undefined; embedded?: undefined }
   )[];
 }
 
 export interface Checked {
   plan?: AppPlan;
   problems: Problem[];
+  /** What was left out or kept once; the app is built all the same. */
+  warnings: Problem[];
 }
+
+export function manifestFromBytes(
+  bytes: Uint8Array,
+  manifestPath: string,
+): { manifest?: unknown; problems: Problem[] };
 
 type Progress = (done: number, total: number) => void;
 

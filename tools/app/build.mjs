@@ -1,16 +1,20 @@
 // The app builder: a manifest and its files become the configuration and assets the runtime
 // reads. Everything is checked before anything is written; every problem is reported at once.
-import { open } from 'node:fs/promises';
+import { open, realpath } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import TEXTS from '../../src/config/texts.json' with { type: 'json' };
 import { errorPageHtml } from './errorPage.mjs';
 import { makeIcons, readIcon } from './icons.mjs';
-import { digest, listSounds, readPicture, readSound } from './inputs.mjs';
+import { digest, listSounds, readPicture, readSound, resolveInside, sizedFile } from './inputs.mjs';
 import { writeApp } from './output.mjs';
 import { displayName, planApp } from './plan.mjs';
 import { CAPS, manifestSchema } from './schema.mjs';
 
-const PARALLEL_READS = 16;
+// Few files at a time: each read holds at most one file's tags and picture.
+const PARALLEL_READS = 4;
+const GB = 1024 * 1024 * 1024;
+/** The most all of an app's sounds and pictures may add up to. */
+const MAX_INPUT_BYTES = 8 * GB;
 
 /** "players.0.tracks" → "players[0].tracks" */
 function fieldOf(path) {
@@ -89,45 +93,55 @@ function schemaProblems(error, file) {
 const MAX_MANIFEST_BYTES = 8 * 1024 * 1024;
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** The manifest's text: UTF-8, with or without a byte-order mark, or why it is not. */
-async function manifestText(manifestPath) {
+/** The manifest's bytes, or why they cannot be read. */
+async function manifestBytes(manifestPath) {
   let handle;
   try {
     handle = await open(manifestPath);
     const { size } = await handle.stat();
     if (size > MAX_MANIFEST_BYTES) return { problem: 'is larger than 8 MB' };
-    const bytes = await handle.readFile();
-    return { text: utf8.decode(bytes) };
+    return { bytes: await handle.readFile() };
   } catch (error) {
-    if (error.code === 'ENOENT') return { problem: 'is missing' };
-    if (error.code === 'ERR_ENCODING_INVALID_ENCODED_DATA') {
-      return { problem: 'is not UTF-8 text: save it as UTF-8' };
-    }
-    return { problem: `cannot be read (${error.code ?? error.message})` };
+    return { problem: error.code === 'ENOENT' ? 'is missing' : `cannot be read (${error.code})` };
   } finally {
     await handle?.close();
   }
 }
 
-/** Reads the manifest: its JSON and its fields. */
-export async function readManifest(manifestPath) {
-  const { text, problem } = await manifestText(manifestPath);
-  if (problem !== undefined) {
-    return { problems: [{ file: manifestPath, field: '(manifest)', message: problem }] };
+/**
+ * A manifest from its bytes: UTF-8 (a byte-order mark allowed), JSON, and every field as the
+ * schema wants it. Returns the manifest, or every problem found, never anything else.
+ */
+export function manifestFromBytes(bytes, manifestPath) {
+  const refused = (message) => ({
+    problems: sortProblems([{ file: manifestPath, field: '(manifest)', message }]),
+  });
+  if (bytes.length > MAX_MANIFEST_BYTES) return refused('is larger than 8 MB');
+  let text;
+  try {
+    text = utf8.decode(bytes);
+  } catch {
+    return refused('is not UTF-8 text: save it as UTF-8');
   }
   let json;
   try {
     json = JSON.parse(text);
   } catch (error) {
-    return {
-      problems: [
-        { file: manifestPath, field: '(manifest)', message: `is not valid JSON: ${error.message}` },
-      ],
-    };
+    return refused(`is not valid JSON: ${error.message}`);
   }
   const parsed = manifestSchema.safeParse(json);
-  if (!parsed.success) return { problems: schemaProblems(parsed.error, manifestPath) };
+  if (!parsed.success)
+    return { problems: sortProblems(schemaProblems(parsed.error, manifestPath)) };
   return { manifest: parsed.data, problems: [] };
+}
+
+/** Reads the manifest: its bytes, its JSON and its fields. */
+export async function readManifest(manifestPath) {
+  const read = await manifestBytes(manifestPath);
+  if (read.problem !== undefined) {
+    return { problems: [{ file: manifestPath, field: '(manifest)', message: read.problem }] };
+  }
+  return manifestFromBytes(read.bytes, manifestPath);
 }
 
 async function inBatches(items, work, onDone) {
@@ -144,40 +158,14 @@ async function inBatches(items, work, onDone) {
 }
 
 /**
- * Checks a manifest and everything it names, and plans the app.
- * @returns {{ plan?: { data, copies }, problems: { file, field, message }[] }}
+ * Each player's tracks as entries { field, file?, url?, title?, … }: a folder listed in name
+ * order, or the manifest's own list.
  */
-export async function checkApp(manifestPath, { progress = () => {} } = {}) {
-  const read = await readManifest(manifestPath);
-  if (read.manifest === undefined) return read;
-  const { manifest } = read;
-  const dir = dirname(resolve(manifestPath));
-  const problems = [];
-  const shown = (relativePath) => join(relative(process.cwd(), dir) || '.', relativePath);
-
+async function playerTracks(manifest, root, dir, report) {
   const tracksOf = [];
   for (const [i, player] of manifest.players.entries()) {
     const field = `players[${i}].tracks`;
-    if (typeof player.tracks === 'string') {
-      const listed = await listSounds(join(dir, player.tracks));
-      if (listed.problem) {
-        problems.push({
-          file: shown(player.tracks),
-          field,
-          message: `names a folder that ${listed.problem}`,
-        });
-        tracksOf.push([]);
-        continue;
-      }
-      if (listed.files.length === 0) {
-        problems.push({
-          file: shown(player.tracks),
-          field,
-          message: 'names a folder without sound files',
-        });
-      }
-      tracksOf.push(listed.files.map((f) => ({ field, file: relative(dir, f) })));
-    } else {
+    if (typeof player.tracks !== 'string') {
       tracksOf.push(
         player.tracks.map((t, j) =>
           typeof t === 'string'
@@ -185,21 +173,30 @@ export async function checkApp(manifestPath, { progress = () => {} } = {}) {
             : { field: `${field}[${j}]`, ...t },
         ),
       );
+      continue;
     }
+    const listed = await listSounds(root, join(dir, player.tracks));
+    if (listed.problem) {
+      report.problem(player.tracks, field, `names a folder that ${listed.problem}`);
+      tracksOf.push([]);
+      continue;
+    }
+    for (const { path, message } of listed.problems) {
+      report.problem(relative(dir, path), field, `names a folder whose entry ${message}`);
+    }
+    for (const { path, message } of listed.warnings) {
+      report.warning(relative(dir, path), field, message);
+    }
+    if (listed.files.length === 0 && listed.problems.length === 0) {
+      report.problem(player.tracks, field, 'names a folder without sound files');
+    }
+    tracksOf.push(listed.files.map((f) => ({ field, file: relative(dir, f) })));
   }
+  return tracksOf;
+}
 
-  const count = tracksOf.reduce((n, tracks) => n + tracks.length, 0);
-  if (count > CAPS.tracks) {
-    problems.push({
-      file: manifestPath,
-      field: 'players',
-      message: `hold ${count} tracks, more than an app may hold (${CAPS.tracks})`,
-    });
-    return { problems };
-  }
-
-  const sounds = new Map();
-  for (const tracks of tracksOf) for (const t of tracks) if (t.file) sounds.set(t.file, t.field);
+/** Every picture the manifest names, each once, with the first field that names it. */
+function namedPictures(manifest) {
   const pictures = new Map();
   const picture = (path, field) =>
     path !== undefined && !pictures.has(path) && pictures.set(path, field);
@@ -212,47 +209,105 @@ export async function checkApp(manifestPath, { progress = () => {} } = {}) {
   (manifest.dashboard.cards ?? []).forEach(
     (c, j) => 'link' in c && picture(c.link.image, `dashboard.cards[${j}].link.image`),
   );
+  return pictures;
+}
+
+/** The file at which the files' sizes together pass the input cap, or undefined. */
+async function pastInputCap(root, dir, jobs) {
+  let total = 0;
+  for (const job of jobs) {
+    const file = await sizedFile(root, join(dir, job.path), Number.POSITIVE_INFINITY);
+    total += file.size ?? 0;
+    if (total > MAX_INPUT_BYTES) return job;
+  }
+  return undefined;
+}
+
+/**
+ * Checks a manifest and everything it names, and plans the app.
+ * @returns {{ plan?: { data, copies }, problems: { file, field, message }[], warnings: { file, field, message }[] }}
+ */
+export async function checkApp(manifestPath, { progress = () => {} } = {}) {
+  const read = await readManifest(manifestPath);
+  if (read.manifest === undefined) return { ...read, warnings: [] };
+  const { manifest } = read;
+  const dir = dirname(resolve(manifestPath));
+  const root = await realpath(dir);
+  const problems = [];
+  const warnings = [];
+  const shown = (relativePath) => join(relative(process.cwd(), dir) || '.', relativePath);
+  const report = {
+    problem: (path, field, message) => problems.push({ file: shown(path), field, message }),
+    warning: (path, field, message) => warnings.push({ file: shown(path), field, message }),
+  };
+  const refused = () => ({ problems: sortProblems(problems), warnings: sortProblems(warnings) });
+
+  const tracksOf = await playerTracks(manifest, root, dir, report);
+  const count = tracksOf.reduce((n, tracks) => n + tracks.length, 0);
+  if (count > CAPS.tracks) {
+    problems.push({
+      file: manifestPath,
+      field: 'players',
+      message: `hold ${count} tracks, more than an app may hold (${CAPS.tracks})`,
+    });
+    return refused();
+  }
+
+  const sounds = new Map();
+  for (const tracks of tracksOf) for (const t of tracks) if (t.file) sounds.set(t.file, t.field);
+  const jobs = [
+    ...[...sounds].map(([path, field]) => ({ path, field, read: readSound, what: 'sound file' })),
+    ...[...namedPictures(manifest)].map(([path, field]) => ({
+      path,
+      field,
+      read: readPicture,
+      what: 'picture',
+    })),
+  ];
+  const past = await pastInputCap(root, dir, jobs);
+  if (past !== undefined) {
+    report.problem(
+      past.path,
+      past.field,
+      `names a ${past.what} at which the app's files add up to more than ${MAX_INPUT_BYTES / GB} GB`,
+    );
+    return refused();
+  }
 
   let icon;
   if (manifest.icon !== undefined) {
-    const read = await readIcon(join(dir, manifest.icon));
-    if (read.problem) {
-      problems.push({
-        file: shown(manifest.icon),
-        field: 'icon',
-        message: `names an icon that ${read.problem}`,
-      });
-    } else icon = read;
+    const inside = await resolveInside(root, join(dir, manifest.icon));
+    const read = inside.problem ? inside : await readIcon(inside.real);
+    if (read.problem) report.problem(manifest.icon, 'icon', `names an icon that ${read.problem}`);
+    else icon = read;
   }
 
   const files = new Map();
-  const jobs = [
-    ...[...sounds].map(([path, field]) => ({ path, field, read: readSound, what: 'sound file' })),
-    ...[...pictures].map(([path, field]) => ({ path, field, read: readPicture, what: 'picture' })),
-  ];
   await inBatches(
     jobs,
     async ({ path, field, read: readOne, what }) => {
-      const result = await readOne(join(dir, path));
-      if (result.problem)
-        problems.push({
-          file: shown(path),
-          field,
-          message: `names a ${what} that ${result.problem}`,
-        });
-      else files.set(path, result);
+      const result = await readOne(root, join(dir, path));
+      if (result.problem) {
+        report.problem(path, field, `names a ${what} that ${result.problem}`);
+        return;
+      }
+      for (const message of result.warnings ?? []) {
+        report.warning(path, field, `names a ${what} that ${message}`);
+      }
+      files.set(path, result);
     },
     progress,
   );
   const plan = planApp(manifest, files, tracksOf);
   problems.push(...plan.problems.map((p) => ({ file: manifestPath, ...p })));
-  if (problems.length > 0) return { problems: sortProblems(problems) };
+  warnings.push(...plan.warnings.map((p) => ({ file: manifestPath, ...p })));
+  if (problems.length > 0) return refused();
   const made = await madeFiles(manifest, icon, plan.data.texts ?? {});
-  const copies = [
-    ...plan.copies.map(({ from, to }) => ({ from: join(dir, from), to })),
-    ...made.files,
-  ];
-  return { plan: { data: { ...plan.data, icons: made.icons }, copies }, problems: [] };
+  return {
+    plan: { data: { ...plan.data, icons: made.icons }, copies: [...plan.copies, ...made.files] },
+    problems: [],
+    warnings: sortProblems(warnings),
+  };
 }
 
 /** The files the builder makes rather than copies: the icons and the offline error page. */
@@ -278,8 +333,21 @@ async function madeFiles(manifest, icon, own) {
   return { icons, files };
 }
 
+// What a terminal would act on rather than show: control, line-breaking and direction
+// characters, from file names, keys or the JSON reader's quote of the input.
+const UNPRINTABLE = /[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]/gu;
+const printable = (text) =>
+  text.replace(UNPRINTABLE, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`);
+
+/** Problems in field order, each printable as one line. */
 function sortProblems(problems) {
-  return problems.sort((a, b) => a.field.localeCompare(b.field, 'en', { numeric: true }));
+  return problems
+    .map((p) => ({
+      file: printable(p.file),
+      field: printable(p.field),
+      message: printable(p.message),
+    }))
+    .sort((a, b) => a.field.localeCompare(b.field, 'en', { numeric: true }));
 }
 
 /** Checks and, when nothing is wrong, writes the app under `outRoot`. */

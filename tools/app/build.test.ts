@@ -100,6 +100,7 @@ beforeAll(async () => {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10" width="600" height="600"><rect width="10" height="10" fill="#c00"/></svg>',
   );
   await mkdir(join(app, 'sounds', 'empty'), { recursive: true });
+  await put(join(tagFixtures, 'no-tag.mp3'), 'sounds/odd/bell\u0007.mp3');
   await writeFile(join(app, 'broken', 'huge.mp3'), '');
   await truncate(join(app, 'broken', 'huge.mp3'), 50 * 1024 * 1024 + 1);
 });
@@ -399,9 +400,15 @@ describe('a bad manifest names every problem with its field and file', () => {
       /lone surrogate/,
     ],
     [
+      'a control character in a path',
+      player({ cover: 'cover\u0000.jpg' }),
+      'players[0].cover',
+      /control character U\+0000/,
+    ],
+    [
       'a file name that is no showable title',
-      player({ tracks: ['sounds/bell\u0007.mp3'] }),
-      'players[0].tracks[0]',
+      player({ tracks: 'sounds/odd' }),
+      'players[0].tracks',
       /a title that holds the control character U\+0007/,
     ],
     [
@@ -633,12 +640,13 @@ describe('writing', () => {
     const first = await buildApp(await manifest(good(), 'first.json'), { outRoot: out });
     expect(first.problems).toEqual([]);
     const firstFiles = await filesUnder(join(out, 'public'));
-    expect(copied(firstFiles)).toHaveLength(4);
+    // Two sounds, the picture inside the tagged one, and the cover.
+    expect(copied(firstFiles)).toHaveLength(5);
 
     const other = player({ title: 'Gongs', tracks: ['sounds/bells/1 tagged.mp3'] });
     await buildApp(await manifest(other, 'second.json'), { outRoot: out });
     const secondFiles = await filesUnder(join(out, 'public'));
-    expect(copied(secondFiles)).toHaveLength(3);
+    expect(copied(secondFiles)).toHaveLength(4);
     expect(copied(secondFiles).filter((f) => firstFiles.includes(f))).toEqual([
       expect.stringMatching(/^downloaded_assets\/[0-9a-f]{16}\.jpg$/),
     ]);

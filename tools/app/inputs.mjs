@@ -1,123 +1,311 @@
-// Reads and checks the files a manifest names: sounds (tags through music-metadata) and
-// pictures (by their first bytes). Every problem is collected; nothing here writes.
+// Reads and checks the files a manifest names: sounds (tags, duration and embedded picture
+// through music-metadata) and pictures (their bytes and structure). No file is held whole: a
+// sound is read by the tag reader from disk and hashed as a stream, so memory stays flat
+// whatever the audio's size. Every problem is collected; nothing here writes.
 import { createHash } from 'node:crypto';
-import { readdir, readFile, stat } from 'node:fs/promises';
-import { extname, join } from 'node:path';
-import { parseBuffer } from 'music-metadata';
+import { createReadStream } from 'node:fs';
+import { open, readdir, realpath, stat } from 'node:fs/promises';
+import { join, sep } from 'node:path';
+import { imageSize } from 'image-size';
+import { parseFile, parseStream } from 'music-metadata';
+import {
+  MAX_PICTURE_BYTES,
+  pictureFormatOfBytes,
+  SOUND_EXTENSIONS,
+  soundFormatOf,
+} from '../formats.mjs';
+import { mpegFrameCounter } from './mpegFrames.mjs';
 
 export const MAX_SOUND_BYTES = 50 * 1024 * 1024;
-const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
-const SOUND_EXTENSIONS = new Set([
-  '.mp3',
-  '.m4a',
-  '.aac',
-  '.ogg',
-  '.oga',
-  '.opus',
-  '.wav',
-  '.flac',
-]);
-const AUDIO_TYPES = {
-  '.mp3': 'audio/mpeg',
-  '.m4a': 'audio/mp4',
-  '.aac': 'audio/aac',
-  '.ogg': 'audio/ogg',
-  '.oga': 'audio/ogg',
-  '.opus': 'audio/ogg',
-  '.wav': 'audio/wav',
-  '.flac': 'audio/flac',
-};
+/** The most the app reads of a tag; a larger one is not read here either. */
+export const MAX_TAG_BYTES = 4 * 1024 * 1024;
+/** Widest and tallest picture a phone is asked to decode. */
+const MAX_PICTURE_SIDE = 8192;
+const MB = 1024 * 1024;
 
-/** Content name of a file: the same bytes always get the same name, other bytes another. */
+/** Content name of some bytes: the same bytes always get the same name, other bytes another. */
 export function digest(bytes) {
   return createHash('sha256').update(bytes).digest('hex').slice(0, 16);
 }
 
-async function readBytes(path, maxBytes, tooBig) {
+/** The content name of a file, read as a stream; `watch` sees every chunk on the way. */
+async function fileDigest(path, watch = () => {}) {
+  const hash = createHash('sha256');
+  for await (const chunk of createReadStream(path)) {
+    hash.update(chunk);
+    watch(chunk);
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+const unreadable = (error) =>
+  error.code === 'ENOENT'
+    ? 'is missing'
+    : error.code === 'ELOOP'
+      ? 'is a link that leads round in a circle'
+      : `cannot be read (${error.code ?? error.message})`;
+
+/**
+ * The real path of something named inside the app's folder, or why it cannot be used. A link
+ * that resolves inside the folder is followed; one that leads out is refused.
+ * @param root the app folder's real path
+ */
+export async function resolveInside(root, path) {
+  let real;
+  try {
+    real = await realpath(path);
+  } catch (error) {
+    return { problem: unreadable(error) };
+  }
+  if (real !== root && !real.startsWith(root + sep)) {
+    return { problem: "is a link that leads outside the app's folder" };
+  }
+  return { real };
+}
+
+/** A file's real path and size, or why it cannot be used. */
+export async function sizedFile(root, path, maxBytes) {
+  const resolved = await resolveInside(root, path);
+  if (resolved.problem) return resolved;
   let info;
   try {
-    info = await stat(path);
+    info = await stat(resolved.real);
   } catch (error) {
-    return { problem: error.code === 'ENOENT' ? 'is missing' : `cannot be read (${error.code})` };
+    return { problem: unreadable(error) };
   }
   if (!info.isFile()) return { problem: 'is not a file' };
-  if (info.size > maxBytes) return { problem: tooBig };
+  if (info.size === 0) return { problem: 'is empty' };
+  if (info.size > maxBytes) return { problem: `is larger than ${maxBytes / MB} MB` };
+  return { real: resolved.real, size: info.size };
+}
+
+/** The first bytes of a file. */
+async function headOf(path, count) {
+  const handle = await open(path);
   try {
-    return { bytes: await readFile(path) };
-  } catch (error) {
-    return { problem: `cannot be read (${error.code ?? error.message})` };
+    const { buffer, bytesRead } = await handle.read(Buffer.alloc(count), 0, count, 0);
+    return buffer.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
+/** How many bytes the ID3v2 tag at the start of a file takes, 0 when there is none. */
+function leadingTagBytes(head) {
+  if (head.length < 10 || head.toString('latin1', 0, 3) !== 'ID3') return 0;
+  const size = [6, 7, 8, 9].reduce((n, i) => n * 128 + (head[i] & 0x7f), 0);
+  return 10 + size + (head[3] === 4 && head[5] & 0x10 ? 10 : 0);
+}
+
+// Containers known by their first bytes, whatever the file is called.
+const CONTAINERS = [
+  {
+    type: 'audio/wav',
+    test: (h) => h.toString('latin1', 0, 4) === 'RIFF' && h.toString('latin1', 8, 12) === 'WAVE',
+  },
+  { type: 'audio/flac', test: (h) => h.toString('latin1', 0, 4) === 'fLaC' },
+  { type: 'audio/ogg', test: (h) => h.toString('latin1', 0, 4) === 'OggS' },
+  { type: 'audio/mp4', test: (h) => h.toString('latin1', 4, 8) === 'ftyp' },
+  { type: 'audio/aiff', test: (h) => h.toString('latin1', 0, 4) === 'FORM' },
+];
+
+/**
+ * The file ending the app's content name gets: that of what the file holds, whatever it is
+ * called, or undefined for audio the app does not play.
+ */
+function endingOf(format) {
+  const container = format.container ?? '';
+  if (container === 'MPEG') return '.mp3';
+  if (container === 'ADTS') return '.aac';
+  if (container === 'WAVE') return '.wav';
+  if (container === 'FLAC') return '.flac';
+  if (container === 'Ogg') return format.codec === 'Opus' ? '.opus' : '.ogg';
+  if (/^(M4A|mp4|isom|iso\d|mp42|M4B)\b/i.test(container)) return '.m4a';
+  return undefined;
+}
+
+/** The picture a sound carries: the front cover when it names one, else the first. */
+function chosenPicture(pictures = []) {
+  return pictures.find((p) => p.type === 'Cover (front)') ?? pictures[0];
+}
+
+/** Why some bytes are no picture the app shows, or their format. */
+function checkedPicture(bytes) {
+  const format = pictureFormatOfBytes(bytes);
+  if (format === undefined) return { problem: 'is not a picture (JPEG, PNG, GIF or WebP)' };
+  let size;
+  try {
+    size = imageSize(bytes);
+  } catch {
+    size = undefined;
+  }
+  const ok = (side) => Number.isInteger(side) && side > 0;
+  if (size === undefined || !ok(size.width) || !ok(size.height)) {
+    return { problem: `is not a whole ${format.extension.slice(1).toUpperCase()} picture` };
+  }
+  if (size.width > MAX_PICTURE_SIDE || size.height > MAX_PICTURE_SIDE) {
+    return {
+      problem: `is larger than ${MAX_PICTURE_SIDE} × ${MAX_PICTURE_SIDE} pixels (${size.width} × ${size.height})`,
+    };
+  }
+  return { extension: format.extension };
+}
+
+async function streamed(real, start, fileInfo, options) {
+  const stream = createReadStream(real, { start });
+  try {
+    return await parseStream(stream, fileInfo, options);
+  } finally {
+    stream.destroy();
   }
 }
 
 /**
- * A sound's bytes and tags, or why it cannot be used. The extension only hints at the format;
- * a file whose contents are no audio is refused whatever it is called.
+ * The tags and format of a sound. A file is read from disk as the tag reader asks for it;
+ * a file that holds another format than its name says is read as what it holds; a tag the app
+ * would not read is not read here either.
  */
-export async function readSound(path) {
-  const read = await readBytes(path, MAX_SOUND_BYTES, 'is larger than 50 MB');
-  if (read.problem) return read;
-  const { bytes } = read;
-  let metadata;
+async function parsedSound(real, size) {
+  const options = { duration: true, skipCovers: false };
+  const head = await headOf(real, 12);
+  const tagBytes = leadingTagBytes(head);
+  if (tagBytes > MAX_TAG_BYTES) {
+    const start = Math.min(tagBytes, size);
+    return {
+      metadata: await streamed(real, start, { size: size - start }, options),
+      warning: `has a tag larger than ${MAX_TAG_BYTES / MB} MB, which is not read: its title, artist and picture are left out`,
+    };
+  }
+  const held = CONTAINERS.find((c) => c.test(head))?.type;
+  if (held !== undefined && held !== soundFormatOf(real)?.contentType) {
+    return { metadata: await streamed(real, 0, { size, mimeType: held }, options) };
+  }
+  return { metadata: await parseFile(real, options) };
+}
+
+/**
+ * What the app needs of a sound, or why it cannot be used: its content name, the ending of its
+ * real format, its tag title and artist, its exact duration and its embedded picture. The
+ * ending of the file's name only hints at the format; contents that are no audio are refused
+ * whatever the file is called.
+ * @param root the app folder's real path
+ */
+export async function readSound(root, path) {
+  const file = await sizedFile(root, path, MAX_SOUND_BYTES);
+  if (file.problem) return file;
+  let parsed;
   try {
-    const mimeType = AUDIO_TYPES[extname(path).toLowerCase()];
-    metadata = await parseBuffer(bytes, mimeType ? { mimeType } : {}, {
-      skipCovers: true,
-      duration: true,
-    });
+    parsed = await parsedSound(file.real, file.size);
   } catch (error) {
     return { problem: `is corrupt or not audio (${error.message})` };
   }
-  const { format, common } = metadata;
+  const { format, common } = parsed.metadata;
   if (format.container === undefined || format.codec === undefined) {
     return { problem: 'is not audio' };
   }
-  if (!(format.duration > 0)) return { problem: 'holds no playable audio' };
+  const ending = endingOf(format);
+  if (ending === undefined) {
+    return { problem: `holds ${format.container} audio, which the app does not play` };
+  }
+  // An MPEG stream without a header frame is timed by counting its frames as it is hashed.
+  const frames = format.container === 'MPEG' ? mpegFrameCounter() : undefined;
+  const hash = await fileDigest(file.real, frames?.push);
+  const duration = frames?.duration() ?? format.duration;
+  if (!(duration > 0)) return { problem: 'holds no playable audio' };
+  const warnings = parsed.warning === undefined ? [] : [parsed.warning];
+  let picture;
+  const embedded = chosenPicture(common.picture);
+  if (embedded !== undefined) {
+    const checked =
+      embedded.data.length > MAX_PICTURE_BYTES
+        ? { problem: `is larger than ${MAX_PICTURE_BYTES / MB} MB` }
+        : checkedPicture(embedded.data);
+    if (checked.problem) {
+      warnings.push(`has an embedded picture that ${checked.problem}; it is left out`);
+    } else picture = { hash: digest(embedded.data), extension: checked.extension };
+  }
   return {
-    bytes,
-    extension: extname(path).toLowerCase().slice(1) || 'mp3',
+    real: file.real,
+    size: file.size,
+    hash,
+    extension: ending,
     title: common.title?.trim() || undefined,
     artist: common.artist?.trim() || undefined,
-    duration: format.duration,
+    durationMs: Math.round(duration * 1000),
+    ...(picture !== undefined && { picture }),
+    warnings,
   };
 }
 
-const PICTURE_SIGNATURES = [
-  { extension: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  {
-    extension: 'png',
-    test: (b) => b.subarray(0, 8).equals(Buffer.from('\x89PNG\r\n\x1a\n', 'latin1')),
-  },
-  { extension: 'gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  {
-    extension: 'webp',
-    test: (b) =>
-      b.subarray(0, 4).toString('latin1') === 'RIFF' &&
-      b.subarray(8, 12).toString('latin1') === 'WEBP',
-  },
-];
+/** The bytes of the picture `readSound` chose in a sound, read again when the app is written. */
+export async function embeddedPicture(real) {
+  const { metadata } = await parsedSound(real, (await stat(real)).size);
+  return chosenPicture(metadata.common.picture)?.data;
+}
 
-/** A picture's bytes and the extension its contents call for, or why it cannot be used. */
-export async function readPicture(path) {
-  const read = await readBytes(path, MAX_PICTURE_BYTES, 'is larger than 10 MB');
-  if (read.problem) return read;
-  const kind = PICTURE_SIGNATURES.find((s) => s.test(read.bytes));
-  if (kind === undefined) return { problem: 'is not a picture (JPEG, PNG, GIF or WebP)' };
-  return { bytes: read.bytes, extension: kind.extension };
+/**
+ * A picture's content name and the ending its contents call for, or why it cannot be used.
+ * @param root the app folder's real path
+ */
+export async function readPicture(root, path) {
+  const file = await sizedFile(root, path, MAX_PICTURE_BYTES);
+  if (file.problem) return file;
+  const handle = await open(file.real);
+  let bytes;
+  try {
+    bytes = await handle.readFile();
+  } catch (error) {
+    return { problem: unreadable(error) };
+  } finally {
+    await handle.close();
+  }
+  const checked = checkedPicture(bytes);
+  if (checked.problem) return checked;
+  return { real: file.real, size: file.size, hash: digest(bytes), extension: checked.extension };
 }
 
 const byName = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
 
-/** The sound files of a folder, in name order (numbers counted as numbers: 2 before 10). */
-export async function listSounds(folder) {
+/**
+ * The sound files of a track folder, in name order (numbers counted as numbers: 2 before 10),
+ * with a warning for each entry left out and a problem for each link that leads outside.
+ * @param root the app folder's real path
+ */
+export async function listSounds(root, folder) {
+  const resolved = await resolveInside(root, folder);
+  if (resolved.problem) return { problem: resolved.problem };
   let entries;
   try {
-    entries = await readdir(folder, { withFileTypes: true });
+    entries = await readdir(resolved.real, { withFileTypes: true });
   } catch (error) {
-    return { problem: error.code === 'ENOENT' ? 'is missing' : `cannot be read (${error.code})` };
+    return { problem: error.code === 'ENOTDIR' ? 'is not a folder' : unreadable(error) };
   }
-  const names = entries
-    .filter((e) => e.isFile() && SOUND_EXTENSIONS.has(extname(e.name).toLowerCase()))
-    .map((e) => e.name)
-    .sort(byName.compare);
-  return { files: names.map((name) => join(folder, name)) };
+  const files = [];
+  const warnings = [];
+  const problems = [];
+  for (const entry of entries.sort((a, b) => byName.compare(a.name, b.name))) {
+    const path = join(folder, entry.name);
+    let isFile = entry.isFile();
+    let isFolder = entry.isDirectory();
+    if (entry.isSymbolicLink()) {
+      const target = await resolveInside(root, path);
+      if (target.problem) {
+        problems.push({ path, message: target.problem });
+        continue;
+      }
+      const info = await stat(target.real);
+      [isFile, isFolder] = [info.isFile(), info.isDirectory()];
+    }
+    if (isFolder) {
+      warnings.push({ path, message: 'is a folder inside a track folder; it is left out' });
+    } else if (!isFile) {
+      warnings.push({ path, message: 'is not a file; it is left out' });
+    } else if (soundFormatOf(entry.name) === undefined) {
+      warnings.push({
+        path,
+        message: `is not a sound the app plays (${SOUND_EXTENSIONS.join(', ')}); it is left out`,
+      });
+    } else files.push(path);
+  }
+  return { files, warnings, problems };
 }

@@ -2,6 +2,7 @@
 // all of it is there, so a failed build leaves the previous app whole.
 import { access, copyFile, mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
+import { embeddedPicture } from './inputs.mjs';
 
 export const GENERATED_MODULE = 'src/config/generated/app.ts';
 export const ASSET_FOLDER = 'public/downloaded_assets';
@@ -39,11 +40,14 @@ export async function writeApp(outRoot, plan) {
   try {
     const assets = join(stage, 'assets');
     await mkdir(assets, { recursive: true });
-    for (const { from, bytes, to } of plan.copies) {
+    for (const { from, bytes, to, embedded } of plan.copies) {
       const target = join(assets, relative('downloaded_assets', to));
       await mkdir(dirname(target), { recursive: true });
-      if (bytes === undefined) await copyFile(from, target);
-      else await writeFile(target, bytes);
+      // Sounds and pictures are copied from their own files; an embedded picture is read out
+      // of its sound again rather than held from the check until now.
+      if (bytes !== undefined) await writeFile(target, bytes);
+      else if (embedded) await writeFile(target, await embeddedPicture(from));
+      else await copyFile(from, target);
     }
     const module = join(stage, 'app.ts');
     await writeFile(module, generatedModule(plan.data));

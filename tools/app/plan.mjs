@@ -2,7 +2,6 @@
 // of files to place under public/. Pure: the same inputs give the same output.
 import { createHash } from 'node:crypto';
 import { basename, extname } from 'node:path';
-import { digest } from './inputs.mjs';
 import { LIMITS, unshowable } from './schema.mjs';
 import TEXTS from '../../src/config/texts.json' with { type: 'json' };
 
@@ -60,21 +59,26 @@ function stem(track) {
 
 /**
  * @param manifest the parsed manifest (defaults filled in)
- * @param files map of manifest-relative path → what inputs.mjs read
+ * @param files map of manifest-relative path → what inputs.mjs read (`real` is its real path)
  * @param tracksOf per player, the resolved track entries: { field, file?, url?, title?, artist?, searchTitle? }
- * @returns {{ data, copies: { from: string, to: string }[], problems: { field, message }[] }}
+ * @returns {{ data, copies: { from: string, to: string, embedded?: true }[], problems: { field, message }[], warnings: { field, message }[] }}
  */
 export function planApp(manifest, files, tracksOf) {
   const problems = [];
+  const warnings = [];
   const copies = new Map();
+  /** Where a file goes under its content name; `embedded` takes the picture out of a sound. */
+  const placed = (folder, { hash, extension }, copy) => {
+    const name = `${hash}${extension}`;
+    const to = folder === '' ? `${ASSET_ROOT}/${name}` : `${ASSET_ROOT}/${folder}/${name}`;
+    copies.set(to, copy);
+    return to;
+  };
   const place = (folder, relative) => {
     const read = files.get(relative);
     // A file that could not be read is reported already; the plan goes on to find the rest.
     if (read === undefined) return '';
-    const name = `${digest(read.bytes)}.${read.extension}`;
-    const to = folder === '' ? `${ASSET_ROOT}/${name}` : `${ASSET_ROOT}/${folder}/${name}`;
-    copies.set(to, relative);
-    return to;
+    return placed(folder, read, { from: read.real });
   };
 
   const titles = new Map();
@@ -103,7 +107,19 @@ export function planApp(manifest, files, tracksOf) {
   const players = manifest.players.map((p, i) => {
     const id = playerIds[i];
     const seen = new Map();
-    const tracks = tracksOf[i].map((t) => {
+    const sounds = new Map();
+    const once = tracksOf[i].filter((t) => {
+      const hash = t.file === undefined ? undefined : files.get(t.file)?.hash;
+      if (hash === undefined) return true;
+      const first = sounds.get(hash);
+      if (first === undefined) return sounds.set(hash, t.file);
+      warnings.push({
+        field: t.field,
+        message: `names ${t.file}, the same sound as ${first} in the same player; it is kept once`,
+      });
+      return false;
+    });
+    const tracks = once.map((t) => {
       number += 1;
       const read = t.file === undefined ? undefined : files.get(t.file);
       const values = {
@@ -144,9 +160,14 @@ export function planApp(manifest, files, tracksOf) {
         searchTitle,
         sourceType: t.url === undefined ? 'assets' : 'network',
         path: t.url ?? place(id, t.file),
+        ...(read !== undefined && { durationMs: read.durationMs }),
+        ...(read?.picture !== undefined && {
+          picture: placed(id, read.picture, { from: read.real, embedded: true }),
+        }),
       };
     });
-    if (tracks.length === 0) {
+    // A folder without sounds is reported as such already.
+    if (tracks.length === 0 && typeof p.tracks !== 'string') {
       problems.push({ field: `players[${i}].tracks`, message: 'gives the player no tracks' });
     }
     return {
@@ -276,5 +297,5 @@ export function planApp(manifest, files, tracksOf) {
     ping: manifest.telemetry.ping,
     analytics: manifest.telemetry.analytics,
   };
-  return { data, copies: [...copies].map(([to, from]) => ({ from, to })), problems };
+  return { data, copies: [...copies].map(([to, copy]) => ({ ...copy, to })), problems, warnings };
 }

@@ -93,12 +93,14 @@ const trackAddress = address.refine(decodes, {
 });
 
 /** A path relative to the manifest's folder. */
-const file = z
-  .string()
-  .min(1, { error: 'must name a file' })
-  .refine((p) => !p.startsWith('/') && !p.split(/[\\/]/).includes('..'), {
-    error: "must be a path inside the app's folder",
-  });
+const file = showable(
+  z
+    .string()
+    .min(1, { error: 'must name a file' })
+    .refine((p) => !p.startsWith('/') && !p.split(/[\\/]/).includes('..'), {
+      error: "must be a path inside the app's folder",
+    }),
+);
 
 const identifier = (kind) =>
   z.string().regex(new RegExp(`^${kind}_\\d{10}_[0-9a-f]{10}$`), {
@@ -275,7 +277,7 @@ const ads = z
 
 export const manifestSchema = z
   .strictObject({
-    $schema: z.string().optional(),
+    $schema: showable(z.string()).optional(),
     title: text(LIMITS.appTitle).describe("The app's title, as About and the browser tab show it"),
     description: optionalText(LIMITS.paragraph)
       .default('Ringtones to play and to set as ringtone, notification or alarm sound.')

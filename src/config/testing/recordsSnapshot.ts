@@ -24,7 +24,9 @@ export function recordsSnapshot(config: AppConfig, asset: (path: string) => stri
         ? {
             ...own,
             playlist: {
-              tracks: settings.playlist.tracks.map((t) =>
+              // The measured duration and the picture taken out of the tags are the
+              // builder's additions to what the hand-written records held.
+              tracks: settings.playlist.tracks.map(({ durationMs: _, picture: __, ...t }) =>
                 t.sourceType === 'assets' ? { ...t, path: file(t.path) } : t,
               ),
             },
