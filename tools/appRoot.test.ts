@@ -9,6 +9,9 @@ import { buildApp } from './app/build.mjs';
 // An app whose titles hold what a replacement pattern would read as "the match", "the text
 // before it" and "the text after it".
 const PATTERNS = "$& $` $' $$";
+// Building an app and rendering its first frame through the bundler's module loader takes a
+// few seconds, more on a machine that runs much else.
+const BUILD_TIMEOUT_MS = 120_000;
 
 let out: string;
 beforeAll(async () => {
@@ -25,7 +28,7 @@ beforeAll(async () => {
   const built = await buildApp(join(app, 'app.json'), { outRoot: out });
   expect(built.problems).toEqual([]);
   process.env['VELLOMAR_APP_ROOT'] = out;
-});
+}, BUILD_TIMEOUT_MS);
 afterAll(async () => {
   delete process.env['VELLOMAR_APP_ROOT'];
   await rm(out, { recursive: true, force: true });
@@ -39,19 +42,23 @@ function transformOf(plugins: unknown[], name: string): Transform {
 }
 
 describe("the page's identity and first frame", () => {
-  it('go into index.html as written, whatever the texts hold', async () => {
-    const { default: config } = (await import('../vite.config.ts')) as {
-      default: { plugins: unknown[] };
-    };
-    let html = await readFile(join(import.meta.dirname, '..', 'index.html'), 'utf8');
-    html = await transformOf(config.plugins, 'vellomar:app-identity')(html);
-    html = await transformOf(config.plugins, 'vellomar:prerender-first-frame')(html);
-    const count = (part: string) => html.split(part).length - 1;
-    expect(count('<html lang=')).toBe(1);
-    expect(count('<script type="module"')).toBe(1);
-    expect(count('<title>')).toBe(1);
-    expect(html).toContain("<title>$&amp; $` $' $$</title>");
-    // The dashboard's title, drawn in the first frame's app bar.
-    expect(html).toMatch(new RegExp(`<div id="root">.*>\\$&amp; \\$\` \\$&#x27; \\$\\$<`, 's'));
-  });
+  it(
+    'go into index.html as written, whatever the texts hold',
+    async () => {
+      const { default: config } = (await import('../vite.config.ts')) as {
+        default: { plugins: unknown[] };
+      };
+      let html = await readFile(join(import.meta.dirname, '..', 'index.html'), 'utf8');
+      html = await transformOf(config.plugins, 'vellomar:app-identity')(html);
+      html = await transformOf(config.plugins, 'vellomar:prerender-first-frame')(html);
+      const count = (part: string) => html.split(part).length - 1;
+      expect(count('<html lang=')).toBe(1);
+      expect(count('<script type="module"')).toBe(1);
+      expect(count('<title>')).toBe(1);
+      expect(html).toContain("<title>$&amp; $` $' $$</title>");
+      // The dashboard's title, drawn in the first frame's app bar.
+      expect(html).toMatch(new RegExp(`<div id="root">.*>\\$&amp; \\$\` \\$&#x27; \\$\\$<`, 's'));
+    },
+    BUILD_TIMEOUT_MS,
+  );
 });
