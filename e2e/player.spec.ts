@@ -161,7 +161,9 @@ test.describe('the player of "Ringtone One"', () => {
   test('an odd track shows its embedded picture, an even one the cover', async ({ page }) => {
     await play(page);
     const picture = page.getByRole('img', { name: 'Picture of the current track' });
-    await expect(picture).toHaveAttribute('src', /^blob:/);
+    // The builder packed the picture it found in the track's tag under its content name.
+    const packed = /\/downloaded_assets\/audioplayer_\w+\/[0-9a-f]{16}\.jpg$/;
+    await expect(picture).toHaveAttribute('src', packed);
     // Whole and sharp: inside the page, never drawn larger than the picture itself.
     const drawn = () =>
       picture.evaluate((img: HTMLImageElement) => {
@@ -179,7 +181,7 @@ test.describe('the player of "Ringtone One"', () => {
       .toEqual({ complete: true, upscaled: false, inside: true, fit: 'contain' });
     await expect
       .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? ''))
-      .toMatch(/^blob:/);
+      .toMatch(packed);
     await button(page, 'Next').click();
     await expect(page.getByRole('img', { name: 'Cover image' })).toHaveAttribute(
       'src',
@@ -187,7 +189,7 @@ test.describe('the player of "Ringtone One"', () => {
     );
     await expect(picture).toHaveCount(0);
     await button(page, 'Next').click();
-    await expect(picture).toHaveAttribute('src', /^blob:/);
+    await expect(picture).toHaveAttribute('src', packed);
   });
 
   test('Media Session follows the current track', async ({ page }) => {
