@@ -102,14 +102,15 @@ export function createRequestHandler({ root, testHooks = false, services, log = 
   return (req, res) => {
     const { socket } = req;
     const previous = turns.get(socket) ?? Promise.resolve();
-    const mine = previous.then(async () => {
+    const turn = async () => {
       if (socket.destroyed) return;
       await handle(req, res, socket);
       if (!res.writableFinished && !res.destroyed) {
         await new Promise((done) => res.once('close', done));
       }
-    });
-    turns.set(socket, mine);
+    };
+    // Whatever became of the request before, this one gets its turn.
+    turns.set(socket, previous.then(turn, turn));
   };
 }
 
