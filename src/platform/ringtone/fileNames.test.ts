@@ -36,4 +36,18 @@ describe('sound file names', () => {
   ])('the saved name for %j is %j', (label, name) => {
     expect(savedFileName(label)).toBe(name);
   });
+
+  it.each([
+    ['asset:downloaded_assets/audioplayer_1619802564_637147ee1a/0123456789abcdef.wav', '.wav'],
+    ['asset:downloaded_assets/x/0123456789abcdef.opus', '.opus'],
+    ['https://tones.example.org/bell.OGG?v=2#t=1', '.ogg'],
+    ['https://tones.example.org/bell.m4a', '.m4a'],
+    ['https://tones.example.org/bell.flac', '.flac'],
+    // An ending the app plays no sound in, or none: the app's first format.
+    ['https://tones.example.org/bell.txt', '.mp3'],
+    ['https://tones.example.org/bell', '.mp3'],
+  ])('a sound from %j is named with the ending %j', (source, ending) => {
+    expect(soundFileName(source)).toMatch(new RegExp(`^ringtone-[0-9a-f]{16}\\${ending}$`));
+    expect(savedFileName('Harbour Dawn', source)).toBe(`Harbour Dawn${ending}`);
+  });
 });

@@ -1,5 +1,5 @@
 import type { MethodChannel } from '../channel';
-import { savedFileName, soundFileName } from './fileNames';
+import { savedFileName, soundFileName, soundFormat } from './fileNames';
 import type { RingtoneMethod } from './results';
 import type { SoundFiles } from './soundFiles';
 
@@ -27,7 +27,7 @@ export interface ShareSheet {
 }
 
 function soundFile(bytes: Uint8Array, name: string): File {
-  return new File([bytes as BlobPart], name, { type: 'audio/mpeg' });
+  return new File([bytes as BlobPart], name, { type: soundFormat(name).contentType });
 }
 
 export interface SetAsServiceOptions {
@@ -97,12 +97,16 @@ export class SetAsService {
     const sheet = this.options.shareSheet;
     if (sheet === undefined) throw new Error('This browser cannot share files');
     const bytes = await soundBytes(await this.fetchSound(url), url);
-    await sheet.share({ files: [soundFile(bytes, savedFileName(label))], title: label });
+    await sheet.share({ files: [soundFile(bytes, savedFileName(label, url))], title: label });
   }
 
   private async set(method: RingtoneMethod, url: string, source: string, label: string) {
     const bytes = await soundBytes(await this.fetchSound(url), url);
-    const file = await this.options.files.write(soundFileName(source), bytes, savedFileName(label));
+    const file = await this.options.files.write(
+      soundFileName(source),
+      bytes,
+      savedFileName(label, source),
+    );
     const result = await this.options.channel.invokeMethod(method, { path: file.path });
     return typeof result === 'string' ? result : String(result);
   }

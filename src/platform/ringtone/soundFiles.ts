@@ -1,4 +1,5 @@
 import type { TemporaryDirectory, TempFile } from '../tempdir';
+import { soundFormat } from './fileNames';
 
 /** A sound file this app wrote for the set-as service, as the channel's sides know it. */
 export interface SoundFile extends TempFile {
@@ -17,7 +18,7 @@ export class SoundFiles {
   constructor(private readonly directory: TemporaryDirectory) {}
 
   async write(name: string, bytes: Uint8Array, savedName: string): Promise<SoundFile> {
-    const file = await this.directory.write(name, bytes, 'audio/mpeg');
+    const file = await this.directory.write(name, bytes, soundFormat(name).contentType);
     const entry = { ...file, size: bytes.byteLength, savedName };
     this.byPath.set(entry.path, entry);
     return entry;
