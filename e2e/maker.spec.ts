@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
+import { axeFindings } from './support/axe';
 
 // A maker's first app (e2e/fixtures/maker): a title, colours, two folders of untagged sounds
 // and the fields the manifest cannot do without. Nothing of the repository's own app may show
@@ -158,5 +159,75 @@ for (const sim of [null, {}] as const) {
     await expect(page.getByText(/Test ad|advert|Native ads/i)).toHaveCount(0);
     expect(await page.evaluate(() => globalThis.__VELLOMAR_AD_REQUESTS__)).toBeUndefined();
     expect(adCode).toEqual([]);
+  });
+}
+
+test('with a dark set the app follows the system live, while a player plays', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openApp(page);
+  await page.evaluate(() => Object.assign(globalThis, { __sameDocument: true }));
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await drawer(page).getByRole('button', { name: 'Low tide', exact: true }).click();
+  await expect(heading(page, 'Low tide')).toBeVisible();
+
+  const bar = page.getByRole('banner').first();
+  const look = () =>
+    page.evaluate(() => ({
+      bar: getComputedStyle(document.querySelector('header')!).backgroundColor,
+      page: getComputedStyle(document.body).backgroundColor,
+      browserBar: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    }));
+  await expect.poll(look).toEqual({
+    bar: 'rgb(91, 42, 134)',
+    page: 'rgb(252, 250, 254)',
+    browserBar: 'rgb(91, 42, 134)',
+  });
+
+  await page.getByRole('list', { name: 'Playlist' }).getByRole('button').first().click();
+  const playing = () =>
+    page.evaluate(() => {
+      const audio = [...document.querySelectorAll('audio')].find((a) => !a.paused);
+      return audio === undefined ? 0 : audio.currentTime;
+    });
+  await expect.poll(playing).toBeGreaterThan(0.05);
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(look).toEqual({
+    bar: 'rgb(42, 30, 54)',
+    page: 'rgb(23, 16, 31)',
+    browserBar: 'rgb(42, 30, 54)',
+  });
+  // The same document, still playing: the colours changed without a reload or a pause.
+  expect(await playing()).toBeGreaterThan(0);
+  expect(
+    await page.evaluate(() => (globalThis as { __sameDocument?: boolean }).__sameDocument),
+  ).toBe(true);
+  await expect(bar).toBeVisible();
+
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(look).toMatchObject({ bar: 'rgb(91, 42, 134)' });
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`every page reads in the ${colorScheme} scheme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    const faults: string[] = [];
+    const check = async () =>
+      faults.push(...(await axeFindings(page)).filter((f) => f.startsWith('color-contrast')));
+    await openApp(page, { firstStart: true });
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await check();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await check();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await check();
+    await drawer(page).getByRole('button', { name: 'High tide', exact: true }).click();
+    await expect(heading(page, 'High tide')).toBeVisible();
+    await check();
+    await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    await expect(page.getByText('Tidepool Studio')).toBeVisible();
+    await check();
+    expect(faults).toEqual([]);
   });
 }

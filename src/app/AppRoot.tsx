@@ -13,6 +13,8 @@ import { StackNavigator } from '../shell/navigator/StackNavigator';
 import { buildRouteTable } from './routes/routeTable';
 import '../shell/theme/fonts';
 import { muiThemeFor } from '../shell/theme/muiTheme';
+import { useSchemeSpec } from '../lib/colorScheme';
+import { cssColor, deriveColors } from '../lib/colors';
 
 /** The root view: the configuration lookup point around the themed page stack. */
 export function AppRoot({ config }: { config: AppConfig }) {
@@ -25,13 +27,18 @@ export function AppRoot({ config }: { config: AppConfig }) {
     void showConsentNoticeOnce(config);
   }, [config]);
 
+  const spec = useSchemeSpec(config.theme);
+  // The browser's bar takes the colour of the app bar in the scheme shown.
   useEffect(() => {
-    document.documentElement.lang = 'en-US';
-  }, []);
+    const bar = cssColor(deriveColors(spec.colors).primarySurface);
+    for (const meta of document.querySelectorAll('meta[name="theme-color"]')) {
+      meta.setAttribute('content', bar);
+    }
+  }, [spec]);
 
   return (
     <ConfigContext value={config}>
-      <ThemeProvider theme={muiThemeFor(config.theme)}>
+      <ThemeProvider theme={muiThemeFor(spec)}>
         <CssBaseline />
         <Box
           sx={{

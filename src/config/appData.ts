@@ -108,6 +108,11 @@ export interface AppData {
   readonly texts?: TextOverrides;
   readonly colors: ThemeColors;
   readonly cardColors: { readonly border: Argb; readonly background: Argb };
+  /** The second colour set, for a system in dark mode, when the manifest gives one. */
+  readonly dark?: {
+    readonly colors: ThemeColors;
+    readonly cardColors: { readonly border: Argb; readonly background: Argb };
+  };
   readonly players: readonly PlayerData[];
   readonly dashboard: DashboardData;
   readonly about: {

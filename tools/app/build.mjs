@@ -7,7 +7,7 @@ import { errorPageHtml } from './errorPage.mjs';
 import { makeIcons, readIcon } from './icons.mjs';
 import { digest, listSounds, readPicture, readSound, resolveInside, sizedFile } from './inputs.mjs';
 import { writeApp } from './output.mjs';
-import { displayName, planApp } from './plan.mjs';
+import { darkSet, displayName, planApp } from './plan.mjs';
 import { CAPS, manifestSchema } from './schema.mjs';
 
 // Few files at a time: each read holds at most one file's tags and picture.
@@ -325,6 +325,9 @@ async function madeFiles(manifest, icon, own) {
     lang: manifest.lang,
     name: displayName(manifest.title),
     colors: manifest.colors,
+    ...(manifest.colors.dark !== undefined && {
+      dark: darkSet(manifest.colors, manifest.colors.dark),
+    }),
     icon: `/${icons.any192}`,
     text: (key) => own[key] ?? TEXTS.defaults[key],
   });

@@ -40,6 +40,13 @@ describe('the committed Vellomar app', () => {
     expect(JSON.parse(text)).toMatchObject({ $schema: '../app.schema.json' });
   });
 
+  it.each(['apps/vellomar/app.json', 'apps/chimes/app.json', 'e2e/fixtures/maker/app.json'])(
+    '%s is accepted: every colour pair it draws reads',
+    async (path) => {
+      expect((await checkApp(join(root, path))).problems).toEqual([]);
+    },
+  );
+
   it('is exactly what the builder writes from apps/vellomar/app.json', async () => {
     const { plan, problems } = await checkApp(join(root, 'apps', 'vellomar', 'app.json'));
     expect(problems).toEqual([]);
@@ -501,6 +508,24 @@ describe('a bad manifest names every problem with its field and file', () => {
     ['an unknown text', { ...good(), texts: { 'about.tilte': 'x' } }, 'texts', /unknown field/],
     ['a language that is none', { ...good(), lang: 'english!' }, 'lang', /not a language tag/],
     [
+      'a text colour at 1.2:1 on the app bar',
+      { ...good(), colors: { onPrimary: '#2A6E5C' } },
+      'colors.onPrimary',
+      /#2A6E5C on colors\.primary #206150 \(app-bar and message text\) reads at 1\.21:1; text needs 4\.5:1 \(the nearest colour that passes is #[0-9A-F]{6}\)/,
+    ],
+    [
+      'a dark set whose accent does not read on its background',
+      { ...good(), colors: { dark: { primary: '#206150' } } },
+      'colors.dark.primary',
+      /#206150 on colors\.dark\.background #121212 .* reads at 2\.\d\d:1; text needs 4\.5:1/,
+    ],
+    [
+      'card borders too faint to see',
+      { ...good(), colors: { cardBorder: '#EEEEEE' } },
+      'colors.cardBorder',
+      /a control edge needs 3:1/,
+    ],
+    [
       'no notice in an app that collects data',
       { ...good(), consent: { enabled: false } },
       'consent.enabled',
@@ -612,14 +637,14 @@ describe("a maker's app is the maker's", () => {
 
   it('has an offline page in its language, name, colours and icon, and nothing else from afar', async () => {
     const { plan } = await checkApp(
-      await manifest({ ...good(), lang: 'fr', colors: { background: '#102030' } }),
+      await manifest({ ...good(), lang: 'fr', colors: { background: '#E0F0FF' } }),
     );
     const page = (plan?.copies ?? [])
       .find((c) => c.to === plan?.data.icons.errorPage)
       ?.bytes?.toString('utf8');
     expect(page).toContain('<html lang="fr">');
     expect(page).toContain('Fixture');
-    expect(page).toContain('background: #102030');
+    expect(page).toContain('background: #E0F0FF');
     expect(page).toContain(`src="/${plan?.data.icons.any192}"`);
     expect(page?.match(/(src|href)=|url\(|@import/g)).toEqual(['src=']);
   });

@@ -12,15 +12,31 @@ const escapeHtml = (text) =>
 const css = (colour) => `#${colour.slice(-6)}`;
 
 /**
- * @param page { lang, name, colors (the manifest's), icon (address of the 192 px icon), text (key → text) }
+ * @param page { lang, name, colors (the manifest's), dark (its dark set, if any), icon (address
+ *   of the 192 px icon), text (key → text) }
  */
-export function errorPageHtml({ lang, name, colors, icon, text }) {
+export function errorPageHtml({ lang, name, colors, dark, icon, text }) {
+  const inDark =
+    dark === undefined
+      ? ''
+      : `
+      @media (prefers-color-scheme: dark) {
+        body {
+          background: ${css(dark.background)};
+          color: ${css(dark.onBackground)};
+        }
+      }`;
   return `<!doctype html>
 <html lang="${escapeHtml(lang)}">
   <head>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <meta name="theme-color" content="${css(colors.primary)}" />
+    <meta name="theme-color" content="${css(colors.primary)}" />${
+      dark === undefined
+        ? ''
+        : `
+    <meta name="theme-color" media="(prefers-color-scheme: dark)" content="${css(dark.surface)}" />`
+    }
     <title>${escapeHtml(text('errorPage.title'))} · ${escapeHtml(name)}</title>
     <style>
       html,
@@ -55,7 +71,7 @@ export function errorPageHtml({ lang, name, colors, icon, text }) {
         margin: 0;
         font-size: 1rem;
         line-height: 1.5;
-      }
+      }${inDark}
     </style>
   </head>
   <body>

@@ -2,6 +2,7 @@
 // of files to place under public/. Pure: the same inputs give the same output.
 import { createHash } from 'node:crypto';
 import { basename, extname } from 'node:path';
+import { contrastProblems } from './contrast.mjs';
 import { LIMITS, unshowable } from './schema.mjs';
 import TEXTS from '../../src/config/texts.json' with { type: 'json' };
 
@@ -35,6 +36,45 @@ export function fillPattern(pattern, values) {
     artist: values.artist ?? '',
   };
   return pattern.replace(/\{(nn|n|name|artist)\}/g, (_, key) => fills[key]).trim();
+}
+
+/** The ARGB colour record of a colour set ("#RRGGBB" fields), as the theme reads it. */
+function colorRecord(c) {
+  return {
+    primary: argb(c.primary),
+    primaryVariant: argb(c.primaryVariant),
+    secondary: argb(c.secondary),
+    secondaryVariant: argb(c.secondaryVariant),
+    surface: argb(c.surface),
+    background: argb(c.background),
+    error: argb(c.error),
+    onPrimary: argb(c.onPrimary),
+    onSecondary: argb(c.onSecondary),
+    onSurface: argb(c.onSurface),
+    onBackground: argb(c.onBackground),
+    onError: argb(c.onError),
+    brightness: c.brightness,
+  };
+}
+
+/** Defaults of a dark set's surfaces and their text; its accents default to the main set's. */
+const DARK_DEFAULTS = {
+  surface: '#1E1E1E',
+  background: '#121212',
+  error: '#CF6679',
+  onSurface: '#FFFFFF',
+  onBackground: '#FFFFFF',
+  onError: '#000000',
+};
+
+/** A dark set with its defaults: the dark surfaces, then the main set's accents. */
+export function darkSet(main, given) {
+  // The main set's card colours are drawn on its own surfaces, not on the dark ones.
+  const accents = Object.fromEntries(
+    Object.entries(main).filter(([key]) => key !== 'cardBorder' && key !== 'cardBackground'),
+  );
+  const set = { ...accents, ...DARK_DEFAULTS, ...given, brightness: 'dark' };
+  return Object.fromEntries(Object.entries(set).filter(([, v]) => v !== undefined));
 }
 
 /** The app's name as people read it: its title without the quote characters it may carry. */
@@ -222,22 +262,15 @@ export function planApp(manifest, files, tracksOf) {
     ...Object.fromEntries(Object.entries(manifest.texts).filter(([, v]) => v !== undefined)),
   };
 
-  const c = manifest.colors;
-  const colors = {
-    primary: argb(c.primary),
-    primaryVariant: argb(c.primaryVariant),
-    secondary: argb(c.secondary),
-    secondaryVariant: argb(c.secondaryVariant),
-    surface: argb(c.surface),
-    background: argb(c.background),
-    error: argb(c.error),
-    onPrimary: argb(c.onPrimary),
-    onSecondary: argb(c.onSecondary),
-    onSurface: argb(c.onSurface),
-    onBackground: argb(c.onBackground),
-    onError: argb(c.onError),
-    brightness: c.brightness,
-  };
+  const { dark: darkGiven, ...c } = manifest.colors;
+  const dark = darkGiven === undefined ? undefined : darkSet(c, darkGiven);
+  problems.push(
+    ...contrastProblems([
+      { field: 'colors', colors: c },
+      ...(dark === undefined ? [] : [{ field: 'colors.dark', colors: dark }]),
+    ]),
+  );
+  const colors = colorRecord(c);
 
   const hasAds = manifest.ads.network !== 'none';
   if (!manifest.consent.enabled && (hasAds || manifest.telemetry.analytics)) {
@@ -271,6 +304,15 @@ export function planApp(manifest, files, tracksOf) {
       border: argb(c.cardBorder ?? c.primaryVariant),
       background: argb(c.cardBackground ?? c.surface),
     },
+    ...(dark !== undefined && {
+      dark: {
+        colors: colorRecord(dark),
+        cardColors: {
+          border: argb(dark.cardBorder ?? dark.primaryVariant),
+          background: argb(dark.cardBackground ?? dark.surface),
+        },
+      },
+    }),
     players,
     dashboard: {
       id: d.id ?? derivedId('dashboard', manifest.packageId),

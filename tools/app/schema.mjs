@@ -182,6 +182,28 @@ const colors = z.strictObject({
   brightness: z.enum(['light', 'dark']).default('light'),
   cardBorder: colour.optional(),
   cardBackground: colour.optional(),
+  dark: z
+    .strictObject({
+      primary: colour.optional(),
+      primaryVariant: colour.optional(),
+      secondary: colour.optional(),
+      secondaryVariant: colour.optional(),
+      surface: colour.optional().describe('Default #1E1E1E'),
+      background: colour.optional().describe('Default #121212'),
+      error: colour.optional().describe('Default #CF6679'),
+      onPrimary: colour.optional(),
+      onSecondary: colour.optional(),
+      onSurface: colour.optional().describe('Default #FFFFFF'),
+      onBackground: colour.optional().describe('Default #FFFFFF'),
+      onError: colour.optional().describe('Default #000000'),
+      cardBorder: colour.optional(),
+      cardBackground: colour.optional(),
+    })
+    .optional()
+    .describe(
+      "A second colour set for a system in dark mode, which the app then follows live; each absent colour is the dark default above, else the main set's",
+    )
+    .meta({ examples: [{ primary: '#80CBC4', onPrimary: '#00201C', surface: '#1E2B28' }] }),
 });
 
 /** The texts a manifest may override, each with its default (see src/config/texts.json). */

@@ -3,6 +3,7 @@ import { useId, type ReactNode } from 'react';
 import type { CardContent, CardLook, TextStyleSpec } from '../../config/model';
 import { assetUrl } from '../../lib/assetUrl';
 import { cssColor } from '../../lib/colors';
+import { useDarkScheme } from '../../lib/colorScheme';
 
 function textStyle(style: TextStyleSpec) {
   return {
@@ -16,14 +17,15 @@ function textStyle(style: TextStyleSpec) {
 
 /** The card frame shared by every dashboard card: colour, border, corners and margin. */
 function CardFrame({ look, children }: { look: CardLook; children: ReactNode }) {
+  const dark = useDarkScheme()?.cardColors;
   return (
     <Card
       elevation={0}
       sx={{
         position: 'relative',
         m: `${look.margin}px`,
-        bgcolor: cssColor(look.background),
-        border: `${look.borderWidth}px solid ${cssColor(look.borderColor)}`,
+        bgcolor: cssColor(dark?.background ?? look.background),
+        border: `${look.borderWidth}px solid ${cssColor(dark?.border ?? look.borderColor)}`,
         borderRadius: `${look.cornerRadius}px`,
         overflow: 'hidden',
       }}
@@ -87,6 +89,7 @@ function PlayStateBadge({ id, state }: { id: string; state: PlayState }) {
 /** An activity or link card: its picture behind, its title in a band at the bottom. */
 export function ImageCard({ look, content, playState, onTap }: Props) {
   const badgeId = useId();
+  const darkText = useDarkScheme()?.colors.onSurface;
   const [width, height] = look.layout;
   return (
     <CardFrame look={look}>
@@ -110,7 +113,14 @@ export function ImageCard({ look, content, playState, onTap }: Props) {
         }}
       >
         <Box sx={{ bgcolor: cssColor(content.overlayColor), p: '8px 15px 15px 15px' }}>
-          <Typography component="span" sx={{ display: 'block', ...textStyle(content.titleStyle) }}>
+          <Typography
+            component="span"
+            sx={{
+              display: 'block',
+              ...textStyle(content.titleStyle),
+              ...(darkText !== undefined && { color: cssColor(darkText) }),
+            }}
+          >
             {content.title}
           </Typography>
           <Typography

@@ -13,8 +13,9 @@ import { assetUrl } from '../../lib/assetUrl';
 import { navigation, useCanGoBack } from '../../lib/navigation';
 import { PageHeading } from '../../lib/PageHeading';
 import { lazyView } from '../../lib/lazyView';
-import { alphaOf, deriveColors } from '../../lib/colors';
+import { alphaOf, cssColor, deriveColors } from '../../lib/colors';
 import { muiThemeFor } from '../theme/muiTheme';
+import { useSchemeSpec } from '../../lib/colorScheme';
 import { SearchArea, SearchBar, SearchController } from '../search';
 import { ActionsBar } from './ActionsBar';
 import { configuredActions } from './configuredActions';
@@ -44,7 +45,7 @@ function coverImage(path: string | undefined) {
 /** The common frame of every activity: theme, background, app bar, drawer, search and banner slot. */
 export function AppPageFrame({ settings, actions, children }: Props) {
   const config = useAppConfig();
-  const themeChoice = settings.theme ?? config.theme;
+  const themeChoice = useSchemeSpec(settings.theme ?? config.theme);
   const theme = muiThemeFor(themeChoice);
   const canGoBack = useCanGoBack();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -57,7 +58,8 @@ export function AppPageFrame({ settings, actions, children }: Props) {
     [actions, settings, config],
   );
   const hasDrawer = settings.navigationStyle === 'drawer';
-  const barOpaque = alphaOf(deriveColors(themeChoice.colors).primarySurface) === 0xff;
+  const barColors = deriveColors(themeChoice.colors);
+  const barOpaque = alphaOf(barColors.primarySurface) === 0xff;
 
   let leading: ReactNode = null;
   if (hasDrawer) {
@@ -98,7 +100,12 @@ export function AppPageFrame({ settings, actions, children }: Props) {
         <AppBar
           position="relative"
           elevation={barOpaque ? 4 : 0}
-          sx={{ pt: 'env(safe-area-inset-top)', zIndex: 1 }}
+          sx={{
+            pt: 'env(safe-area-inset-top)',
+            zIndex: 1,
+            bgcolor: cssColor(barColors.primarySurface),
+            color: cssColor(barColors.onPrimarySurface),
+          }}
         >
           {settings.appBarImage !== undefined && (
             <Box

@@ -98,13 +98,20 @@ describe('derived colours', () => {
 
 describe('muiThemeFor', () => {
   it.each([
-    { mode: 'light', colors: themeColors, bar: 'rgb(32, 97, 80)', onBar: 'rgb(255, 255, 255)' },
-    { mode: 'dark', colors: darkColors, bar: 'rgb(18, 18, 18)', onBar: 'rgb(238, 238, 238)' },
-  ])('$mode theme', ({ mode, colors, bar, onBar }) => {
+    // Buttons and links take the primary colour in both: in a dark set the primary surface (the
+    // app bar's) is the surface colour, which would not read on the page.
+    {
+      mode: 'light',
+      colors: themeColors,
+      accent: 'rgb(32, 97, 80)',
+      onAccent: 'rgb(255, 255, 255)',
+    },
+    { mode: 'dark', colors: darkColors, accent: 'rgb(32, 97, 80)', onAccent: 'rgb(255, 255, 255)' },
+  ])('$mode theme', ({ mode, colors, accent, onAccent }) => {
     const theme = muiThemeFor(themeOf(colors));
     expect(theme.palette.mode).toBe(mode);
-    expect(theme.palette.primary.main).toBe(bar);
-    expect(theme.palette.primary.contrastText).toBe(onBar);
+    expect(theme.palette.primary.main).toBe(accent);
+    expect(theme.palette.primary.contrastText).toBe(onAccent);
     expect(theme.palette.secondary.main).toBe('rgb(38, 87, 149)');
     expect(theme.palette.secondary.contrastText).toBe('rgb(0, 0, 0)');
     expect(theme.palette.error.main).toBe('rgb(176, 0, 32)');

@@ -68,7 +68,10 @@ function build(colors: ThemeColors, cardShape: boolean): Theme {
   return createTheme({
     palette: {
       mode: colors.brightness,
-      primary: { main: cssColor(d.primarySurface), contrastText: cssColor(d.onPrimarySurface) },
+      // Buttons, links and other accents take the primary colour in both brightnesses (the
+      // builder checks that it reads on the background); app bars and messages take the primary
+      // surface, which a dark set draws in its surface colour.
+      primary: { main: cssColor(colors.primary), contrastText: cssColor(colors.onPrimary) },
       secondary: { main: cssColor(colors.secondary), contrastText: cssColor(colors.onSecondary) },
       error: { main: cssColor(colors.error), contrastText: cssColor(colors.onError) },
       background: { default: cssColor(colors.background), paper: cssColor(colors.background) },

@@ -1,0 +1,24 @@
+import type { Argb, ThemeColors, ThemeSpec } from './model';
+import { appData } from './generated/app';
+
+// The app's second colour set, for a system in dark mode, when its manifest gives one.
+
+export interface ColourScheme {
+  readonly colors: ThemeColors;
+  readonly cardColors: { readonly border: Argb; readonly background: Argb };
+}
+
+/** The dark set of the app, or undefined when it has one set for every system. */
+export const darkScheme: ColourScheme | undefined = appData.dark;
+
+const darkSpecs = new WeakMap<ThemeSpec, ThemeSpec>();
+
+/** The same theme record drawn with the dark set; shared, so each one is built once. */
+export function inDark(spec: ThemeSpec, dark: ColourScheme): ThemeSpec {
+  let found = darkSpecs.get(spec);
+  if (found === undefined) {
+    found = { ...spec, colors: dark.colors };
+    darkSpecs.set(spec, found);
+  }
+  return found;
+}
