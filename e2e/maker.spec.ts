@@ -180,7 +180,7 @@ test('with a dark set the app follows the system live, while a player plays', as
   await expect.poll(look).toEqual({
     bar: 'rgb(91, 42, 134)',
     page: 'rgb(252, 250, 254)',
-    browserBar: 'rgb(91, 42, 134)',
+    browserBar: '#5b2a86',
   });
 
   await page.getByRole('list', { name: 'Playlist' }).getByRole('button').first().click();
@@ -195,7 +195,7 @@ test('with a dark set the app follows the system live, while a player plays', as
   await expect.poll(look).toEqual({
     bar: 'rgb(42, 30, 54)',
     page: 'rgb(23, 16, 31)',
-    browserBar: 'rgb(42, 30, 54)',
+    browserBar: '#2a1e36',
   });
   // The same document, still playing: the colours changed without a reload or a pause.
   expect(await playing()).toBeGreaterThan(0);

@@ -14,7 +14,7 @@ import { buildRouteTable } from './routes/routeTable';
 import '../shell/theme/fonts';
 import { muiThemeFor } from '../shell/theme/muiTheme';
 import { useSchemeSpec } from '../lib/colorScheme';
-import { cssColor, deriveColors } from '../lib/colors';
+import { deriveColors } from '../lib/colors';
 
 /** The root view: the configuration lookup point around the themed page stack. */
 export function AppRoot({ config }: { config: AppConfig }) {
@@ -28,13 +28,16 @@ export function AppRoot({ config }: { config: AppConfig }) {
   }, [config]);
 
   const spec = useSchemeSpec(config.theme);
-  // The browser's bar takes the colour of the app bar in the scheme shown.
+  // In an app with a dark set the browser's bar takes the colour of the app bar in the scheme
+  // shown; the others keep the colour the page was built with.
   useEffect(() => {
-    const bar = cssColor(deriveColors(spec.colors).primarySurface);
+    if (spec === config.theme && !document.documentElement.hasAttribute('data-scheme')) return;
+    document.documentElement.setAttribute('data-scheme', spec === config.theme ? 'main' : 'dark');
+    const bar = `#${(deriveColors(spec.colors).primarySurface & 0xffffff).toString(16).padStart(6, '0')}`;
     for (const meta of document.querySelectorAll('meta[name="theme-color"]')) {
       meta.setAttribute('content', bar);
     }
-  }, [spec]);
+  }, [spec, config.theme]);
 
   return (
     <ConfigContext value={config}>
