@@ -174,3 +174,19 @@ describe('drawer', () => {
     expect(topRoute()).toBe('/about');
   });
 });
+
+describe('a title from outside', () => {
+  it.each([
+    '<img src="x" onerror="window.__ran = true">',
+    '<script>window.__ran = true</script>',
+    '"><svg onload="window.__ran = true">',
+    '&lt;b&gt; &amp; {{7*7}} ${7*7}',
+  ])('%s is shown as the text it is', (title) => {
+    renderFrame({ ...player!, title });
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title, {
+      normalizeWhitespace: false,
+    });
+    expect(document.querySelector('main img, header img, script, svg[onload]')).toBeNull();
+    expect((window as { __ran?: boolean }).__ran).toBeUndefined();
+  });
+});
