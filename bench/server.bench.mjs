@@ -121,8 +121,9 @@ function firstLoad() {
     found.add(path);
     if (!path.endsWith('.js')) continue;
     const code = readFileSync(join(dist, path), 'utf8');
+    // The entry script loads the start module by address (import(), or new URL(…) passed to it).
     const imports = entries.has(path)
-      ? /(?:import|from)\s*\(?\s*["'`]\.\/([^"'`]+\.js)["'`]/g
+      ? /(?:import|from|new URL)\s*\(?\s*["'`]\.\/([^"'`]+\.js)["'`]/g
       : /(?:import|from)\s*["'`]\.\/([^"'`]+\.js)["'`]/g;
     for (const m of code.matchAll(imports)) queue.push(join(path, '..', m[1]));
   }
