@@ -284,9 +284,4 @@ export interface AppConfig {
   readonly rateApp: RateAppConfig;
   readonly errorReporting: ErrorReportingConfig;
   readonly adAccount: AdAccountConfig;
-  readonly unused: {
-    readonly flag: boolean;
-    readonly pair: { readonly a: number; readonly b: number; readonly on: boolean };
-    readonly texts: readonly [string, string];
-  };
 }

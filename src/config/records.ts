@@ -330,7 +330,6 @@ export function createRecords(data: AppData) {
       publisherId: settings.adPublisherId ?? data.ads.publisherId ?? TEST_AD_IDS.publisherId,
       ...(links.privacy !== undefined && { privacyPolicyAddress: links.privacy }),
     },
-    unused: { flag: false, pair: { a: 0, b: 0, on: false }, texts: ['', ''] },
   }));
 
   return { appConfig, players, dashboard, dashboardCards, about, colors, text };

@@ -1,9 +1,27 @@
 import type { AudioSourceType, AudioTrack } from '../config/model';
-import { buildQueueItems, deserializeItem, FormatError, serializeItem, trackLabel } from './queue';
+import {
+  buildQueueItems,
+  deserializeItem,
+  FormatError,
+  serializeItem,
+  sourceTypeOf,
+  sourceTypeText,
+  trackLabel,
+} from './queue';
 
 function track(path: string, sourceType: AudioSourceType, title?: string): AudioTrack {
   return { metadata: { title, artist: 'ZOQ' }, sourceType, path };
 }
+
+describe('source types in diagnostics', () => {
+  it.each([
+    ['assets', 'a/b.mp3', 'AudioSourceType.assets'],
+    ['network', 'https://example.org/x/tone.mp3', 'AudioSourceType.network'],
+  ] as const)('a %s track is named %s', (type, path, text) => {
+    const [item] = buildQueueItems({ tracks: [track(path, type)] });
+    expect(sourceTypeText(sourceTypeOf(item?.id ?? ''))).toBe(text);
+  });
+});
 
 describe('buildQueueItems', () => {
   it.each([

@@ -1,12 +1,22 @@
 // A configured track becomes a queue item: the record the playback service, the notification
 // and the screens share. Items cross the service boundary as plain maps under "data".
-import type { Playlist, AudioTrack } from '../config/model';
+import type { Playlist, AudioSourceType, AudioTrack } from '../config/model';
 import { ASSET_ID_PREFIX } from '../lib/assetUrl';
 import type { QueueItem } from './service/contract';
 
 /** A track whose source type this player does not know. */
 export class FormatError extends Error {
   override readonly name = 'FormatError';
+}
+
+/** A source type as diagnostics name it: "AudioSourceType.assets", "AudioSourceType.network". */
+export function sourceTypeText(type: string): string {
+  return `AudioSourceType.${type}`;
+}
+
+/** Where the audio of a queue item lives, read from its id. */
+export function sourceTypeOf(id: string): AudioSourceType {
+  return id.startsWith(ASSET_ID_PREFIX) ? 'assets' : 'network';
 }
 
 function itemId(track: AudioTrack): string {

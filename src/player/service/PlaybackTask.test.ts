@@ -210,6 +210,9 @@ describe('track errors', () => {
     h.advance(1000);
     await settle();
     expect(h.events).toEqual(['TrackErrorEvent: B']);
+    expect(recentLogLines()).toContain(
+      `Track dropped: ${uriOf('B')} (AudioSourceType.assets): Cannot load ${uriOf('B')}`,
+    );
     expect(h.titles()).toEqual(['A', 'C', 'D']);
     expect(h.playerTitles()).toEqual(h.titles());
     expect(h.current()).toBe('C');

@@ -3,7 +3,7 @@
 import { debugLog } from '../../lib/log';
 import { configureAudioSessionForPlayback } from '../../platform/audiosession';
 import { browserConnectivity, type Connectivity } from '../../platform/network';
-import { deserializeItem } from '../queue';
+import { deserializeItem, sourceTypeOf, sourceTypeText } from '../queue';
 import { PlayerPlaybackError, type AudioPlayer } from '../audio/AudioPlayer';
 import {
   NETWORK_WAIT_EVENT,
@@ -313,6 +313,10 @@ export class PlaybackTask {
     // Only a device that is offline waits: online, a track that cannot be fetched is broken.
     if (error.network && !this.connectivity.isOnline()) return this.waitForNetwork(index);
     const failed = this.queue[index];
+    if (failed !== undefined) {
+      const source = sourceTypeText(sourceTypeOf(failed.id));
+      debugLog(`Track dropped: ${failed.id} (${source}): ${error.message}`);
+    }
     const remaining = this.queue.filter((_, i) => i !== index);
     await this.replaceQueueAt(remaining, index);
     this.outlet.customEvent(TRACK_ERROR_EVENT, failed?.title);
