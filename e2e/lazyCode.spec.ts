@@ -57,6 +57,66 @@ test.describe('without the offline worker', () => {
   });
 });
 
+test.describe('while a page is loading its code', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('it shows its frame and a progress indicator, and nothing of the page below', async ({
+    page,
+  }) => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => PLAYER_CODE.test(url.pathname),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await openApp(page, { sim: { ads: { interstitial: 'fail-load' } } });
+    const card = page.getByRole('button', { name: 'Ringtone One' });
+    const cardBox = await card.boundingBox();
+    await card.click();
+
+    await expect(page.getByRole('heading', { name: 'Ringtone One', level: 1 })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    // Nothing of the dashboard is drawn, and what is drawn where the card was is the new page.
+    const dashboardShown = await page
+      .locator('[data-page]')
+      .first()
+      .evaluate((dashboard) =>
+        [...dashboard.querySelectorAll('*')]
+          .filter((e) => e.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+          .map((e) => e.textContent?.slice(0, 20) ?? e.tagName),
+      );
+    expect(dashboardShown).toEqual([]);
+    const drawnThere = await page.evaluate(
+      ({ x, y }) =>
+        document.elementFromPoint(x, y)?.closest('[data-page]')?.getAttribute('data-page'),
+      { x: (cardBox?.x ?? 0) + 10, y: (cardBox?.y ?? 0) + 10 },
+    );
+    expect(drawnThere).toBe(await page.locator('[data-page]').last().getAttribute('data-page'));
+    const background = await page
+      .locator('[data-page]')
+      .last()
+      .locator('main')
+      .evaluate((main) => {
+        for (let e: Element | null = main; e !== null; e = e.parentElement) {
+          const color = getComputedStyle(e).backgroundColor;
+          if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+        }
+        return 'none';
+      });
+    expect(background).toMatch(/^rgb\(/);
+
+    release();
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  });
+});
+
 test.describe('under the offline worker', () => {
   test('after one visit every file of code is kept, and every page opens offline', async ({
     page,

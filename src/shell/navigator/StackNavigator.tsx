@@ -1,6 +1,6 @@
-import { Box } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { AppConfig } from '../../config/model';
+import type { ActivitySettings, AppConfig } from '../../config/model';
 import {
   PagePosition,
   usePageStack,
@@ -8,6 +8,7 @@ import {
   type PageStack,
   type ScreenBuilder,
 } from '../../lib/navigation';
+import { AppPageFrame } from '../frame/AppPageFrame';
 import { pageTitle } from './pageTitle';
 
 interface Props {
@@ -16,12 +17,25 @@ interface Props {
   readonly config: AppConfig;
 }
 
-function PageLoading() {
-  return (
+/**
+ * What a page shows while its code loads: its own frame (title, Back, actions) over an opaque
+ * background with a spinning indicator, so the tap that opened it is seen to be taken and nothing
+ * of the page below shows through. The banner waits for the page itself.
+ */
+function PageLoading({ settings }: { readonly settings: ActivitySettings | undefined }) {
+  const indicator = (
     <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-      <Box role="progressbar" aria-label="Loading" />
+      <CircularProgress aria-label="Loading" />
     </Box>
   );
+  if (settings === undefined)
+    return <Box sx={{ height: '100%', bgcolor: 'background.default' }}>{indicator}</Box>;
+  return <AppPageFrame settings={{ ...settings, showBanner: false }}>{indicator}</AppPageFrame>;
+}
+
+function settingsOf(entry: PageEntry, config: AppConfig): ActivitySettings | undefined {
+  if (entry.kind !== 'route') return undefined;
+  return config.activities.find((e) => e.settings.route === entry.route)?.settings;
 }
 
 function pageContent(entry: PageEntry, routes: Props['routes'], config: AppConfig): ReactNode {
@@ -110,7 +124,9 @@ export function StackNavigator({ stack, routes, config }: Props) {
               }}
               sx={{ position: 'absolute', inset: 0, visibility: onTop ? 'visible' : 'hidden' }}
             >
-              <Suspense fallback={<PageLoading />}>{pageContent(entry, routes, config)}</Suspense>
+              <Suspense fallback={<PageLoading settings={settingsOf(entry, config)} />}>
+                {pageContent(entry, routes, config)}
+              </Suspense>
             </Box>
           </PagePosition.Provider>
         );

@@ -18,8 +18,9 @@ function layer(shown: boolean) {
     minWidth: 0,
     minHeight: 0,
     opacity: shown ? 1 : 0,
-    // The hidden layer turns invisible only once it has faded out.
-    visibility: shown ? 'visible' : 'hidden',
+    // The hidden layer turns invisible only once it has faded out; the shown one is as visible as
+    // its page, so a page the stack hides stays hidden whole.
+    visibility: shown ? 'inherit' : 'hidden',
     transition: shown
       ? `opacity ${FADE_MS}ms`
       : `opacity ${FADE_MS}ms, visibility 0s linear ${FADE_MS}ms`,
