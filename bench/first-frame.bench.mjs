@@ -9,10 +9,11 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { builtApp, chromiumPath, freePort, NOTICE_STORAGE_KEY, option, serve } from './support.mjs';
 
-const JS_BUDGET_KB = 125;
+const JS_BUDGET_KB = 100;
 const LAYOUT_SHIFT_BUDGET = 0.05;
 const FULL_ICON_FONT = 'node_modules/@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2';
-const PAINT_BUDGET_RATIO = 1.5;
+const PAINT_BUDGET_RATIO = { fcp: 1.15, lcp: 1.2 };
+const LONG_TASK_BUDGET_MS = 50;
 const CPU_SLOWDOWN = 4;
 const STATIC_PAGE = '__bench-static-cards.html';
 
@@ -26,8 +27,10 @@ const relative = (from, target) =>
 // Static `import … from "x"`, `import "x"` and `export … from "x"`.
 const STATIC_IMPORT =
   /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'`](\.{1,2}\/[^"'`]+|\/[^"'`]+)["'`]/g;
-// `import("x")`: a chunk loaded when the code that holds it runs.
-const DYNAMIC_IMPORT = /\bimport\(\s*["'`](\.{1,2}\/[^"'`]+|\/[^"'`]+)["'`]\s*\)/g;
+// A chunk loaded when the code that holds it runs: `import("x")`, or as the build writes it, a
+// call of the app's importer with `new URL("x", import.meta.url)`.
+const DYNAMIC_IMPORT =
+  /\b(?:import\(|new URL\()\s*["'`](\.{1,2}\/[^"'`]+\.js|\/[^"'`]+\.js)["'`]\s*(?:\)|,\s*import\.meta\.url\))/g;
 const targets = (path, pattern) =>
   [...readFileSync(join(dist, path), 'utf8').matchAll(pattern)].map((m) => relative(path, m[1]));
 
@@ -195,7 +198,11 @@ async function measure(browser, url, cardsDrawn) {
     url,
     (key) => {
       localStorage.setItem(key, 'true');
-      globalThis.__paints = { fcp: undefined, lcp: undefined };
+      globalThis.__paints = { fcp: undefined, lcp: undefined, longestTask: 0 };
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          globalThis.__paints.longestTask = Math.max(globalThis.__paints.longestTask, e.duration);
+      }).observe({ type: 'longtask', buffered: true });
       new PerformanceObserver((list) => {
         for (const e of list.getEntries())
           if (e.name === 'first-contentful-paint') globalThis.__paints.fcp = e.startTime;
@@ -277,11 +284,18 @@ try {
     const s = figure('static', key);
     const a = figure('app', key);
     const ratio = a / s;
+    const budget = PAINT_BUDGET_RATIO[key];
     console.log(
       `  ${label.padEnd(26)} static ${s.toFixed(0).padStart(5)} ms, app ${a.toFixed(0).padStart(5)} ms: ` +
-        `${ratio.toFixed(2)}× (budget ${PAINT_BUDGET_RATIO}×): ${ratio <= PAINT_BUDGET_RATIO ? 'within budget' : 'OVER BUDGET'}`,
+        `${ratio.toFixed(2)}× (budget ${budget}×): ${ratio <= budget ? 'within budget' : 'OVER BUDGET'}`,
     );
   }
+  // Tasks from the page's start until the cards are drawn and the network is quiet.
+  const longest = figure('app', 'longestTask');
+  console.log(
+    `  ${'longest task of the start'.padEnd(26)} ${longest.toFixed(0).padStart(5)} ms ` +
+      `(budget ${LONG_TASK_BUDGET_MS} ms): ${longest <= LONG_TASK_BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`,
+  );
   console.log(
     `\nLayout shift of the dashboard's start, ${CPU_SLOWDOWN}× CPU slowdown, cold cache, median of ${runs} runs:`,
   );

@@ -1,4 +1,5 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivitySettings, AppConfig } from '../../config/model';
 import {
@@ -17,6 +18,21 @@ interface Props {
   readonly config: AppConfig;
 }
 
+const turn = keyframes`to { transform: rotate(1turn); }`;
+
+// A turning ring in the page's primary colour, drawn by the styles alone: the first frame's code
+// carries no progress component for it.
+const spinner = {
+  width: 40,
+  height: 40,
+  borderRadius: '50%',
+  border: '4px solid',
+  borderColor: 'primary.main',
+  borderRightColor: 'transparent',
+  animation: `${turn} 0.9s linear infinite`,
+  '@media (prefers-reduced-motion: reduce)': { animationDuration: '3s' },
+} as const;
+
 /**
  * What a page shows while its code loads: its own frame (title, Back, actions) over an opaque
  * background with a spinning indicator, so the tap that opened it is seen to be taken and nothing
@@ -25,7 +41,7 @@ interface Props {
 function PageLoading({ settings }: { readonly settings: ActivitySettings | undefined }) {
   const indicator = (
     <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-      <CircularProgress aria-label="Loading" />
+      <Box role="progressbar" aria-label="Loading" sx={spinner} />
     </Box>
   );
   if (settings === undefined)

@@ -1,0 +1,107 @@
+// Lighthouse, the outside auditor people use, on the built app as the project's server serves
+// it: its mobile defaults (a mid-range phone, 4× slower CPU, a slow 4G link, simulated) on the
+// dashboard, a player and About, each score printed beside its budget.
+//   node bench/lighthouse.bench.mjs [--dist <built folder>]
+// Without --dist the app is built into .tmp/bench-dist (default settings, no DSN).
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import lighthouse from 'lighthouse';
+import { builtApp, chromiumPath, freePort, serve } from './support.mjs';
+
+const BUDGETS = {
+  performance: 98,
+  accessibility: 100,
+  'best-practices': 100,
+  seo: 100,
+};
+
+const dist = builtApp('.tmp/bench-dist');
+
+/** The routes of the first player and of About, as the generated configuration names them. */
+function pages() {
+  const generated = readFileSync('src/config/generated/app.ts', 'utf8');
+  const routes = [...generated.matchAll(/"route":\s*"([^"]+)"/g)].map((m) => m[1]);
+  return [
+    { name: 'dashboard', path: '/' },
+    { name: 'player', path: routes.find((r) => r.startsWith('/audioplayer')) ?? '/' },
+    { name: 'About', path: routes.find((r) => r.startsWith('/about')) ?? '/about' },
+  ];
+}
+
+/** Chromium with its DevTools port open, for Lighthouse to drive; resolves once it listens. */
+async function launchChromium(port, profile) {
+  const child = spawn(
+    chromiumPath(),
+    [
+      '--headless=new',
+      // Chromium refuses its sandbox to root, as CI runs.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      `--remote-debugging-port=${port}`,
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  let said = '';
+  await new Promise((done, fail) => {
+    child.once('exit', (code) => fail(new Error(`Chromium exited with ${code}: ${said}`)));
+    child.stderr.on('data', (chunk) => {
+      said += String(chunk);
+      if (said.includes('DevTools listening')) done();
+    });
+  });
+  return child;
+}
+
+const appPort = await freePort();
+const server = await serve(appPort, dist);
+const debugPort = await freePort();
+const profile = mkdtempSync(join(tmpdir(), 'vellomar-lighthouse-'));
+const chromium = await launchChromium(debugPort, profile);
+let over = 0;
+try {
+  console.log('\nLighthouse mobile (its default throttling), scores out of 100:');
+  for (const { name, path } of pages()) {
+    const result = await lighthouse(`http://127.0.0.1:${appPort}${path}`, {
+      port: debugPort,
+      logLevel: 'error',
+      output: 'json',
+      onlyCategories: Object.keys(BUDGETS),
+    });
+    if (result === undefined) throw new Error(`Lighthouse gave no result for ${name}`);
+    const { categories, audits } = result.lhr;
+    const figures = Object.entries(BUDGETS).map(([key, budget]) => {
+      const score = Math.round((categories[key]?.score ?? 0) * 100);
+      if (score < budget) over += 1;
+      return `${key} ${score} (budget ${budget})${score < budget ? ' OVER BUDGET' : ''}`;
+    });
+    console.log(`  ${name.padEnd(10)} ${figures.join(', ')}`);
+    const metric = (id) => audits[id]?.displayValue ?? '–';
+    console.log(
+      `  ${''.padEnd(10)} FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, ` +
+        `total blocking time ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}`,
+    );
+    const failing = Object.values(categories)
+      .flatMap((c) => c.auditRefs)
+      .map((ref) => audits[ref.id])
+      .filter(
+        (a) =>
+          a !== undefined &&
+          a.score !== null &&
+          a.score < 0.9 &&
+          a.scoreDisplayMode !== 'informative',
+      );
+    for (const audit of failing) console.log(`  ${''.padEnd(10)} – ${audit.id}: ${audit.title}`);
+  }
+  console.log(over === 0 ? '  every score within budget' : `  ${over} scores OVER BUDGET`);
+} finally {
+  chromium.kill();
+  server.kill();
+  rmSync(profile, { recursive: true, force: true });
+}
