@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { setUpAds } from '../ads/setUpAds';
 import { buildAppConfig } from '../config/records';
@@ -30,7 +31,12 @@ void startApp(
     const app = <AppRoot config={config} />;
     // A build carries the first frame as HTML; the dev server starts from an empty root.
     if (root.hasChildNodes()) {
-      hydrateRoot(root, app, { onRecoverableError: (error) => captureError(error) });
+      // As a transition the taking over of the frame yields to the browser between pieces, so a
+      // slow phone is never stuck in one long task (the frame is on screen meanwhile, and a tap
+      // on it is held until the app has started).
+      startTransition(() => {
+        hydrateRoot(root, app, { onRecoverableError: (error) => captureError(error) });
+      });
     } else {
       createRoot(root).render(app);
     }
