@@ -44,9 +44,15 @@ function PageLoading({ settings }: { readonly settings: ActivitySettings | undef
       <Box role="progressbar" aria-label="Loading" sx={spinner} />
     </Box>
   );
-  if (settings === undefined)
-    return <Box sx={{ height: '100%', bgcolor: 'background.default' }}>{indicator}</Box>;
-  return <AppPageFrame settings={{ ...settings, showBanner: false }}>{indicator}</AppPageFrame>;
+  return (
+    <Box data-page-loading sx={{ height: '100%', bgcolor: 'background.default' }}>
+      {settings === undefined ? (
+        indicator
+      ) : (
+        <AppPageFrame settings={{ ...settings, showBanner: false }}>{indicator}</AppPageFrame>
+      )}
+    </Box>
+  );
 }
 
 function settingsOf(entry: PageEntry, config: AppConfig): ActivitySettings | undefined {
@@ -67,9 +73,12 @@ function pageContent(entry: PageEntry, routes: Props['routes'], config: AppConfi
 function focusHeadingOf(page: HTMLElement): (() => void) | undefined {
   const tryFocus = () => {
     if (page.contains(document.activeElement)) return true;
-    const heading = page.querySelector<HTMLElement>('h1');
+    // The heading of the frame drawn while the page's code loads goes with that frame.
+    const heading = [...page.querySelectorAll<HTMLElement>('h1')].find(
+      (h) => h.closest('[data-page-loading]') === null,
+    );
     heading?.focus();
-    return heading !== null;
+    return heading !== undefined;
   };
   if (tryFocus()) return undefined;
   const observer = new MutationObserver(() => {
