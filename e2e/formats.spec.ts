@@ -168,3 +168,19 @@ test('a player that opens on three failing tracks says so once, naming them all'
   await expect(page.getByText(named)).toBeHidden({ timeout: 8000 });
   await plays(page, 'Near tone', '.mp3');
 });
+
+test('a row tap while a track’s file is still on its way plays the tapped track', async ({
+  page,
+  context,
+}) => {
+  // The mp3's answer is held back, as on a slow network; it never comes.
+  const held: { abort: () => Promise<void> }[] = [];
+  await context.route('**/*.mp3', (route) => void held.push(route));
+  await openApp(page);
+  await openFormats(page);
+  await row(page, 'Near tone').click();
+  await expect(page.getByRole('progressbar', { name: 'Loading audio' })).toBeVisible();
+  await plays(page, 'Ogg tone', '.ogg');
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  for (const route of held) await route.abort().catch(() => undefined);
+});

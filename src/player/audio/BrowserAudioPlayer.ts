@@ -91,7 +91,12 @@ export class BrowserAudioPlayer extends PlaylistPlayer {
       this.intent = true;
       this.emitEvent();
     });
-    if (this.playlist.index !== undefined && this.state !== 'idle') await this.startElement();
+    if (this.playlist.index === undefined || this.state === 'idle') return;
+    const started = this.startElement();
+    // A file still on its way starts when it comes; whoever pressed Play does not wait for it,
+    // so a tap on another track meanwhile is not held up behind this one.
+    if (this.state === 'ready') await started;
+    else started.catch((error: unknown) => debugLog(`Playback refused: ${String(error)}`));
   }
 
   pause(): Promise<void> {
