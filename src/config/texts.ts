@@ -19,5 +19,8 @@ export function textsOf(overrides: TextOverrides) {
     );
 }
 
+/** The app's language, a BCP 47 tag: numbers and times are written for it. */
+export const appLang: string = appData.lang;
+
 /** The texts of this app. */
 export const text = textsOf(appData.texts ?? {});

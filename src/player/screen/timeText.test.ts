@@ -37,3 +37,20 @@ describe('spoken times of the seek slider', () => {
     expect(spokenTime(ms)).toBe(spoken);
   });
 });
+
+describe("times in the app's language", () => {
+  it.each([
+    ['en-US', 65_250, '01:05', '1:05'],
+    ['fr', 3_605_000, '1:00:05', '1:00:05'],
+    ['ar-EG', 65_250, '\u0660\u0661:\u0660\u0665', '\u0661:\u0660\u0665'],
+    ['fa', 3_605_000, '\u06f1:\u06f0\u06f0:\u06f0\u06f5', '\u06f1:\u06f0\u06f0:\u06f0\u06f5'],
+    ['he', 600_000, '10:00', '10:00'],
+  ])('%s writes %d ms as %s, read as %s', (lang, ms, shown, spoken) => {
+    expect(timeText(ms, lang)).toBe(shown);
+    expect(spokenTime(ms, lang)).toBe(spoken);
+  });
+
+  it('writes a 10,000-hour time without grouping its digits', () => {
+    expect(timeText(10_000 * 3_600_000, 'en-US')).toBe('10000:00:00');
+  });
+});
