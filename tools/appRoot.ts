@@ -4,20 +4,27 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { AliasOptions, Plugin } from 'vite';
-import type { AppData } from '../src/config/appData';
+import type { FirstFrameData } from '../src/config/appData';
 
 const root = process.env.VELLOMAR_APP_ROOT?.trim();
 
 export const appPublicDir = root ? resolve(root, 'public') : 'public';
 
-/** The generated module of the chosen app, as a build-time module loader finds it. */
-export const generatedAppModule = root
-  ? resolve(root, 'src/config/generated/app.ts')
-  : '/src/config/generated/app.ts';
+/** A generated module of the chosen app ("app", "later"), as a build-time module loader finds it. */
+export function generatedModule(name: string): string {
+  return root
+    ? resolve(root, `src/config/generated/${name}.ts`)
+    : `/src/config/generated/${name}.ts`;
+}
 
-/** Points the configuration's one import of the generated module at the chosen app's. */
+/** Points the configuration's imports of the generated modules at the chosen app's. */
 export const appAliases: AliasOptions = root
-  ? [{ find: /^\.\/generated\/app$/, replacement: generatedAppModule }]
+  ? [
+      {
+        find: /^\.\/generated\/(app|later)$/,
+        replacement: `${resolve(root, 'src/config/generated')}/$1.ts`,
+      },
+    ]
   : [];
 
 /** "#rrggbb" of an ARGB colour, for the web app manifest. */
@@ -36,13 +43,13 @@ export function webAppIdentity(): {
   lang: string;
   themeColor: string;
   backgroundColor: string;
-  icons: AppData['icons'];
+  icons: FirstFrameData['icons'];
 } {
-  const file = root ? generatedAppModule : resolve('src/config/generated/app.ts');
+  const file = resolve(root ?? '', 'src/config/generated/app.ts');
   const text = readFileSync(file, 'utf8');
   const data = JSON.parse(
     text.slice(text.indexOf('= {') + 2, text.lastIndexOf('}') + 1),
-  ) as AppData;
+  ) as FirstFrameData;
   return {
     // The installed app is called by the title as the manifest gives it.
     name: data.title,
@@ -64,7 +71,7 @@ function escapeHtml(text: string): string {
 }
 
 /** The icons of the web app manifest. */
-export function manifestIcons(icons: AppData['icons']) {
+export function manifestIcons(icons: FirstFrameData['icons']) {
   return [
     { src: `/${icons.any192}`, sizes: '192x192', type: 'image/png' },
     { src: `/${icons.any512}`, sizes: '512x512', type: 'image/png' },

@@ -2,8 +2,8 @@
 // build's pages talk to, read from the same settings module the app is built with. The server
 // turns them into the page's content security policy.
 import { createServer, loadEnv, type Plugin } from 'vite';
-import type { AppData } from '../src/config/appData';
-import { generatedAppModule } from './appRoot.ts';
+import type { FirstFrameData, LaterModules, TrackData } from '../src/config/appData';
+import { generatedModule } from './appRoot.ts';
 
 interface PolicySettings {
   readonly errorReportingDsn: string;
@@ -40,12 +40,20 @@ export function contentPolicy(): Plugin {
         server: { middlewareMode: true, hmr: false, ws: false },
       });
       let settings: PolicySettings;
-      let appData: AppData;
+      let tracks: TrackData[];
+      let appData: FirstFrameData;
       try {
         ({ settings } = (await server.ssrLoadModule('/src/config/settings.ts')) as {
           settings: PolicySettings;
         });
-        ({ appData } = (await server.ssrLoadModule(generatedAppModule)) as { appData: AppData });
+        ({ appData } = (await server.ssrLoadModule(generatedModule('app'))) as {
+          appData: FirstFrameData;
+        });
+        const { laterModules } = (await server.ssrLoadModule(generatedModule('later'))) as {
+          laterModules: LaterModules;
+        };
+        const players = await Promise.all(Object.values(laterModules.players).map((p) => p()));
+        tracks = players.flatMap((p) => p.tracks);
       } finally {
         await server.close();
       }
@@ -57,9 +65,7 @@ export function contentPolicy(): Plugin {
       // Tracks the app plays from other sites: the player fetches their first bytes for the
       // cover picture as well as playing them.
       const media = present(
-        appData.players.flatMap((p) =>
-          p.tracks.map((t) => (t.sourceType === 'network' ? originOf(t.path) : undefined)),
-        ),
+        tracks.map((t) => (t.sourceType === 'network' ? originOf(t.path) : undefined)),
       );
       const origins = {
         media,

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { TrackData } from '../../src/config/appData';
 import { appData } from '../../src/config/generated/app';
 
 // Where the built app keeps its files, read from the builder's output so journeys never
@@ -9,9 +12,16 @@ function player(index: number) {
   return found;
 }
 
+/** A player's tracks, from its own generated module: one JSON list after `=`. */
+function tracksOf(id: string): readonly TrackData[] {
+  const file = resolve('src/config/generated/players', `${id}.ts`);
+  const text = readFileSync(file, 'utf8');
+  return JSON.parse(text.slice(text.indexOf('= [') + 2, text.lastIndexOf(']') + 1)) as TrackData[];
+}
+
 /** Asset path of a player's track, both counted from 0. */
 export function trackPath(playerIndex: number, trackIndex: number): string {
-  const track = player(playerIndex).tracks[trackIndex];
+  const track = tracksOf(player(playerIndex).id)[trackIndex];
   if (track === undefined) throw new RangeError(`Player ${playerIndex} has no track ${trackIndex}`);
   return track.path;
 }

@@ -62,7 +62,7 @@ async function resumePlayback(): Promise<void> {
 async function cacheTracksForOffline(): Promise<void> {
   try {
     const { offlineTracks, packedTrackAddresses } = await import('../player/offline/cacheTracks');
-    await offlineTracks().fill(packedTrackAddresses(config));
+    await offlineTracks().fill(() => packedTrackAddresses(config));
   } catch (error) {
     captureError(error);
   }

@@ -3,7 +3,12 @@ import type { TextOverrides } from './texts';
 
 // What the app builder writes for one app: the values a maker chose, in plain data. The
 // records the screens read are built from it on first use (see records.ts); everything every
-// app shares is filled in there, so the generated file stays small.
+// app shares is filled in there, so the generated files stay small.
+//
+// The builder plans the whole app (`AppData`) and writes it as several modules: the first frame's
+// (`FirstFrameData`: everything but the tracks), one per player with its tracks (`PlayerTracks`)
+// and one with every player's search texts (`SearchTexts`). The bundler splits them, so the first
+// frame does not grow with the number of tracks.
 
 export type ActionData =
   | { readonly kind: 'about' }
@@ -20,7 +25,7 @@ interface ActivityData {
   readonly showBanner: boolean;
 }
 
-interface TrackData {
+export interface TrackData {
   readonly title: string;
   readonly artist?: string;
   /** The name search finds the track by, besides its title and artist. */
@@ -33,12 +38,16 @@ interface TrackData {
   readonly picture?: string;
 }
 
-export interface PlayerData extends ActivityData {
+/** A player as the first frame knows it: everything but its tracks. */
+export interface PlayerSummaryData extends ActivityData {
   readonly cardKey: string;
   readonly cardImage: string;
   readonly showInterstitial: boolean;
   readonly setAsNotification: boolean;
   readonly setAsAlarm: boolean;
+}
+
+interface PlayerData extends PlayerSummaryData {
   readonly tracks: readonly TrackData[];
 }
 
@@ -91,7 +100,7 @@ export interface IconData {
   readonly errorPage: string;
 }
 
-export interface AppData {
+interface AppParts<Player> {
   readonly title: string;
   /** One line about the app, for the installed app's listing. */
   readonly description: string;
@@ -113,7 +122,7 @@ export interface AppData {
     readonly colors: ThemeColors;
     readonly cardColors: { readonly border: Argb; readonly background: Argb };
   };
-  readonly players: readonly PlayerData[];
+  readonly players: readonly Player[];
   readonly dashboard: DashboardData;
   readonly about: {
     readonly developerName: string;
@@ -133,4 +142,30 @@ export interface AppData {
   };
   readonly ping: boolean;
   readonly analytics: boolean;
+}
+
+/** The whole app as the builder plans it. */
+export type AppData = AppParts<PlayerData>;
+
+/** What the first frame's module holds. */
+export type FirstFrameData = AppParts<PlayerSummaryData>;
+
+/** A player's own module: its tracks, in play order. */
+export interface PlayerTracks {
+  readonly tracks: readonly TrackData[];
+}
+
+/**
+ * The search module: for each player (by identifier), the search title, title and artist of
+ * each of its tracks in play order, three texts a track.
+ */
+export interface SearchTexts {
+  readonly texts: Readonly<Record<string, readonly string[]>>;
+}
+
+/** Where the first frame finds the modules loaded later. */
+export interface LaterModules {
+  /** Per player identifier. */
+  readonly players: Readonly<Record<string, () => Promise<PlayerTracks>>>;
+  readonly search: () => Promise<SearchTexts>;
 }

@@ -64,7 +64,6 @@ export interface ActivitySettings {
   readonly title: string;
   readonly description: string;
   readonly subtitle: string;
-  readonly keywords: readonly string[];
   readonly navigationStyle: NavigationStyle;
   /** Asset path drawn behind the app bar, cover fit. */
   readonly appBarImage?: string;
@@ -108,7 +107,13 @@ export interface Playlist {
 
 export interface AudioPlayerConfig extends ActivitySettings {
   readonly kind: 'audioplayer';
-  readonly playlist: Playlist;
+  /**
+   * The player's tracks. They live in a module of their own, fetched when the player is first
+   * opened (or its tracks are first needed), so the first frame never carries them; the
+   * playlist is built once that module is here and then kept. A failed fetch is tried again on
+   * the next call.
+   */
+  readonly playlist: () => Promise<Playlist>;
   readonly setAsRingtoneFlag: boolean;
   readonly setAsNotificationEnabled: boolean;
   readonly setAsAlarmEnabled: boolean;
@@ -263,6 +268,12 @@ export interface PingConfig {
   readonly enabled: boolean;
 }
 
+/**
+ * The search keywords by activity route: for a player "audio", "player", then the search
+ * title, title and artist of each track. An activity without an entry has no keywords.
+ */
+export type SearchKeywords = ReadonlyMap<string, readonly string[]>;
+
 export interface AppConfig {
   readonly title: string;
   readonly version: string;
@@ -284,4 +295,6 @@ export interface AppConfig {
   readonly rateApp: RateAppConfig;
   readonly errorReporting: ErrorReportingConfig;
   readonly adAccount: AdAccountConfig;
+  /** Every activity's search keywords, in their own module, fetched when search first opens. */
+  readonly searchKeywords: () => Promise<SearchKeywords>;
 }

@@ -18,6 +18,12 @@ const players = config.activities
   .map((e) => e.settings)
   .filter((s): s is AudioPlayerConfig => s.kind === 'audioplayer');
 const dashboardEntry = config.activities.find((e) => e.settings.kind === 'dashboard');
+// The tracks and keywords live in modules of their own, fetched here as a player would.
+const playlists = new Map(
+  await Promise.all(players.map(async (p) => [p, await p.playlist()] as const)),
+);
+const tracksOf = (player: AudioPlayerConfig) => playlists.get(player)?.tracks ?? [];
+const keywords = await config.searchKeywords();
 const dashboard = dashboardEntry?.settings as DashboardConfig;
 
 function idOf(settings: AnyActivitySettings): string {
@@ -27,7 +33,7 @@ function idOf(settings: AnyActivitySettings): string {
 function assetsOf(entry: ActivityEntry): string[] {
   const s = entry.settings;
   const own = [s.backgroundImage, s.appBarImage].filter((p): p is string => p !== undefined);
-  const tracks = s.kind === 'audioplayer' ? s.playlist.tracks.map((t) => t.path) : [];
+  const tracks = s.kind === 'audioplayer' ? tracksOf(s).map((t) => t.path) : [];
   const cards = [...entry.cards.values()].flatMap((c) => (c.kind === 'nativeAd' ? [] : [c.image]));
   return [...own, ...tracks, ...cards];
 }
@@ -62,10 +68,10 @@ describe('keywords', () => {
   it.each(players.map((p) => [p.title, p] as const))(
     '%s: audio, player, then title, number and artist of each track',
     (_title, player) => {
-      const [first, second, ...rest] = player.keywords;
+      const [first, second, ...rest] = keywords.get(player.route) ?? [];
       expect([first, second]).toEqual(['audio', 'player']);
-      expect(rest).toHaveLength(player.playlist.tracks.length * 3);
-      player.playlist.tracks.forEach((track, i) => {
+      expect(rest).toHaveLength(tracksOf(player).length * 3);
+      tracksOf(player).forEach((track, i) => {
         const number = track.metadata.title ?? '';
         expect(number).toMatch(/^\d{2}$/);
         expect(rest.slice(i * 3, i * 3 + 3)).toEqual([
@@ -78,13 +84,13 @@ describe('keywords', () => {
   );
 
   it('number the tracks on across the players, 01 to 23', () => {
-    const numbers = players.flatMap((p) => p.playlist.tracks.map((t) => t.metadata.title));
+    const numbers = players.flatMap((p) => tracksOf(p).map((t) => t.metadata.title));
     expect(numbers).toEqual(Array.from({ length: 23 }, (_, i) => String(i + 1).padStart(2, '0')));
   });
 
-  it('are empty for the dashboard and About', () => {
+  it('are none for the dashboard and About', () => {
     const others = config.activities.filter((e) => e.settings.kind !== 'audioplayer');
-    expect(others.map((e) => e.settings.keywords)).toEqual([[], []]);
+    expect(others.map((e) => keywords.get(e.settings.route))).toEqual([undefined, undefined]);
   });
 });
 
@@ -149,7 +155,7 @@ describe('assets', () => {
 
   it('give tracks mp3 files and pictures jpg or png files', () => {
     for (const player of players) {
-      for (const track of player.playlist.tracks) expect(track.path).toMatch(/\.mp3$/);
+      for (const track of tracksOf(player)) expect(track.path).toMatch(/\.mp3$/);
       expect(player.backgroundImage).toMatch(/\.(jpg|png)$/);
     }
   });

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { AppData } from './appData';
+import type { AppData, FirstFrameData, LaterModules, PlayerTracks, SearchTexts } from './appData';
 import before from './fixtures/vellomar-records.json';
 import { buildAppConfig, createRecords } from './records';
 import { recordsSnapshot } from './testing/recordsSnapshot';
@@ -14,9 +14,9 @@ const digest = (path: string) =>
     .slice(0, 16);
 
 describe('the Vellomar app built from its manifest', () => {
-  it('has every record the hand-written configuration had, with the same files in place', () => {
+  it('has every record the hand-written configuration had, with the same files in place', async () => {
     // The fixture was taken from the hand-written records, each asset named by its content.
-    expect(recordsSnapshot(buildAppConfig(), digest)).toEqual(before);
+    expect(await recordsSnapshot(buildAppConfig(), digest)).toEqual(before);
   });
 });
 
@@ -110,8 +110,43 @@ const base: AppData = {
   analytics: false,
 };
 
+/** The app as the builder writes it: the first frame, and modules that load when asked. */
+function split(data: AppData) {
+  const fetched: string[] = [];
+  let failures = 0;
+  const answer = <T>(name: string, value: T): Promise<T> => {
+    fetched.push(name);
+    if (failures > 0) {
+      failures--;
+      return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    }
+    return Promise.resolve(value);
+  };
+  const firstFrame: FirstFrameData = {
+    ...data,
+    players: data.players.map(({ tracks: _tracks, ...summary }) => summary),
+  };
+  const later: LaterModules = {
+    players: Object.fromEntries(
+      data.players.map((p) => [p.id, () => answer<PlayerTracks>(p.id, { tracks: p.tracks })]),
+    ),
+    search: () =>
+      answer<SearchTexts>('search', {
+        texts: { [data.players[0]?.id ?? '']: ['Far bell', 'Far', '', 'Near', 'Near', 'Tower'] },
+      }),
+  };
+  return { firstFrame, later, fetched, failNext: (count: number) => (failures = count) };
+}
+
+/** The records of an app as the builder would write it. */
+function recordsOf(data: AppData) {
+  const app = split(data);
+  return createRecords(app.firstFrame, app.later);
+}
+
 describe('records of an app that uses what Vellomar does not', () => {
-  const records = createRecords(base);
+  const app = split(base);
+  const records = createRecords(app.firstFrame, app.later);
   const config = records.appConfig();
   const player = records.players[0]?.();
 
@@ -123,12 +158,14 @@ describe('records of an app that uses what Vellomar does not', () => {
     ]);
   });
 
-  it('keep network tracks at their address and search by the search title, title and artist', () => {
-    expect(player?.playlist.tracks.map((t) => [t.sourceType, t.path])).toEqual([
+  it('keep network tracks at their address and search by the search title, title and artist', async () => {
+    const playlist = await player?.playlist();
+    expect(playlist?.tracks.map((t) => [t.sourceType, t.path])).toEqual([
       ['network', 'https://x.example/far.mp3'],
       ['assets', 'downloaded_assets/a/2.mp3'],
     ]);
-    expect(player?.keywords).toEqual([
+    const keywords = await config.searchKeywords();
+    expect(keywords.get(player?.route ?? '')).toEqual([
       'audio',
       'player',
       'Far bell',
@@ -231,13 +268,13 @@ describe('an app shows what it does and nothing of another app', () => {
   ] satisfies { what: string; app: Partial<AppData>; lines: unknown }[])(
     'notice for $what',
     ({ app, lines }) => {
-      const body = createRecords(appWith(app)).appConfig().consentText?.body;
+      const body = recordsOf(appWith(app)).appConfig().consentText?.body;
       expect(body?.split('\n')).toEqual(lines);
     },
   );
 
   it('without ads has no ad place, unit or interstitial, even where a page asks for one', () => {
-    const records = createRecords(
+    const records = recordsOf(
       appWith({ players: [{ ...base.players[0]!, showBanner: true, showInterstitial: true }] }),
     );
     const config = records.appConfig();
@@ -253,7 +290,7 @@ describe('an app shows what it does and nothing of another app', () => {
   });
 
   it("with ads keeps the native card and takes the manifest's units over the test ones", () => {
-    const records = createRecords(
+    const records = recordsOf(
       appWith({ ads: { network: 'test', units: { banner: 'ca-app-pub-1/2' } } }),
     );
     const config = records.appConfig();
@@ -265,7 +302,7 @@ describe('an app shows what it does and nothing of another app', () => {
   });
 
   it('without addresses has no developer or terms button, no store card and no rate prompt', () => {
-    const records = createRecords(appWith({ rateApp: { ...base.rateApp, enabled: true } }));
+    const records = recordsOf(appWith({ rateApp: { ...base.rateApp, enabled: true } }));
     const about = records.about();
     expect([about.developerSite, about.termsAddress]).toEqual([undefined, undefined]);
     const links = [...records.dashboardCards().values()].flatMap((c) =>
@@ -277,7 +314,7 @@ describe('an app shows what it does and nothing of another app', () => {
 
   it('with addresses opens them: the store page from the rate prompt and the store card', () => {
     const store = 'https://store.example.org/bells';
-    const records = createRecords(
+    const records = recordsOf(
       appWith({
         links: {
           developer: 'https://bells.example.org',
@@ -297,12 +334,57 @@ describe('an app shows what it does and nothing of another app', () => {
   });
 
   it('takes its texts from the manifest over the defaults', () => {
-    const records = createRecords(
+    const records = recordsOf(
       appWith({ texts: { 'about.title': 'Info', 'rate.message': 'Like it?' } }),
     );
     expect(records.about().title).toBe('Info');
     expect(records.players[0]!().appBarActions[0]?.label).toBe('Info');
     expect(records.appConfig().rateApp.message).toBe('Like it?');
     expect(records.text('about.terms')).toBe('Terms & Conditions');
+  });
+});
+
+describe('tracks and keywords in modules of their own', () => {
+  const withDetails: AppData = {
+    ...base,
+    players: base.players.map((p) => ({
+      ...p,
+      tracks: p.tracks.map((t, i) => (i === 0 ? { ...t, durationMs: 1234, picture: 'p.jpg' } : t)),
+    })),
+  };
+
+  it('are fetched only when first asked for, each once, and built into one shared record', async () => {
+    const app = split(withDetails);
+    const records = createRecords(app.firstFrame, app.later);
+    const config = records.appConfig();
+    const [entry] = config.activities;
+    expect(app.fetched).toEqual([]);
+    const player = entry?.settings.kind === 'audioplayer' ? entry.settings : undefined;
+    const [first, second] = await Promise.all([player?.playlist(), player?.playlist()]);
+    expect(first).toBe(second);
+    expect(await player?.playlist()).toBe(first);
+    expect(app.fetched).toEqual([base.players[0]?.id]);
+    expect(await config.searchKeywords()).toBe(await config.searchKeywords());
+    expect(app.fetched).toEqual([base.players[0]?.id, 'search']);
+  });
+
+  it('carry the length and picture the builder read from the file', async () => {
+    const app = split(withDetails);
+    const playlist = await createRecords(app.firstFrame, app.later).players[0]?.().playlist();
+    expect(playlist?.tracks.map((t) => [t.durationMs, t.picture])).toEqual([
+      [1234, 'p.jpg'],
+      [undefined, undefined],
+    ]);
+  });
+
+  it('are fetched again after a failed fetch, not kept failed', async () => {
+    const app = split(base);
+    const records = createRecords(app.firstFrame, app.later);
+    const player = records.players[0]?.();
+    app.failNext(2);
+    await expect(player?.playlist()).rejects.toThrow(/Failed to fetch/);
+    await expect(records.appConfig().searchKeywords()).rejects.toThrow(/Failed to fetch/);
+    expect((await player?.playlist())?.tracks).toHaveLength(2);
+    expect((await records.appConfig().searchKeywords()).size).toBe(1);
   });
 });

@@ -1,6 +1,14 @@
-import type { ActionData, AppData, CardData, PlayerData } from './appData';
+import type {
+  ActionData,
+  CardData,
+  FirstFrameData,
+  LaterModules,
+  PlayerSummaryData,
+  TrackData,
+} from './appData';
 import { appData } from './generated/app';
-import { lazy } from './lazy';
+import { laterModules } from './generated/later';
+import { lazy, lazyLoaded } from './lazy';
 import type {
   AboutConfig,
   ActivityCard,
@@ -12,6 +20,8 @@ import type {
   DrawerConfig,
   IconRef,
   MenuEntry,
+  Playlist,
+  SearchKeywords,
   TextStyleSpec,
   ThemeSpec,
 } from './model';
@@ -20,7 +30,8 @@ import { textsOf } from './texts';
 
 // The configuration records of an app, built from the builder's data on first use and then
 // kept, so a record referred to from two places (a player from its entry, its card and the
-// drawer) is one object.
+// drawer) is one object. A player's tracks and the search keywords come from modules of their
+// own, fetched when first needed: the first frame carries only what the dashboard draws.
 
 const ICON_FONT_PACKAGE = '@fortawesome/fontawesome-free';
 const ABOUT_ROUTE = '/about';
@@ -54,13 +65,17 @@ function textStyle(color: number): TextStyleSpec {
 }
 
 /** Whether the app shows ads: the manifest's choice unless the build overrides it. */
-function adNetworkOf(data: AppData): 'test' | 'none' {
+function adNetworkOf(data: FirstFrameData): 'test' | 'none' {
   const chosen = settings.adNetwork;
   return chosen === 'test' || chosen === 'none' ? chosen : data.ads.network;
 }
 
 /** The notice's lines: the manifest's own, or those that say what this app does. */
-function noticeLines(data: AppData, hasAds: boolean, text: ReturnType<typeof textsOf>): string[] {
+function noticeLines(
+  data: FirstFrameData,
+  hasAds: boolean,
+  text: ReturnType<typeof textsOf>,
+): string[] {
   if (data.consent.lines !== undefined) return [...data.consent.lines];
   if (hasAds) {
     const policy = settings.adPartnerPolicyAddress ?? data.ads.partnerPolicy;
@@ -72,8 +87,20 @@ function noticeLines(data: AppData, hasAds: boolean, text: ReturnType<typeof tex
   ];
 }
 
+function playlistOf(tracks: readonly TrackData[]): Playlist {
+  return {
+    tracks: tracks.map((t) => ({
+      metadata: { title: t.title, ...(t.artist !== undefined && { artist: t.artist }) },
+      sourceType: t.sourceType,
+      path: t.path,
+      ...(t.durationMs !== undefined && { durationMs: t.durationMs }),
+      ...(t.picture !== undefined && { picture: t.picture }),
+    })),
+  };
+}
+
 /** The lazily built records of one app. */
-export function createRecords(data: AppData) {
+export function createRecords(data: FirstFrameData, later: LaterModules) {
   const { colors } = data;
   const text = textsOf(data.texts ?? {});
   const entry = (action: ActionData) => menuEntry(action, text('about.title'));
@@ -122,18 +149,19 @@ export function createRecords(data: AppData) {
     iconStyle: { color: colors.onSurface, opacity: 1.0, size: 20.0 },
   };
 
-  const player = (p: PlayerData): AudioPlayerConfig => ({
+  const tracksOf = (id: string) => {
+    const load = later.players[id];
+    if (load === undefined) return Promise.reject(new Error(`No tracks module for ${id}`));
+    return load();
+  };
+
+  const player = (p: PlayerSummaryData): AudioPlayerConfig => ({
     kind: 'audioplayer',
     route: `/${p.id}`,
     icon: icon(PLAYER_ICON),
     title: p.title,
     description: '',
     subtitle: '',
-    keywords: [
-      'audio',
-      'player',
-      ...p.tracks.flatMap((t) => [t.searchTitle, t.title, t.artist ?? '']),
-    ],
     navigationStyle: p.navigationStyle,
     appBarActions: p.appBarActions.map(entry),
     theme: playerTheme(),
@@ -144,15 +172,7 @@ export function createRecords(data: AppData) {
     interstitialKinds: hasAds && p.showInterstitial ? ['adMobInterstitial'] : [],
     flags: { enabled: true, secondary: hasAds && p.showInterstitial },
     extras: [],
-    playlist: {
-      tracks: p.tracks.map((t) => ({
-        metadata: { title: t.title, ...(t.artist !== undefined && { artist: t.artist }) },
-        sourceType: t.sourceType,
-        path: t.path,
-        ...(t.durationMs !== undefined && { durationMs: t.durationMs }),
-        ...(t.picture !== undefined && { picture: t.picture }),
-      })),
-    },
+    playlist: lazyLoaded(() => tracksOf(p.id).then((module) => playlistOf(module.tracks))),
     setAsRingtoneFlag: true,
     setAsNotificationEnabled: p.setAsNotification,
     setAsAlarmEnabled: p.setAsAlarm,
@@ -173,7 +193,6 @@ export function createRecords(data: AppData) {
     title: d.title,
     description: '',
     subtitle: '',
-    keywords: [],
     navigationStyle: d.navigationStyle,
     ...(d.appBarImage !== undefined && { appBarImage: d.appBarImage }),
     appBarActions: d.appBarActions.map(entry),
@@ -219,7 +238,7 @@ export function createRecords(data: AppData) {
       new Map(shownCards.flatMap((c) => (c.kind === 'player' ? [] : [[c.key, dashboardCard(c)]]))),
   );
 
-  const playerCard = (p: PlayerData, activity: AudioPlayerConfig): ActivityCard => ({
+  const playerCard = (p: PlayerSummaryData, activity: AudioPlayerConfig): ActivityCard => ({
     kind: 'activity',
     key: p.cardKey,
     ...cardLook,
@@ -236,7 +255,6 @@ export function createRecords(data: AppData) {
     title: text('about.title'),
     description: 'null',
     subtitle: 'null',
-    keywords: [],
     navigationStyle: 'null',
     appBarActions: data.about.appBarActions.map(entry),
     showBanner: false,
@@ -275,6 +293,17 @@ export function createRecords(data: AppData) {
     { settings: dashboard(), cards: dashboardCards() },
     { settings: about(), cards: new Map() },
   ];
+
+  const searchKeywords = lazyLoaded<SearchKeywords>(() =>
+    later
+      .search()
+      .then(
+        ({ texts }) =>
+          new Map(
+            data.players.map((p) => [`/${p.id}`, ['audio', 'player', ...(texts[p.id] ?? [])]]),
+          ),
+      ),
+  );
 
   const appConfig = lazy<AppConfig>(() => ({
     title: data.title,
@@ -330,12 +359,13 @@ export function createRecords(data: AppData) {
       publisherId: settings.adPublisherId ?? data.ads.publisherId ?? TEST_AD_IDS.publisherId,
       ...(links.privacy !== undefined && { privacyPolicyAddress: links.privacy }),
     },
+    searchKeywords,
   }));
 
   return { appConfig, players, dashboard, dashboardCards, about, colors, text };
 }
 
-const records = createRecords(appData);
+const records = createRecords(appData, laterModules);
 
 /** The ad network this build shows: the manifest's choice unless the build overrides it. */
 export const appAdNetwork = adNetworkOf(appData);

@@ -16,7 +16,7 @@ import sharp from 'sharp';
 import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, checkApp } from './build.mjs';
-import { generatedModule } from './output.mjs';
+import { generatedModules } from './output.mjs';
 import { manifestJsonSchema } from './schema.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -50,8 +50,13 @@ describe('the committed Vellomar app', () => {
   it('is exactly what the builder writes from apps/vellomar/app.json', async () => {
     const { plan, problems } = await checkApp(join(root, 'apps', 'vellomar', 'app.json'));
     expect(problems).toEqual([]);
-    const committed = await readFile(join(root, 'src', 'config', 'generated', 'app.ts'), 'utf8');
-    expect(committed).toBe(generatedModule(plan?.data));
+    if (plan === undefined) throw new Error('The app has problems');
+    const generated = join(root, 'src', 'config', 'generated');
+    const written = generatedModules(plan.data);
+    expect(await filesUnder(generated)).toEqual(written.map((m) => m.path).sort());
+    for (const { path, text } of written) {
+      expect(await readFile(join(generated, path), 'utf8'), path).toBe(text);
+    }
     const placed = (plan?.copies ?? []).map((c: { to: string }) =>
       relative('downloaded_assets', c.to),
     );
@@ -722,15 +727,26 @@ describe('generated code', () => {
     const built = await buildApp(join(folder, 'app.json'), { outRoot: out });
     expect(built.problems).toEqual([]);
 
-    const source = await readFile(join(out, 'src/config/generated/app.ts'), 'utf8');
-    expect(source).not.toContain(hostile);
-    const code = ts.transpileModule(source, {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-    }).outputText;
-    const context = { exports: {} as Record<string, unknown>, globalThis: {} as object };
-    runInNewContext(code, context);
-    expect(context.exports['appData']).toEqual(built.plan?.data);
-    expect(context.globalThis).toEqual({});
+    const generated = join(out, 'src/config/generated');
+    const run = async (path: string) => {
+      const source = await readFile(join(generated, path), 'utf8');
+      expect(source).not.toContain(hostile);
+      const code = ts.transpileModule(source, {
+        compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+      }).outputText;
+      const context = { exports: {} as Record<string, unknown>, globalThis: {} as object };
+      runInNewContext(code, context);
+      expect(context.globalThis).toEqual({});
+      return context.exports;
+    };
+    const { appData } = (await run('app.ts')) as { appData: { players: { id: string }[] } };
+    const [summary] = appData.players;
+    if (summary === undefined) throw new Error('No player was written');
+    const { tracks } = await run(`players/${summary.id}.ts`);
+    const { texts: searchTexts } = await run('search.ts');
+    await run('later.ts');
+    expect({ ...appData, players: [{ ...summary, tracks }] }).toEqual(built.plan?.data);
+    expect(searchTexts).toEqual({ [summary.id]: ['a', '${x}`//', ''] });
     expect(built.plan?.data.title).toBe(texts.title);
     expect(built.plan?.data.players[0]?.tracks[0]?.title).toBe('${x}`//');
   });

@@ -1,3 +1,3 @@
 import type { AppData } from '../../src/config/appData';
 
-export function generatedModule(data: AppData | undefined): string;
+export function generatedModules(data: AppData): { readonly path: string; readonly text: string }[];

@@ -4,21 +4,71 @@ import { access, copyFile, mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs
 import { dirname, join, relative } from 'node:path';
 import { embeddedPicture } from './inputs.mjs';
 
-export const GENERATED_MODULE = 'src/config/generated/app.ts';
+export const GENERATED_FOLDER = 'src/config/generated';
 export const ASSET_FOLDER = 'public/downloaded_assets';
 
+const HEADER =
+  "// Written by `npm run build-app` from the app's manifest; change the manifest, not this file.";
+
+const json = (value) => JSON.stringify(value, null, 2);
+
 /**
- * The configuration module. Every text from the manifest or the tags goes in as JSON, never as
- * code or a comment: a name that holds a line break, a comment end or a quote stays a string.
+ * The configuration modules, as { path below the generated folder, text }: the first frame's
+ * (everything but the tracks), the table of the modules loaded later, one module per player with
+ * its tracks, and one with every player's search texts. Every text from the manifest or the tags
+ * goes in as JSON, never as code or a comment: a name that holds a line break, a comment end or a
+ * quote stays a string.
  */
-export function generatedModule(data) {
+export function generatedModules(data) {
+  const players = data.players.map(({ tracks, ...summary }) => ({ summary, tracks }));
+  const firstFrame = { ...data, players: players.map((p) => p.summary) };
+  const playerPath = (id) => `players/${id}.ts`;
+  const later = [
+    HEADER,
+    "import type { LaterModules } from '../appData';",
+    '',
+    '// Each player loads its tracks when it first opens; search loads its texts when it first opens.',
+    'export const laterModules: LaterModules = {',
+    '  players: {',
+    ...players.map(
+      ({ summary }) => `    ${json(summary.id)}: () => import(${json(`./players/${summary.id}`)}),`,
+    ),
+    '  },',
+    "  search: () => import('./search'),",
+    '};',
+    '',
+  ];
+  const searchTexts = Object.fromEntries(
+    players.map(({ summary, tracks }) => [
+      summary.id,
+      tracks.flatMap((t) => [t.searchTitle, t.title, t.artist ?? '']),
+    ]),
+  );
+  const module = (typeImport, declaration) => [HEADER, typeImport, '', declaration, ''].join('\n');
   return [
-    "// Written by `npm run build-app` from the app's manifest; change the manifest, not this file.",
-    "import type { AppData } from '../appData';",
-    '',
-    `export const appData: AppData = ${JSON.stringify(data, null, 2)};`,
-    '',
-  ].join('\n');
+    {
+      path: 'app.ts',
+      text: module(
+        "import type { FirstFrameData } from '../appData';",
+        `export const appData: FirstFrameData = ${json(firstFrame)};`,
+      ),
+    },
+    { path: 'later.ts', text: later.join('\n') },
+    ...players.map(({ summary, tracks }) => ({
+      path: playerPath(summary.id),
+      text: module(
+        "import type { PlayerTracks } from '../../appData';",
+        `export const tracks: PlayerTracks['tracks'] = ${json(tracks)};`,
+      ),
+    })),
+    {
+      path: 'search.ts',
+      text: module(
+        "import type { SearchTexts } from '../appData';",
+        `export const texts: SearchTexts['texts'] = ${json(searchTexts)};`,
+      ),
+    },
+  ];
 }
 
 async function exists(path) {
@@ -49,12 +99,19 @@ export async function writeApp(outRoot, plan) {
       else if (embedded) await writeFile(target, await embeddedPicture(from));
       else await copyFile(from, target);
     }
-    const module = join(stage, 'app.ts');
-    await writeFile(module, generatedModule(plan.data));
+    const modules = join(stage, 'generated');
+    for (const { path, text } of generatedModules(plan.data)) {
+      await mkdir(dirname(join(modules, path)), { recursive: true });
+      await writeFile(join(modules, path), text);
+    }
 
     const targets = [
       { staged: assets, live: join(outRoot, ASSET_FOLDER), old: join(stage, 'old-assets') },
-      { staged: module, live: join(outRoot, GENERATED_MODULE), old: join(stage, 'old-app.ts') },
+      {
+        staged: modules,
+        live: join(outRoot, GENERATED_FOLDER),
+        old: join(stage, 'old-generated'),
+      },
     ];
     const swapped = [];
     try {

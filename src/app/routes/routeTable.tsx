@@ -22,6 +22,9 @@ export function buildScreen(entry: ActivityEntry): ScreenBuilder {
       case 'about':
         return <screens.about settings={settings} />;
       case 'audioplayer':
+        // The player's tracks are fetched alongside the screen's code, not after it; the
+        // screen's playlist loader reports a failure.
+        settings.playlist().catch(() => undefined);
         return <screens.audioplayer settings={settings} />;
     }
   };

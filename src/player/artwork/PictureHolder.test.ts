@@ -31,7 +31,7 @@ function setUp(overrides: Partial<PictureSources> = {}, packed: Record<string, s
     directory,
     ...overrides,
   };
-  return { host, directory, asked, holder: new PictureHolder(host, sources, BASE, packed) };
+  return { host, directory, asked, holder: new PictureHolder(host, sources, BASE, () => packed) };
 }
 
 describe('background picture of the current track', () => {

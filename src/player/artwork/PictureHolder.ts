@@ -57,8 +57,11 @@ export class PictureHolder {
     private readonly host: Pick<AudioServiceHost, 'send'>,
     private readonly sources: PictureSources,
     private readonly base: string,
-    /** Addresses of the pictures the build took out of tracks' tags, by queue item id. */
-    private readonly packed: Readonly<Record<string, string>> = {},
+    /**
+     * Addresses of the pictures the build took out of tracks' tags, by queue item id; asked
+     * for each time, as they are known only once the playlist has loaded.
+     */
+    private readonly packed: () => Readonly<Record<string, string>> = () => ({}),
   ) {}
 
   /** Shows `item`'s picture; a later load (another track) makes an unfinished one moot. */
@@ -69,7 +72,7 @@ export class PictureHolder {
       this.state.emit({ kind: 'PictureReady', address: item.artUri });
       return;
     }
-    const packed = this.packed[item.id];
+    const packed = this.packed()[item.id];
     if (packed !== undefined) {
       this.state.emit({ kind: 'PictureReady', address: packed });
       await this.tell({ type: 'customAction', name: 'loadBackgroundImage', argument: packed });

@@ -61,11 +61,39 @@ function setUp(parts: Partial<FillerParts> & { cache?: MemoryCache } = {}) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe('the offline track cache', () => {
-  it('the app’s list names every packed track of every player once', () => {
-    const addresses = packedTrackAddresses(buildAppConfig());
+  it('the app’s list names every packed track of every player once', async () => {
+    const addresses = await packedTrackAddresses(buildAppConfig());
     expect(addresses).toHaveLength(23);
     expect(new Set(addresses).size).toBe(addresses.length);
     for (const address of addresses) expect(address).toMatch(/^\/downloaded_assets\/.+\.mp3$/);
+  });
+
+  it('leaves out of the list a player whose tracks cannot be fetched, and lists the others', async () => {
+    const config = buildAppConfig();
+    const [first, ...rest] = config.activities;
+    if (first?.settings.kind !== 'audioplayer') throw new Error('The first activity is no player');
+    const offline = (): Promise<never> => Promise.reject(new TypeError('Failed to fetch'));
+    const addresses = await packedTrackAddresses({
+      ...config,
+      activities: [{ ...first, settings: { ...first.settings, playlist: offline } }, ...rest],
+    });
+    expect(addresses).toHaveLength(23 - 6);
+  });
+
+  it('lists addresses given as a function only once the worker is ready', async () => {
+    let ready = () => {};
+    const container = { ready: new Promise<void>((resolve) => (ready = resolve)) };
+    let listed = false;
+    const { fetched, filler } = setUp({ container });
+    const done = filler.fill(() => {
+      listed = true;
+      return Promise.resolve([url('a')]);
+    });
+    await settle();
+    expect(listed).toBe(false);
+    ready();
+    expect(await done).toBe(1);
+    expect(fetched).toEqual([url('a')]);
   });
 
   it('holds every track of a list longer than any fixed bound, and goes on past one that fails', async () => {

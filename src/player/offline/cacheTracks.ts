@@ -4,25 +4,36 @@
 // is, and nothing a former version of the app packed. The work runs when the page is idle, an
 // opened player's tracks first, waits while the browser asks to save data, and stops at the
 // storage quota.
-import type { AppConfig, AudioPlayerConfig } from '../../config/model';
+import type { AppConfig, AudioPlayerConfig, Playlist } from '../../config/model';
 import { assetUrl } from '../../lib/assetUrl';
 import { debugLog } from '../../lib/log';
 import { TRACK_CACHE_NAME } from './trackCache';
 
 /** The addresses of one player's packed tracks. */
-export function packedTracksOf(player: AudioPlayerConfig): string[] {
-  return player.playlist.tracks
+export function packedTracksOf(playlist: Playlist): string[] {
+  return playlist.tracks
     .filter((track) => track.sourceType === 'assets')
     .map((track) => assetUrl(track.path));
 }
 
-/** The app's own list: every packed track of every player, once. */
-export function packedTrackAddresses(config: AppConfig): string[] {
-  const addresses = config.activities
+/**
+ * The app's own list: every packed track of every player, once. Each player's tracks come from
+ * its own module, fetched one after the other; a player whose module cannot be fetched is left
+ * out (its tracks are cached once it is opened and played).
+ */
+export async function packedTrackAddresses(config: AppConfig): Promise<string[]> {
+  const players = config.activities
     .map((entry) => entry.settings)
-    .filter((settings): settings is AudioPlayerConfig => settings.kind === 'audioplayer')
-    .flatMap(packedTracksOf);
-  return [...new Set(addresses)];
+    .filter((settings): settings is AudioPlayerConfig => settings.kind === 'audioplayer');
+  const addresses = new Set<string>();
+  for (const player of players) {
+    try {
+      for (const address of packedTracksOf(await player.playlist())) addresses.add(address);
+    } catch (error) {
+      debugLog(`Tracks of ${player.route} not listed: ${String(error)}`);
+    }
+  }
+  return [...addresses];
 }
 
 /** The part of the browser's service-worker container this needs. */
@@ -93,13 +104,15 @@ export class TrackCacheFiller {
 
   /**
    * Fills the cache with the addresses it does not hold and drops what is not among them.
-   * Answers how many tracks were fetched.
+   * Answers how many tracks were fetched. Addresses given as a function are listed only once
+   * the worker is ready, so whatever listing them fetches comes after the app itself.
    */
-  async fill(addresses: readonly string[]): Promise<number> {
+  async fill(listed: readonly string[] | (() => Promise<readonly string[]>)): Promise<number> {
     const { container } = this.parts;
     if (container === undefined || this.started) return 0;
     this.started = true;
     await container.ready;
+    const addresses = typeof listed === 'function' ? await listed() : listed;
     const cache = await this.parts.openCache();
     const wanted = new Set(addresses.map((address) => this.absolute(address)));
     const held = new Set<string>();

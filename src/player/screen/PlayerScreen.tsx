@@ -31,13 +31,17 @@ function usePlayerSession(settings: AudioPlayerConfig): PlayerSession {
         playlist: settings.playlist,
         pictureSources: browserPictureSources(),
         base: new URL(import.meta.env.BASE_URL, location.href).href,
-        look: lookOf(settings),
+        look: (playlist) => lookOf(settings, playlist),
       }),
     [settings],
   );
   useEffect(() => {
     session.open();
-    offlineTracks().prioritise(packedTracksOf(settings));
+    settings.playlist().then(
+      (playlist) => offlineTracks().prioritise(packedTracksOf(playlist)),
+      // The screen's playlist loader says why the tracks did not come.
+      () => undefined,
+    );
     return () => session.close();
   }, [session, settings]);
   return session;

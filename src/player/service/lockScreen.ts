@@ -1,7 +1,7 @@
 // What the lock screen and the media notification show besides the track itself: the player's
 // title as the album, and a picture for every track, even one that carries none of its own.
 import { appIcons } from '../../config/appIcons';
-import type { AudioPlayerConfig } from '../../config/model';
+import type { AudioPlayerConfig, Playlist } from '../../config/model';
 import { assetUrl } from '../../lib/assetUrl';
 import { buildQueueItems } from '../queue';
 import type { QueueItem } from './contract';
@@ -23,11 +23,11 @@ const APP_ICON = assetUrl(appIcons.any512);
 
 export const PLAIN_LOOK: LockScreenLook = { album: '', pictures: {}, icon: APP_ICON };
 
-/** The look of one player's tracks. */
-export function lookOf(player: AudioPlayerConfig): LockScreenLook {
-  const items = buildQueueItems(player.playlist);
+/** The look of one player's tracks (its playlist, once loaded). */
+export function lookOf(player: AudioPlayerConfig, playlist: Playlist): LockScreenLook {
+  const items = buildQueueItems(playlist);
   const pictures: Record<string, string> = {};
-  player.playlist.tracks.forEach((track, i) => {
+  playlist.tracks.forEach((track, i) => {
     const id = items[i]?.id;
     if (track.picture !== undefined && id !== undefined) pictures[id] = assetUrl(track.picture);
   });

@@ -5,13 +5,14 @@
 // timer) for the moment its Play or a row tap takes the service over.
 import { StateHolder } from '../../lib/holder';
 import { showMessage } from '../../lib/messages';
-import type { Playlist } from '../../config/model';
 import { PictureHolder, type PictureSources } from '../artwork/PictureHolder';
 import type { AudioServiceHost, QueueItem } from '../service/contract';
 import { PLAIN_LOOK, type LockScreenLook } from '../service/lockScreen';
 import type { Playback } from './playback';
 import { playPressed } from './playPressed';
-import { PlaylistLoader } from './PlaylistLoader';
+import { PlaylistLoader, type PlaylistSource } from './PlaylistLoader';
+import { buildQueueItems } from '../queue';
+import type { Playlist } from '../../config/model';
 import { sendCommand } from './sendCommand';
 import { TrackErrorWatcher } from './TrackErrorWatcher';
 
@@ -19,13 +20,14 @@ export interface SessionParts {
   readonly playback: Playback;
   /** The route of this screen's activity: the name its playlist is known by to the service. */
   readonly route: string;
-  readonly playlist: Playlist;
+  readonly playlist: PlaylistSource;
   readonly pictureSources: PictureSources;
   /** The address packed tracks are fetched under (the app's base address). */
   readonly base: string;
   readonly convert?: ConstructorParameters<typeof PlaylistLoader>[1];
   /** How the lock screen shows this player's tracks. */
-  readonly look?: LockScreenLook;
+  /** How the lock screen shows this playlist's tracks, once the playlist has loaded. */
+  readonly look?: (playlist: Playlist) => LockScreenLook;
 }
 
 const PLAYLIST_TAP_FAILURE = 'An error has occurred while trying to play audio';
@@ -51,7 +53,7 @@ export class PlayerSession {
   readonly speed = new StateHolder(1);
   /** A sleep timer picked while another playlist plays; it starts with this one. */
   readonly pendingSleep = new StateHolder<number | null>(null);
-  private readonly look: LockScreenLook;
+  private look: LockScreenLook = PLAIN_LOOK;
   private readonly unsubscribers: (() => void)[] = [];
   private pictureShownFor: string | undefined;
   /** The track picked with Previous or Next while at rest: Play starts there. */
@@ -64,14 +66,17 @@ export class PlayerSession {
     this.playback = parts.playback;
     this.host = parts.playback.host;
     this.route = parts.route;
-    this.look = parts.look ?? PLAIN_LOOK;
-    this.loader = new PlaylistLoader(parts.playlist, parts.convert);
+    const convert = parts.convert ?? buildQueueItems;
+    this.loader = new PlaylistLoader(parts.playlist, (playlist) => {
+      if (parts.look !== undefined) this.look = parts.look(playlist);
+      return convert(playlist);
+    });
     this.trackErrors = new TrackErrorWatcher(this.host);
     this.pictures = new PictureHolder(
       this.host,
       parts.pictureSources,
       parts.base,
-      this.look.pictures,
+      () => this.look.pictures,
     );
   }
 

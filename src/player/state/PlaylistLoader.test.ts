@@ -76,6 +76,23 @@ describe('playlist loader', () => {
     expect(loader.state.value).toEqual(expected);
   });
 
+  it('fetches a playlist kept in its own module, and fetches it again on a retry after a failure', async () => {
+    let calls = 0;
+    const source = () =>
+      ++calls === 1
+        ? Promise.reject(
+            new TypeError('Failed to fetch dynamically imported module: /assets/tracks.js'),
+          )
+        : Promise.resolve(playlist('a/1.mp3'));
+    const loader = new PlaylistLoader(source);
+    await expect(loader.load()).resolves.toEqual(NETWORK_FAILURE);
+    const retried = await loader.load();
+    expect(retried.kind === 'LoaderLoaded' && retried.items.map((i) => i.id)).toEqual([
+      'asset:///a/1.mp3',
+    ]);
+    expect(calls).toBe(2);
+  });
+
   it('ends a playlist with a track of unknown type in the general error, and logs it', async () => {
     const odd = playlist('a/1.mp3');
     const radio = { tracks: odd.tracks.map((t) => ({ ...t, sourceType: 'radio' })) };

@@ -54,12 +54,15 @@ function isNetworkFailure(error: unknown): boolean {
 /** The conversion; a source that must be fetched first may answer later. */
 type Convert = (playlist: Playlist) => readonly QueueItem[] | Promise<readonly QueueItem[]>;
 
+/** The playlist, or its lazily built record, which may have to fetch its module first. */
+export type PlaylistSource = Playlist | (() => Promise<Playlist>);
+
 export class PlaylistLoader {
   readonly state = new StateHolder<LoaderState>({ kind: 'LoaderInitial' });
   private generation = 0;
 
   constructor(
-    private readonly playlist: Playlist,
+    private readonly playlist: PlaylistSource,
     private readonly convert: Convert = buildQueueItems,
     private readonly timeoutMs = LOAD_TIMEOUT_MS,
   ) {}
@@ -82,7 +85,10 @@ export class PlaylistLoader {
       );
     });
     try {
-      const items = await Promise.race([this.convert(this.playlist), timeout]);
+      const source = this.playlist;
+      const converted =
+        typeof source === 'function' ? source().then(this.convert) : this.convert(source);
+      const items = await Promise.race([converted, timeout]);
       return items.length > 0 ? { kind: 'LoaderLoaded', items } : NO_TRACKS;
     } catch (error) {
       if (isNetworkFailure(error)) return NETWORK_FAILURE;

@@ -16,7 +16,7 @@ const players = config.activities
   .filter((s): s is AudioPlayerConfig => s.kind === 'audioplayer');
 const four = players[3] ?? players[0];
 if (four === undefined) throw new Error('no players configured');
-const fourItems = buildQueueItems(four.playlist);
+const fourItems = buildQueueItems(await four.playlist());
 const third = fourItems[2];
 if (third === undefined) throw new Error('player four has fewer than three tracks');
 
@@ -67,12 +67,15 @@ describe('reading the resume record', () => {
     ['a player that no longer exists', { ...valid, route: '/audioplayer_0_0000000000' }],
     ['a track that is not in its playlist', { ...valid, trackId: 'asset:///gone.mp3' }],
     ['a track of another player', { ...valid, route: players[0]?.route ?? '' }],
-  ])('finds nothing to resume for %s', (_, record) => {
-    expect(resumePoint(asRecord(record), config)).toBeUndefined();
+  ])('finds nothing to resume for %s', async (_, record) => {
+    expect(await resumePoint(asRecord(record), config)).toBeUndefined();
   });
 
-  it('points at the player and the track index', () => {
-    expect(resumePoint(asRecord(valid), config)).toMatchObject({ index: 2, items: fourItems });
+  it('points at the player and the track index', async () => {
+    expect(await resumePoint(asRecord(valid), config)).toMatchObject({
+      index: 2,
+      items: fourItems,
+    });
   });
 });
 
@@ -123,6 +126,22 @@ describe('bringing the last playback back', () => {
     expect(await resumeLastPlayback(new Playback(host), store, config)).toBe(false);
     expect(host.starts).toEqual([]);
     expect(await store.getText(RESUME_KEY)).toBeUndefined();
+  });
+
+  it("keeps the record for the next start when the player's tracks cannot be fetched", async () => {
+    const host = new RecordingHost();
+    const store = memoryPreferences();
+    await store.setText(RESUME_KEY, JSON.stringify(valid));
+    const offline = (): Promise<never> => Promise.reject(new TypeError('Failed to fetch'));
+    const unreachable = {
+      ...config,
+      activities: config.activities.map((entry) =>
+        entry.settings === four ? { ...entry, settings: { ...four, playlist: offline } } : entry,
+      ),
+    };
+    expect(await resumeLastPlayback(new Playback(host), store, unreachable)).toBe(false);
+    expect(host.starts).toEqual([]);
+    expect(JSON.parse((await store.getText(RESUME_KEY)) ?? 'null')).toEqual(valid);
   });
 });
 

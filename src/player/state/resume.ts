@@ -41,8 +41,14 @@ export interface ResumePoint {
   readonly look: LockScreenLook;
 }
 
-/** Where the record points among the app's players, or undefined when that is gone. */
-export function resumePoint(record: ResumeRecord, config: AppConfig): ResumePoint | undefined {
+/**
+ * Where the record points among the app's players, or undefined when that is gone. Fails when
+ * the player's tracks could not be fetched: that says nothing about the record.
+ */
+export async function resumePoint(
+  record: ResumeRecord,
+  config: AppConfig,
+): Promise<ResumePoint | undefined> {
   const player = config.activities
     .map((entry) => entry.settings)
     .find(
@@ -50,9 +56,10 @@ export function resumePoint(record: ResumeRecord, config: AppConfig): ResumePoin
         settings.kind === 'audioplayer' && settings.route === record.route,
     );
   if (player === undefined) return undefined;
-  const items = buildQueueItems(player.playlist);
+  const playlist = await player.playlist();
+  const items = buildQueueItems(playlist);
   const index = items.findIndex((item) => item.id === record.trackId);
-  return index < 0 ? undefined : { record, items, index, look: lookOf(player) };
+  return index < 0 ? undefined : { record, items, index, look: lookOf(player, playlist) };
 }
 
 /** How often a position that only moved on is written while playing. */
@@ -129,7 +136,14 @@ export async function resumeLastPlayback(
   config: AppConfig,
 ): Promise<boolean> {
   const record = await resumeRecord.read(store);
-  const point = record === undefined ? undefined : resumePoint(record, config);
+  let point: ResumePoint | undefined;
+  try {
+    point = record === undefined ? undefined : await resumePoint(record, config);
+  } catch (error) {
+    // Offline before the player's tracks were cached: the record waits for the next start.
+    debugLog(`Resume: the tracks did not load: ${String(error)}`);
+    return false;
+  }
   if (point === undefined) {
     await resumeRecord.clear(store);
     return false;

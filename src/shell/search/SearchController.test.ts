@@ -3,6 +3,7 @@ import { buildAppConfig } from '../../config/records';
 import type { AppConfig } from '../../config/model';
 import { findActivities } from './findActivities';
 import { SearchController, type MatcherSource, type SearchState } from './index';
+import { searchableApp } from './testing/testConfig';
 
 function watching(controller: SearchController) {
   const published: SearchState[] = [];
@@ -17,19 +18,23 @@ async function watched() {
   return watching(controller);
 }
 
+type Matcher = (text: string) => ReturnType<typeof findActivities>;
+
 /** A matcher that arrives only when the test lets it. */
 function heldMatcher() {
-  let arrived: typeof findActivities | undefined;
+  let arrived: Matcher | undefined;
   let release = () => {};
   const landed = new Promise<void>((resolve) => {
     release = () => {
-      arrived = findActivities;
-      resolve();
+      void searchableApp().then((app) => {
+        arrived = (text) => findActivities(app, text);
+        resolve();
+      });
     };
   });
   const source: MatcherSource = {
     current: () => arrived,
-    load: () => landed.then(() => findActivities),
+    load: () => landed.then(() => arrived as Matcher),
   };
   return { source, release, landed };
 }
@@ -78,16 +83,33 @@ describe('SearchController', () => {
       return { ...held, ...watching(new SearchController(config, held.source)) };
     }
 
-    it("builds its configuration's index once the matcher is here, before any query", async () => {
-      const { source, release } = heldMatcher();
-      const warmed: AppConfig[] = [];
-      const config = buildAppConfig();
-      const controller = new SearchController(config, { ...source, warm: (c) => warmed.push(c) });
-      const preparing = controller.prepare();
-      expect(warmed).toEqual([]);
-      release();
-      await preparing;
-      expect(warmed).toEqual([config]);
+    it("fetches the configuration's keywords when it prepares, not before", async () => {
+      const app = buildAppConfig();
+      const asked: AppConfig[] = [];
+      const config: AppConfig = {
+        ...app,
+        searchKeywords: () => {
+          asked.push(config);
+          return app.searchKeywords();
+        },
+      };
+      const { controller, published } = watching(new SearchController(config));
+      expect(asked).toEqual([]);
+      await controller.prepare();
+      expect(asked).toEqual([config]);
+      controller.queryChanged('three');
+      expect(titlesOf(published)).toEqual([['Results', ['Ringtone three']]]);
+    });
+
+    it('searches nothing, and says why in the log, when the keywords cannot be fetched', async () => {
+      const config: AppConfig = {
+        ...buildAppConfig(),
+        searchKeywords: () => Promise.reject(new TypeError('Failed to fetch')),
+      };
+      const { controller, published } = watching(new SearchController(config));
+      controller.queryChanged('three');
+      await controller.prepare();
+      expect(published).toEqual([]);
     });
 
     it('publishes the results of a query once the matcher arrives', async () => {

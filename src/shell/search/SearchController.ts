@@ -6,40 +6,41 @@ export type SearchState =
   | { readonly kind: 'NoSearch'; readonly results: readonly ActivitySettings[] }
   | { readonly kind: 'Results'; readonly results: readonly ActivitySettings[] };
 
-type Matcher = (config: AppConfig, text: string) => ActivitySettings[];
+/** One configuration's search: the activities matching a query, best first. */
+type Matcher = (text: string) => ActivitySettings[];
 
 /**
- * Where the matcher comes from: `current` once it is here, `load` to fetch it, and `warm` to
- * build a configuration's index ahead of its first query.
+ * Where a configuration's matcher comes from: `current` once it is here, `load` to fetch the
+ * matcher's code and the configuration's keywords and build its index.
  */
 export interface MatcherSource {
-  current(): Matcher | undefined;
-  load(): Promise<Matcher>;
-  warm?(config: AppConfig): void;
+  current(config: AppConfig): Matcher | undefined;
+  load(config: AppConfig): Promise<Matcher>;
 }
 
-// The matcher is not needed for the first frame; it is fetched when a search field
-// first opens, and shared by every page's search from then on.
-let arrived: Matcher | undefined;
-let warmIndex: ((config: AppConfig) => void) | undefined;
-let fetching: Promise<Matcher> | undefined;
+// Neither the matcher nor the keywords are needed for the first frame; both are fetched when a
+// search field first opens, and shared by every page's search from then on.
+let code: Promise<typeof import('./findActivities')> | undefined;
+const matchers = new WeakMap<AppConfig, Matcher>();
 const fetchedMatcher: MatcherSource = {
-  current: () => arrived,
-  load: () => {
-    fetching ??= import('./findActivities').then(
-      (module) => {
-        warmIndex = module.prepareSearch;
-        return (arrived = module.findActivities);
-      },
-      (error: unknown) => {
-        // Offline before the app was cached: the next search tries again.
-        fetching = undefined;
-        throw error;
-      },
-    );
-    return fetching;
+  current: (config) => matchers.get(config),
+  load: (config) => {
+    const ready = matchers.get(config);
+    if (ready !== undefined) return Promise.resolve(ready);
+    code ??= import('./findActivities').catch((error: unknown) => {
+      // Offline before the app was cached: the next search tries again.
+      code = undefined;
+      throw error;
+    });
+    return Promise.all([code, config.searchKeywords()]).then(([module, keywords]) => {
+      const app = { config, keywords };
+      // With many activities the index takes a while: it is built now, before the first query.
+      module.prepareSearch(app);
+      const matcher = matchers.get(config) ?? ((text: string) => module.findActivities(app, text));
+      matchers.set(config, matcher);
+      return matcher;
+    });
   },
-  warm: (config) => warmIndex?.(config),
 };
 
 const noSearch: SearchState = { kind: 'NoSearch', results: [] };
@@ -69,12 +70,12 @@ export class SearchController {
   ) {}
 
   /**
-   * Starts fetching the matcher and then builds the configuration's index, so both are usually
-   * ready by the first keystroke: with many activities the index takes a while to build.
+   * Starts fetching the matcher and the keywords, and then builds the index, so all is usually
+   * ready by the first keystroke.
    */
   prepare(): Promise<void> {
-    return this.matcher.load().then(
-      () => this.matcher.warm?.(this.config),
+    return this.matcher.load(this.config).then(
+      () => undefined,
       (error: unknown) => debugLog(`Search matcher did not load: ${String(error)}`),
     );
   }
@@ -85,19 +86,19 @@ export class SearchController {
       this.publish(noSearch);
       return;
     }
-    const find = this.matcher.current();
+    const find = this.matcher.current(this.config);
     if (find !== undefined) {
       this.publish(this.resultsOf(find, text));
       return;
     }
     void this.prepare().then(() => {
-      const arrived = this.matcher.current();
+      const arrived = this.matcher.current(this.config);
       if (arrived !== undefined && this.query === text) this.publish(this.resultsOf(arrived, text));
     });
   }
 
   private resultsOf(find: Matcher, text: string): SearchState {
-    return { kind: 'Results', results: find(this.config, text) };
+    return { kind: 'Results', results: find(text) };
   }
 
   private publish(next: SearchState): void {

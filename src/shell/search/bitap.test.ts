@@ -1,9 +1,9 @@
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
 import { seeded } from './testing/seeded';
-import { buildAppConfig } from '../../config/records';
 import { KeyTexts } from './bitap';
 import { buildSearchIndex } from './findActivities';
+import { searchableApp } from './testing/testConfig';
 
 // Our matcher must rank exactly as fuse.js does with the search's configured Bitap settings;
 // fuse serves here as the reference.
@@ -117,8 +117,8 @@ function playerKeys(random: () => number, count: number): string[] {
 }
 
 describe('our matcher ranks and scores exactly as fuse.js', () => {
-  it("on this app's configuration", () => {
-    const { texts } = buildSearchIndex(buildAppConfig());
+  it("on this app's configuration", async () => {
+    const { texts } = buildSearchIndex(await searchableApp());
     const random = seeded(1);
     expectSameRankings(texts, [
       'ringtone 3',

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/records';
 import { buildSearchIndex, findActivities } from './findActivities';
-import { activity, configWith } from './testing/testConfig';
+import { activity, configWith, searchableApp } from './testing/testConfig';
+
+const app = await searchableApp();
 
 const titles = (list: readonly { title: string }[]) => list.map((s) => s.title);
 
@@ -22,7 +23,7 @@ describe('search index', () => {
   });
 
   it('keys the generated players by title, kind, then title, number and artist of every track', () => {
-    const { texts } = buildSearchIndex(buildAppConfig());
+    const { texts } = buildSearchIndex(app);
     expect(texts.slice(0, 7)).toEqual([
       'Ringtone One',
       'audio',
@@ -36,7 +37,7 @@ describe('search index', () => {
 });
 
 describe('what the app shows is found', () => {
-  const config = buildAppConfig();
+  const config = app;
   it.each([
     ['04', 'Ringtone One'],
     ['03', 'Ringtone One'],
@@ -56,7 +57,7 @@ describe('what the app shows is found', () => {
 });
 
 describe('findActivities', () => {
-  const config = buildAppConfig();
+  const config = app;
 
   it('finds the player holding "ZOQ Ringtone (3)" first for "ringtone 3", each player once', () => {
     const found = findActivities(config, 'ringtone 3');

@@ -1,5 +1,11 @@
-import type { ActivitySettings, AppConfig } from '../../config/model';
+import type { ActivitySettings, AppConfig, SearchKeywords } from '../../config/model';
 import { KeyTexts } from './bitap';
+
+/** What search looks through: the app's activities and their keywords (loaded on first search). */
+export interface Searchable {
+  readonly config: AppConfig;
+  readonly keywords: SearchKeywords;
+}
 
 /**
  * The searchable texts, each once, with the activities that carry it. Every keyword and the
@@ -25,15 +31,16 @@ interface PreparedSearch {
 }
 
 /** An activity without keywords is left out: it is not meant to be found, whatever its title. */
-export function buildSearchIndex(config: AppConfig): SearchIndex {
+export function buildSearchIndex({ config, keywords }: Searchable): SearchIndex {
   const activities: ActivitySettings[] = [];
   const texts: string[] = [];
   const carriers: number[][] = [];
   const placeOf = new Map<string, number>();
   for (const { settings } of config.activities) {
-    if (settings.keywords.length === 0) continue;
+    const own = keywords.get(settings.route) ?? [];
+    if (own.length === 0) continue;
     const activity = activities.push(settings) - 1;
-    for (const text of [settings.title, ...settings.keywords]) {
+    for (const text of [settings.title, ...own]) {
       let place = placeOf.get(text);
       if (place === undefined) {
         place = texts.push(text) - 1;
@@ -47,15 +54,15 @@ export function buildSearchIndex(config: AppConfig): SearchIndex {
   return { activities, texts, carriers };
 }
 
-// The configuration never changes after start-up, so the index and the matcher's
-// prepared records are built once per configuration rather than on every keystroke:
+// The configuration and its keywords never change after they have loaded, so the index and the
+// matcher's prepared records are built once per configuration rather than on every keystroke:
 // with a thousand activities rebuilding them would eat most of a frame.
-const prepared = new WeakMap<AppConfig, PreparedSearch>();
+const prepared = new WeakMap<SearchKeywords, { config: AppConfig; made: PreparedSearch }>();
 
-function prepare(config: AppConfig): PreparedSearch {
-  const cached = prepared.get(config);
-  if (cached !== undefined) return cached;
-  const { activities, texts, carriers } = buildSearchIndex(config);
+function prepare(app: Searchable): PreparedSearch {
+  const cached = prepared.get(app.keywords);
+  if (cached?.config === app.config) return cached.made;
+  const { activities, texts, carriers } = buildSearchIndex(app);
   const shared = Uint8Array.from(carriers, (carrying) => (carrying.length > 1 ? 1 : 0));
   const groups = activities.map((): number[] => []);
   carriers.forEach((carrying, text) => {
@@ -65,19 +72,19 @@ function prepare(config: AppConfig): PreparedSearch {
   // The score is the plain Bitap one (errors and distance from the expected place), with
   // no length norm: that would rank a short text above a closer match in a longer one.
   const made = { activities, keys: new KeyTexts(texts), groups, shared };
-  prepared.set(config, made);
+  prepared.set(app.keywords, { config: app.config, made });
   return made;
 }
 
-/** Builds the configuration's index now, rather than on its first search. */
-export function prepareSearch(config: AppConfig): void {
-  prepare(config);
+/** Builds the index now, rather than on its first search. */
+export function prepareSearch(app: Searchable): void {
+  prepare(app);
 }
 
 /** The activities whose title or keywords match `text`, best first, each once. */
-export function findActivities(config: AppConfig, text: string): ActivitySettings[] {
+export function findActivities(app: Searchable, text: string): ActivitySettings[] {
   if (text === '') return [];
-  const { activities, keys, groups, shared } = prepare(config);
+  const { activities, keys, groups, shared } = prepare(app);
   // An activity's best text ranks it; equal scores keep the list order.
   const best = keys.bestOfGroups(text, groups, shared);
   const found: number[] = [];

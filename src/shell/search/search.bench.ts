@@ -1,39 +1,29 @@
 import { bench, describe } from 'vitest';
-import { buildAppConfig } from '../../config/records';
-import type { AnyActivitySettings, AudioTrack } from '../../config/model';
+import type { AudioTrack } from '../../config/model';
 import { findActivities } from './findActivities';
-import { configWith } from './testing/testConfig';
+import { activity, configWith, searchableApp } from './testing/testConfig';
 
 const ARTISTS = ['ZOQ', 'Mira Vale', 'Okto', 'Brasswing', 'Lumen & Co'];
 
-function generatedPlayer(n: number, template: AnyActivitySettings): AnyActivitySettings {
+function generatedPlayer(n: number) {
   const tracks: AudioTrack[] = Array.from({ length: 30 }, (_, i) => ({
     metadata: { title: String(i + 1).padStart(2, '0'), artist: ARTISTS[(n + i) % ARTISTS.length] },
     sourceType: 'assets',
     path: `downloaded_assets/p${n}/file_${n * 100 + i}.mp3`,
   }));
-  return {
-    ...template,
-    route: `/audioplayer_${n}`,
-    title: `Player ${n}`,
-    keywords: [
-      'audio',
-      'player',
-      ...tracks.flatMap((t, i) => [
-        `${t.metadata.artist ?? ''} Ringtone (${n * 30 + i + 1})`,
-        t.metadata.title ?? '',
-        t.metadata.artist ?? '',
-      ]),
-    ],
-  };
+  return activity(`Player ${n}`, [
+    'audio',
+    'player',
+    ...tracks.flatMap((t, i) => [
+      `${t.metadata.artist ?? ''} Ringtone (${n * 30 + i + 1})`,
+      t.metadata.title ?? '',
+      t.metadata.artist ?? '',
+    ]),
+  ]);
 }
 
-const app = buildAppConfig();
-const [first] = app.activities;
-if (first === undefined) throw new Error('The generated configuration has no activities');
-const large = configWith(
-  Array.from({ length: 1000 }, (_, n) => generatedPlayer(n, first.settings)),
-);
+const app = await searchableApp();
+const large = configWith(Array.from({ length: 1000 }, (_, n) => generatedPlayer(n)));
 
 // One keystroke is one search; the index is built on the configuration's first search.
 findActivities(app, 'warm');
@@ -68,6 +58,6 @@ describe('one search keystroke, 1,000 activities of 30 tracks (budget < 16 ms)',
 
 describe('first search of a configuration, building its index (once per configuration)', () => {
   bench('1,000 activities of 30 tracks', () => {
-    findActivities({ ...large }, 'ringtone 3');
+    findActivities({ ...large, config: { ...large.config } }, 'ringtone 3');
   });
 });
