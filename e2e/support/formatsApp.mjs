@@ -93,18 +93,22 @@ function manifest() {
  * picture its file carries, so the app's showing of it is journeyed either way.
  */
 async function withM4aPicture(root) {
-  const file = join(root, 'src/config/generated/app.ts');
-  const text = await readFile(file, 'utf8');
-  const start = text.indexOf('= {') + 2;
-  const end = text.lastIndexOf('}') + 1;
-  const data = JSON.parse(text.slice(start, end));
+  const generated = join(root, 'src/config/generated');
+  const app = await readFile(join(generated, 'app.ts'), 'utf8');
+  const data = JSON.parse(app.slice(app.indexOf('= {') + 2, app.lastIndexOf('}') + 1));
   const player = data.players[0];
-  const track = player.tracks.find((t) => t.path.endsWith('.m4a'));
+  // The player's tracks are in its own module, one JSON list after `=`.
+  const file = join(generated, 'players', `${player.id}.ts`);
+  const text = await readFile(file, 'utf8');
+  const start = text.indexOf('= [') + 2;
+  const end = text.lastIndexOf(']') + 1;
+  const tracks = JSON.parse(text.slice(start, end));
+  const track = tracks.find((t) => t.path.endsWith('.m4a'));
   if (track === undefined || track.picture !== undefined) return;
   const picture = `downloaded_assets/${player.id}/m4a-front.jpg`;
   await writeFile(join(root, 'public', picture), await readFile(join(folder, 'front.jpg')));
   track.picture = picture;
-  await writeFile(file, text.slice(0, start) + JSON.stringify(data) + text.slice(end));
+  await writeFile(file, text.slice(0, start) + JSON.stringify(tracks) + text.slice(end));
 }
 
 const args = process.argv.slice(2);
