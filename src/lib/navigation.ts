@@ -109,11 +109,13 @@ export class PageStack {
   /**
    * Opens the page the app's address named above the initial route, so Back leads to the
    * first page. Called once the first frame is drawn, which always shows the initial route.
+   * Answers the route opened, if any.
    */
-  openAddressedPage(): void {
+  openAddressedPage(): string | undefined {
     const route = this.addressed;
     this.addressed = undefined;
     if (route !== undefined) this.pushNamed(route);
+    return route;
   }
 
   /** Pushes a route, unless that route is already the page on top. */

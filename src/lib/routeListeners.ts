@@ -25,9 +25,17 @@ export class RouteListenerRegistry {
     return this.listeners;
   }
 
+  /**
+   * Tells every listener that an activity opened without asking any to intercept: for a page
+   * opened by its address at start (a link, a reload), which nothing may hold back.
+   */
+  opened(settings: ActivitySettings): void {
+    for (const listener of this.listeners) listener.onOpened(settings);
+  }
+
   async openActivity(settings: ActivitySettings, proceed: () => void): Promise<void> {
     const opened = () => {
-      for (const listener of this.listeners) listener.onOpened(settings);
+      this.opened(settings);
       proceed();
     };
     if (await this.permissionStep(settings)) {

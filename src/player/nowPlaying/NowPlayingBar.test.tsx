@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { buildAppConfig } from '../../config/records';
 import { ConfigContext } from '../../lib/configContext';
 import { navigation } from '../../lib/navigation';
+import { routeListeners } from '../../lib/routeListeners';
+import type { ActivitySettings } from '../../config/model';
 import { Playback } from '../state/playback';
 import { RecordingHost } from '../state/testing/recordingHost';
 import NowPlayingBar from './NowPlayingBar';
@@ -44,7 +46,25 @@ const topRoute = () => {
   return top?.kind === 'route' ? top.route : undefined;
 };
 
-beforeEach(() => navigation.stack.reset(ROUTES, config.initialRoute));
+// A listener like the interstitial manager: told of every opening, and able to hold one back.
+const told: string[] = [];
+let heldBack: (() => void) | undefined;
+let holding = false;
+routeListeners().add({
+  mayIntercept: (_settings: ActivitySettings, proceed: () => void) => {
+    if (!holding) return false;
+    heldBack = proceed;
+    return true;
+  },
+  onOpened: (settings: ActivitySettings) => told.push(settings.route),
+});
+
+beforeEach(() => {
+  navigation.stack.reset(ROUTES, config.initialRoute);
+  told.length = 0;
+  heldBack = undefined;
+  holding = false;
+});
 
 describe('the now-playing bar', () => {
   it('stays away while a playlist is only loaded, and on the playing player’s own page', async () => {
@@ -107,5 +127,19 @@ describe('the now-playing bar', () => {
     expect(
       navigation.stack.entries.map((entry) => (entry.kind === 'route' ? entry.route : entry.key)),
     ).toEqual(stack);
+    expect(told).toEqual([one.route]);
+  });
+
+  it('opens the player only once a listener holding the move back lets it go', async () => {
+    const { source } = await playing();
+    renderBar(source, config.initialRoute);
+    holding = true;
+    const bar = screen.getByRole('region', { name: 'Now playing' });
+    await userEvent.click(within(bar).getAllByRole('button')[0]!);
+    expect(topRoute()).toBe(config.initialRoute);
+    expect(told).toEqual([]);
+    act(() => heldBack?.());
+    expect(topRoute()).toBe(one.route);
+    expect(told).toEqual([one.route]);
   });
 });

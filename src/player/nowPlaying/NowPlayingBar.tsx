@@ -9,6 +9,8 @@ import { useAppConfig } from '../../lib/configContext';
 import { useHolder } from '../../lib/holder';
 import { navigation } from '../../lib/navigation';
 import type { NowPlayingBarProps } from '../../lib/nowPlaying';
+import { routeListeners } from '../../lib/routeListeners';
+import type { ActivitySettings } from '../../config/model';
 import { timeText } from '../screen/timeText';
 import { usePlaybackValue, usePosition } from '../screen/usePlayback';
 import { countdownText } from '../sleep/SleepTimer';
@@ -18,14 +20,19 @@ import { sendCommand } from '../state/sendCommand';
 const PICTURE = 48;
 
 /**
- * Back to the playing player: the page right below is popped to, as Back would; from anywhere
- * else the player is opened on top, so Back returns to where the person was.
+ * Back to the playing player, as any move to an activity goes (an interstitial may come first,
+ * the listeners are told): the page right below is popped to, as Back would; from anywhere else
+ * the player is opened on top, so Back returns to where the person was.
  */
-function openPlayer(route: string): void {
-  const pages = navigation.stack.entries;
-  const below = pages.at(-2);
-  if (below?.kind === 'route' && below.route === route) navigation.pop();
-  else navigation.pushNamed(route);
+function openPlayer(route: string, settings: ActivitySettings | undefined): void {
+  const go = () => {
+    const pages = navigation.stack.entries;
+    const below = pages.at(-2);
+    if (below?.kind === 'route' && below.route === route) navigation.pop();
+    else navigation.pushNamed(route);
+  };
+  if (settings === undefined) go();
+  else void routeListeners().openActivity(settings, go);
 }
 
 function Progress({ source, durationMs }: { source: Playback; durationMs: number }) {
@@ -84,7 +91,7 @@ export default function NowPlayingBar({
       <Progress source={source} durationMs={item.duration ?? 0} />
       <ButtonBase
         aria-describedby={playerId}
-        onClick={() => openPlayer(route)}
+        onClick={() => openPlayer(route, player)}
         sx={{
           flex: 1,
           minWidth: 0,

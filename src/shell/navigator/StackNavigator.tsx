@@ -10,6 +10,7 @@ import {
   type ScreenBuilder,
 } from '../../lib/navigation';
 import { AppPageFrame } from '../frame/AppPageFrame';
+import { routeListeners } from '../../lib/routeListeners';
 import { pageTitle } from './pageTitle';
 
 interface Props {
@@ -107,7 +108,12 @@ export function StackNavigator({ stack, routes, config }: Props) {
   const shownTop = useRef<number | undefined>(undefined);
 
   // The first frame always shows the initial route; a page named by the address comes above it.
-  useEffect(() => stack.openAddressedPage(), [stack]);
+  // No interstitial comes before it, but the listeners are told it opened like any other.
+  useEffect(() => {
+    const route = stack.openAddressedPage();
+    const opened = config.activities.find((entry) => entry.settings.route === route);
+    if (opened !== undefined) routeListeners().opened(opened.settings);
+  }, [stack, config]);
 
   useEffect(() => {
     document.title = pageTitle(top, config);

@@ -1,0 +1,52 @@
+import { render, screen } from '@testing-library/react';
+import { buildAppConfig } from '../../config/records';
+import type { ActivitySettings } from '../../config/model';
+import { PageStack } from '../../lib/navigation';
+import { routeListeners } from '../../lib/routeListeners';
+import { StackNavigator } from './StackNavigator';
+
+const config = buildAppConfig();
+const player = config.activities.find((entry) => entry.settings.kind === 'audioplayer')?.settings;
+if (player === undefined) throw new Error('no player configured');
+const routes = new Map(
+  config.activities.map(({ settings }) => [settings.route, () => <h1>{settings.title}</h1>]),
+);
+
+const asked: string[] = [];
+const told: string[] = [];
+routeListeners().add({
+  mayIntercept: (settings: ActivitySettings) => {
+    asked.push(settings.route);
+    return true;
+  },
+  onOpened: (settings: ActivitySettings) => told.push(settings.route),
+});
+
+/** A stack opened at `path`, in a history that only keeps what it is given. */
+function openedAt(path: string): PageStack {
+  const history = { state: null, pushState() {}, replaceState() {}, back() {}, go() {} };
+  return new PageStack({ history, path: () => path, home: '/' });
+}
+
+describe('a page opened by its address at start', () => {
+  beforeEach(() => {
+    asked.length = 0;
+    told.length = 0;
+  });
+
+  it.each([
+    ['a player', player.route, [player.route]],
+    ['the home address', '/', []],
+    ['an unknown address', '/nowhere', []],
+  ])('at %s, no listener may hold it back and the opened one is told', (_, path, opened) => {
+    const stack = openedAt(path);
+    render(<StackNavigator stack={stack} routes={routes} config={config} />);
+    const top = stack.entries.at(-1);
+    expect(top?.kind === 'route' ? top.route : undefined).toBe(opened[0] ?? config.initialRoute);
+    expect(asked).toEqual([]);
+    expect(told).toEqual(opened);
+    expect(screen.getAllByRole('heading', { level: 1, hidden: true }).length).toBe(
+      opened.length + 1,
+    );
+  });
+});
