@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { buildAppConfig } from '../../config/records';
 import type { ActivitySettings } from '../../config/model';
 import { PageStack } from '../../lib/navigation';
@@ -48,5 +48,28 @@ describe('a page opened by its address at start', () => {
     expect(screen.getAllByRole('heading', { level: 1, hidden: true }).length).toBe(
       opened.length + 1,
     );
+  });
+});
+
+describe('the page stack view, as pages come and go', () => {
+  it("builds each page's screen once for its entry, whatever is pushed or popped above it", () => {
+    const built: string[] = [];
+    const page = (name: string) => () => {
+      built.push(name);
+      return <h1>{name}</h1>;
+    };
+    const pages = new Map([
+      [config.initialRoute, page('home')],
+      ['/a', page('a')],
+      ['/b', page('b')],
+    ]);
+    const stack = new PageStack(undefined);
+    render(<StackNavigator stack={stack} routes={pages} config={config} />);
+    act(() => stack.pushNamed('/a'));
+    act(() => stack.pushNamed('/b'));
+    act(() => stack.pop());
+    act(() => stack.pop());
+    act(() => stack.pushNamed('/a'));
+    expect(built).toEqual(['home', 'a', 'b', 'a']);
   });
 });

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ActivitySettings, AppConfig } from '../../config/model';
 import {
   PagePosition,
@@ -61,10 +61,20 @@ function settingsOf(entry: PageEntry, config: AppConfig): ActivitySettings | und
   return config.activities.find((e) => e.settings.route === entry.route)?.settings;
 }
 
-function pageContent(entry: PageEntry, routes: Props['routes'], config: AppConfig): ReactNode {
+interface ContentProps {
+  readonly entry: PageEntry;
+  readonly routes: Props['routes'];
+  readonly config: AppConfig;
+}
+
+/**
+ * One page's screen, built once for its page entry: a push, a pop or a change of which page is
+ * on top leaves the screens of the other pages as they are, rather than drawing them again.
+ */
+const PageContent = memo(function PageContent({ entry, routes, config }: ContentProps) {
   if (entry.kind === 'page') return entry.element;
   return routes.get(entry.route)?.(config) ?? null;
-}
+});
 
 /**
  * Moves focus to the page's heading (its `PageHeading`), so a screen reader starts reading the
@@ -156,7 +166,7 @@ export function StackNavigator({ stack, routes, config }: Props) {
               sx={{ position: 'absolute', inset: 0, visibility: onTop ? 'visible' : 'hidden' }}
             >
               <Suspense fallback={<PageLoading settings={settingsOf(entry, config)} />}>
-                {pageContent(entry, routes, config)}
+                <PageContent entry={entry} routes={routes} config={config} />
               </Suspense>
             </Box>
           </PagePosition.Provider>
