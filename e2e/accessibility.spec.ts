@@ -37,7 +37,7 @@ test.describe('no serious or moderate accessibility fault', () => {
     await openApp(page);
     await button(page, 'Ringtone One').click();
     await expect(heading(page, 'Ringtone One')).toBeVisible();
-    await page.getByRole('button', { name: '1.0x' }).click();
+    await button(page, 'Playback speed, 1.0x').click();
     await expect(page.getByRole('menu')).toBeVisible();
     expect(await axeFindings(page), 'speed menu').toEqual([]);
     await page.keyboard.press('Escape');
@@ -179,7 +179,9 @@ test.describe('every control shows where the keyboard focus is, at 3:1 or more',
       open: (page) => button(page, 'Search').click(),
       target: (page) => page.getByRole('textbox', { name: 'Search activities' }),
     },
-    ...(['Back', 'Play', 'Repeat', 'Set as...', 'Sleep timer', '1.0x'] as const).map((name) => ({
+    ...(
+      ['Back', 'Play', 'Repeat', 'Set as...', 'Sleep timer', 'Playback speed, 1.0x'] as const
+    ).map((name) => ({
       name: `the player's "${name}"`,
       open: openPlayerOne,
       target: (page: Page) => button(page, name),

@@ -26,7 +26,7 @@ test.describe('interstitial ads', () => {
     await expect(interstitial(page)).toBeHidden();
     await expect(heading(page, 'Ringtone two')).toBeVisible();
     // Pushed once: one Back is the way home.
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(heading(page, 'Vellomar')).toBeVisible();
 
     // Within the interval the next opening goes straight on.
@@ -97,7 +97,8 @@ test.describe('banners and native ads', () => {
     const label = cards.first().getByText('Ad', { exact: true });
     await expect(label).toHaveCSS('color', 'rgb(0, 0, 0)');
     await expect(label).toHaveCSS('background-color', 'rgb(255, 204, 102)');
-    await expect(cards.first()).toHaveCSS('border-radius', '5px');
+    // The ad fills its card, whose frame has the configured shape.
+    await expect(cards.first().locator('xpath=..')).toHaveCSS('border-radius', '5px');
   });
 
   test('a native ad that fails to load leaves its card frame empty', async ({ page }) => {
@@ -105,10 +106,18 @@ test.describe('banners and native ads', () => {
     await expect
       .poll(async () => (await adRequests(page)).filter((r) => r.answer === 'failed').length)
       .toBe(4);
-    const cards = page.getByRole('region', { name: 'Native advertisement' });
-    await expect(cards).toHaveCount(4);
-    await expect(cards.first()).toBeVisible();
-    await expect(cards.getByRole('group', { name: 'Test native ad' })).toHaveCount(0);
+    // The cards keep their frames; with nothing in them they are not announced as regions.
+    const frames = page
+      .getByRole('list', { name: 'Cards' })
+      .getByRole('listitem')
+      .filter({ has: page.locator('[data-native-ad-state="failed"]') });
+    await expect(frames).toHaveCount(4);
+    for (const frame of await frames.all()) {
+      await expect(frame).toBeVisible();
+      expect((await frame.boundingBox())?.height).toBeGreaterThanOrEqual(200);
+    }
+    await expect(page.getByRole('region', { name: /Native advertisement/ })).toHaveCount(0);
+    await expect(page.getByRole('group', { name: 'Test native ad' })).toHaveCount(0);
     await expect(page.getByText('Ad failed to load')).toHaveCount(0);
   });
 });
@@ -116,7 +125,8 @@ test.describe('banners and native ads', () => {
 test.describe('who gets ads', () => {
   test('an Android device at API level 19 gets no ad of any kind', async ({ page }) => {
     await startAt(page, { android: { sdkInt: 19, release: '4.4' } });
-    await expect(page.getByRole('region', { name: 'Native advertisement' })).toHaveCount(4);
+    await expect(page.getByRole('list', { name: 'Cards' }).getByRole('listitem')).toHaveCount(9);
+    await expect(page.getByRole('region', { name: /Native advertisement/ })).toHaveCount(0);
     await page.getByRole('button', { name: 'Ringtone two' }).click();
     await expect(heading(page, 'Ringtone two')).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);

@@ -44,8 +44,7 @@ test.describe('a stable start', () => {
     }) => {
       await watchLayoutShifts(page);
       await openApp(page, { sim: { ads: { native: fill, banner: fill } } });
-      const cards = page.getByRole('region', { name: /^Native advertisement/ });
-      await expect(cards).toHaveCount(4);
+      await expect(page.getByRole('list', { name: 'Cards' }).getByRole('listitem')).toHaveCount(9);
       const answered = page.locator(
         fill === 'fill'
           ? '[role="group"][aria-label="Test native ad"]'

@@ -40,12 +40,12 @@ test.describe('without the offline worker', () => {
     await expect(page.getByRole('alert')).toHaveText(/This page could not be loaded/);
     await expect(page.getByRole('heading', { name: 'Ringtone One', level: 1 })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Ringtone two' })).toBeVisible();
 
     offline = false;
     await page.getByRole('button', { name: 'Ringtone One' }).click();
-    await page.getByRole('button', { name: 'Play' }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0))
@@ -144,9 +144,9 @@ test.describe('under the offline worker', () => {
     await waitForStart(page);
     await page.getByRole('button', { name: 'About' }).click();
     await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Ringtone One' }).click();
-    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });

@@ -25,7 +25,7 @@ async function moveAround(page: Page): Promise<number> {
   await page.getByRole('button', { name: 'Ringtone One' }).click({ delay: 50 });
   longest = Math.max(longest, await longestMotion(page));
   await expect(page.getByRole('heading', { name: 'Ringtone One' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   return Math.max(longest, await longestMotion(page));
 }
 

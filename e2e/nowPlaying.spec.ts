@@ -21,7 +21,7 @@ async function playOneThenLeave(page: Page): Promise<void> {
   await button(page, 'Play').click();
   await expect(button(page, 'Pause')).toBeVisible();
   await expect(bar(page)).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Vellomar' })).toBeVisible();
 }
 
@@ -47,7 +47,7 @@ test.describe('the now-playing bar', () => {
     await expect(shownTitle(page)).toHaveText('01');
     await expect(bar(page)).toHaveCount(0);
     // Opened from the dashboard, Back returns there.
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Vellomar' })).toBeVisible();
     await expect(bar(page)).toBeVisible();
   });
@@ -91,7 +91,7 @@ test.describe('the now-playing bar', () => {
     await openButton(page).click();
     await expect(page.getByRole('heading', { name: 'Ringtone One' })).toBeVisible();
     await expect(shownTitle(page)).toHaveText('02');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Ringtone three' })).toBeVisible();
   });
 

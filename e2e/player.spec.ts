@@ -86,7 +86,8 @@ test.describe('the player of "Ringtone One"', () => {
   });
 
   test('the speed menu sets the speed and the button reads the chosen entry', async ({ page }) => {
-    await expect(button(page, '1.0x')).toBeVisible();
+    const speedButton = (label: string) => button(page, `Playback speed, ${label}`);
+    await expect(speedButton('1.0x')).toBeVisible();
     await play(page);
     let shown = '1.0x';
     for (const [label, rate] of [
@@ -94,13 +95,13 @@ test.describe('the player of "Ringtone One"', () => {
       ['0.25x', 0.25],
       ['2x', 2],
     ] as const) {
-      await button(page, shown).click();
+      await speedButton(shown).click();
       await expect(page.getByRole('menuitemradio', { name: shown, exact: true })).toHaveAttribute(
         'aria-checked',
         'true',
       );
       await page.getByRole('menuitemradio', { name: label, exact: true }).click();
-      await expect(button(page, label)).toBeVisible();
+      await expect(speedButton(label)).toBeVisible();
       await expect.poll(async () => (await sound(page)).playbackRate).toBe(rate);
       shown = label;
     }
@@ -209,7 +210,7 @@ test.describe('the player of "Ringtone One"', () => {
 
   test('leaving the screen keeps the sound playing', async ({ page }) => {
     await play(page);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Ringtone One' })).toBeVisible();
     const before = (await sound(page)).currentTime;
     await expect.poll(async () => (await sound(page)).currentTime).toBeGreaterThan(before + 0.3);
@@ -306,7 +307,7 @@ test.describe('bad input', () => {
   });
 });
 
-const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 
 test.describe('two players', () => {
   test('twenty row taps across two players end with one sound, the last one tapped', async ({

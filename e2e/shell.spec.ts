@@ -31,7 +31,7 @@ test.describe('start and dashboard', () => {
     ] as const) {
       await expect(cards(page).nth(slot).getByRole('button', { name: title })).toBeVisible();
     }
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   });
 
   test('a player card opens its page with a back arrow, and Back returns to the dashboard', async ({
@@ -40,7 +40,7 @@ test.describe('start and dashboard', () => {
     await openApp(page);
     await page.getByRole('button', { name: 'Ringtone One' }).click();
     await expect(page.getByRole('heading', { name: 'Ringtone One' })).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Vellomar', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Ringtone One' })).toBeVisible();
   });
@@ -72,7 +72,7 @@ test.describe('About and links', () => {
     await expect(about.getByText('Vellomar', { exact: true })).toBeVisible();
     await expect(about.getByText('QEX', { exact: true })).toBeVisible();
     await expect(about.getByText('VERSION 2.0.7 / 1.0.0', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   });
 
   test('the terms page shows the error page when its address cannot be reached', async ({
@@ -89,7 +89,7 @@ test.describe('About and links', () => {
         .frameLocator('iframe[title="Terms & Conditions"]')
         .getByRole('heading', { name: 'This page could not be loaded' }),
     ).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByText('VERSION 2.0.7 / 1.0.0')).toBeVisible();
   });
 

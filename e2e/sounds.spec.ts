@@ -55,7 +55,7 @@ test.describe('set as ringtone, notification or alarm', () => {
 
   test('a screen that is not playing sets its own shown track', async ({ page }) => {
     await playFirstTrack(page, { android: { sdkInt: 29, release: '10' } });
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Ringtone three' }).click();
     await expect(page.getByRole('heading', { name: 'Ringtone three' })).toBeVisible();
     const shown = await page.getByRole('heading', { level: 2 }).textContent();

@@ -14,7 +14,13 @@ import { nativeUnitFor } from './registries';
  */
 const NATIVE_AD_HEIGHT = 200;
 
-function NativeAdInside({ card }: { readonly card: NativeAdCardConfig }) {
+function NativeAdInside({
+  card,
+  label,
+}: {
+  readonly card: NativeAdCardConfig;
+  readonly label: string;
+}) {
   const [slot] = useState(() => {
     const unit = nativeUnitFor(card.dashboard);
     return unit === undefined
@@ -25,12 +31,13 @@ function NativeAdInside({ card }: { readonly card: NativeAdCardConfig }) {
           () => debugLog(`Native ad failed to load in ${card.key}`),
         );
   });
-  return slot === undefined ? null : <NativeAdView slot={slot} />;
+  return slot === undefined ? null : <NativeAdView slot={slot} label={label} />;
 }
 
 /**
  * A dashboard card that holds a native ad. The frame and its room are part of the first frame;
- * the ad itself exists only once the app runs. `label` tells the card apart from its siblings.
+ * the ad itself exists only once the app runs. The card is a named region (`label` tells it
+ * apart from its siblings) only while it shows something: an empty card is no landmark.
  */
 export function NativeAdCard({
   card,
@@ -41,8 +48,6 @@ export function NativeAdCard({
 }) {
   return (
     <Box
-      component="section"
-      aria-label={label}
       sx={{
         bgcolor: cssColor(card.background),
         border: `${card.borderWidth}px solid ${cssColor(card.borderColor)}`,
@@ -54,7 +59,7 @@ export function NativeAdCard({
       }}
     >
       <ClientOnly>
-        <NativeAdInside card={card} />
+        <NativeAdInside card={card} label={label} />
       </ClientOnly>
     </Box>
   );

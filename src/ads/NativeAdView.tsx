@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -40,14 +40,25 @@ function useDisplayOptions(adUnitId: string): NativeAdOptions {
   };
 }
 
+/** What the card shows, as the region its label names. */
+function Shown({ label, children }: { readonly label: string; readonly children: ReactNode }) {
+  return (
+    <Box component="section" aria-label={label} sx={{ height: '100%' }}>
+      {children}
+    </Box>
+  );
+}
+
 function LoadedOrPlaceholder({
   sdk,
   controller,
   slot,
+  label,
 }: {
   readonly sdk: AdsSdk;
   readonly controller: NativeAdController;
   readonly slot: NativeAdSlot;
+  readonly label: string;
 }) {
   const state = useSyncExternalStore(
     (notify) => controller.subscribe(notify),
@@ -58,13 +69,23 @@ function LoadedOrPlaceholder({
   if (state !== 'loaded') return <Box data-native-ad-state={state} />;
   const View = sdk.NativeView;
   return (
-    <AdViewBoundary>
-      <View controller={controller} options={options} />
-    </AdViewBoundary>
+    <Shown label={label}>
+      <AdViewBoundary>
+        <View controller={controller} options={options} />
+      </AdViewBoundary>
+    </Shown>
   );
 }
 
-function NativeAd({ sdk, slot }: { readonly sdk: AdsSdk; readonly slot: NativeAdSlot }) {
+function NativeAd({
+  sdk,
+  slot,
+  label,
+}: {
+  readonly sdk: AdsSdk;
+  readonly slot: NativeAdSlot;
+  readonly label: string;
+}) {
   const controller = useAdHandle(() => {
     const created = sdk.createNativeController();
     created.setNonPersonalizedAds(!slot.personalizedAds);
@@ -76,19 +97,30 @@ function NativeAd({ sdk, slot }: { readonly sdk: AdsSdk; readonly slot: NativeAd
     return created;
   });
   if (controller === undefined) return <Box data-native-ad-state="loading" />;
-  return <LoadedOrPlaceholder sdk={sdk} controller={controller} slot={slot} />;
+  return <LoadedOrPlaceholder sdk={sdk} controller={controller} slot={slot} label={label} />;
 }
 
-/** A native ad for one slot; its controller lives exactly as long as the view. */
-export function NativeAdView({ slot }: { readonly slot: NativeAdSlot }) {
+/**
+ * A native ad for one slot, named `label` while it shows something; its controller lives
+ * exactly as long as the view.
+ */
+export function NativeAdView({
+  slot,
+  label,
+}: {
+  readonly slot: NativeAdSlot;
+  readonly label: string;
+}) {
   const sdk = useAdsSdk();
-  if (sdk !== undefined) return <NativeAd sdk={sdk} slot={slot} />;
+  if (sdk !== undefined) return <NativeAd sdk={sdk} slot={slot} label={label} />;
   if (adNetworkPresent()) return <Box data-native-ad-state="loading" />;
   return (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 2 }}>
-      <Typography variant="body2" color="text.primary" align="center">
-        {NATIVE_NOT_SUPPORTED}
-      </Typography>
-    </Box>
+    <Shown label={label}>
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 2 }}>
+        <Typography variant="body2" color="text.primary" align="center">
+          {NATIVE_NOT_SUPPORTED}
+        </Typography>
+      </Box>
+    </Shown>
   );
 }

@@ -15,7 +15,7 @@ nativeAdRegistry.units.push({
 });
 
 describe('NativeAdCard whose ad fails to load', () => {
-  it('keeps its empty frame and shows no error', async () => {
+  it('keeps its empty frame, shows no error and is not announced as a region', async () => {
     const card = [...dashboardCards().values()].find(
       (c): c is NativeAdCardConfig => c.kind === 'nativeAd',
     );
@@ -28,7 +28,9 @@ describe('NativeAdCard whose ad fails to load', () => {
       },
       { timeout: 5000 },
     );
-    expect(screen.getByRole('region', { name: 'Native advertisement 1' })).toBeInTheDocument();
+    // The card keeps its room, so nothing below it moves; with nothing in it, it is no landmark.
+    expect(container.firstElementChild).toHaveStyle({ height: '200px' });
+    expect(screen.queryByRole('region')).toBeNull();
     expect(screen.queryByRole('group', { name: 'Test native ad' })).toBeNull();
     expect(screen.queryByText('Ad failed to load')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { recentLogLines } from '../lib/log';
 import { about, dashboardCards, playerSettings } from '../config/records';
@@ -52,14 +52,14 @@ describe('BannerSlot', () => {
 describe('NativeAdCard', () => {
   it('draws the card frame and the test native ad inside it', async () => {
     if (nativeCard === undefined) throw new Error('no native card configured');
-    render(<NativeAdCard card={nativeCard} label="Native advertisement 1" />);
-    const frame = screen.getByRole('region', { name: 'Native advertisement 1' });
-    expect(frame).toHaveStyle({
+    const { container } = render(<NativeAdCard card={nativeCard} label="Native advertisement 1" />);
+    expect(container.firstElementChild).toHaveStyle({
       backgroundColor: 'rgb(181, 218, 234)',
       border: '1px solid rgb(21, 71, 58)',
       margin: '11px',
     });
-    expect(await screen.findByRole('group', { name: 'Test native ad' })).toBeInTheDocument();
+    const region = await screen.findByRole('region', { name: 'Native advertisement 1' });
+    expect(within(region).getByRole('group', { name: 'Test native ad' })).toBeInTheDocument();
     // The badge keeps its colour; its text is dark, so it reads.
     expect(screen.getByText('Ad')).toHaveStyle({
       color: 'rgb(0, 0, 0)',

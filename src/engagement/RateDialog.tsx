@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useBackCloses } from '../lib/backEntry';
+import { focusPageIfLost } from '../lib/pageFocus';
 import type { RateAnswer } from './ratePrompt';
 import { text } from '../config/texts';
 
@@ -21,7 +22,12 @@ export function RateDialog({
   // Back (the browser's or the phone's) closes it like any other dismissal: "later".
   useBackCloses(open, () => onAnswer('later'));
   return (
-    <Dialog open={open} onClose={() => onAnswer('later')} aria-labelledby="rate-title">
+    <Dialog
+      open={open}
+      onClose={() => onAnswer('later')}
+      aria-labelledby="rate-title"
+      slotProps={{ transition: { onExited: focusPageIfLost } }}
+    >
       <DialogTitle id="rate-title">{text('rate.title')}</DialogTitle>
       <DialogContent>
         <DialogContentText>{message}</DialogContentText>

@@ -6,12 +6,24 @@ import Typography from '@mui/material/Typography';
  */
 export function PageHeading({ children }: { readonly children: string }) {
   return (
-    // A long title on a narrow bar wraps instead of being cut short.
+    // A long title wraps between words, never inside one, and ends in an ellipsis after two
+    // lines, so the bar keeps its height whatever the title and the zoom.
     <Typography
       variant="h6"
       component="h1"
       tabIndex={-1}
-      sx={{ flex: 1, minWidth: 0, color: 'inherit', lineHeight: 1.2, overflowWrap: 'anywhere' }}
+      sx={{
+        minWidth: 0,
+        color: 'inherit',
+        lineHeight: 1.2,
+        px: 1.5,
+        overflowWrap: 'normal',
+        wordBreak: 'normal',
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: 2,
+        overflow: 'hidden',
+      }}
     >
       {children}
     </Typography>

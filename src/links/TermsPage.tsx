@@ -1,8 +1,8 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
+import { AppBar, Box, IconButton } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { navigation } from '../lib/navigation';
-import { PageHeading } from '../lib/PageHeading';
+import { TitleBar } from '../lib/TitleBar';
 import { ERROR_PAGE, isReachable } from './errorPage';
 
 /** The in-app web page: an address of the app's origin in a sandboxed frame, or the packed error page when it cannot load. */
@@ -29,17 +29,15 @@ export default function TermsPage({ address, title }: { address: string; title: 
       }}
     >
       <AppBar position="relative" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ minHeight: { xs: 56 }, height: 56, gap: 1 }}>
-          <IconButton
-            aria-label="Back"
-            color="inherit"
-            edge="start"
-            onClick={() => navigation.pop()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <PageHeading>{title}</PageHeading>
-        </Toolbar>
+        <TitleBar
+          title={title}
+          actionCount={0}
+          leading={
+            <IconButton aria-label="Back" color="inherit" onClick={() => navigation.pop()}>
+              <ArrowBack />
+            </IconButton>
+          }
+        />
       </AppBar>
       <Box
         component="iframe"

@@ -100,6 +100,9 @@ export interface AdsSdk {
     readonly controller: NativeAdController;
     readonly options: NativeAdOptions;
   }>;
-  /** Where full-screen ads appear; mounted once over the app. */
-  readonly FullScreenSurface: ComponentType;
+  /**
+   * Where full-screen ads appear; mounted once over the app. `onClosed` runs once a shown ad
+   * has gone from the screen.
+   */
+  readonly FullScreenSurface: ComponentType<{ readonly onClosed?: () => void }>;
 }

@@ -152,7 +152,7 @@ export interface FullScreenPresenter {
 
 /** The full-screen layer the test interstitials appear on; only one is ever shown at a time. */
 export function makeFullScreenSurface(network: FullScreenPresenter) {
-  return function TestFullScreenSurface() {
+  return function TestFullScreenSurface({ onClosed }: { readonly onClosed?: () => void }) {
     const nameId = useId();
     useEffect(() => network.attachSurface(), []);
     const shown = useSyncExternalStore(network.onPresentationChange, () => network.presented);
@@ -162,6 +162,7 @@ export function makeFullScreenSurface(network: FullScreenPresenter) {
         open={shown !== undefined}
         onClose={() => shown?.close()}
         aria-labelledby={nameId}
+        slotProps={{ transition: { onExited: onClosed } }}
       >
         <Box component="span" id={nameId} sx={visuallyHidden}>
           Test interstitial ad

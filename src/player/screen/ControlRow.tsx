@@ -43,7 +43,16 @@ export function ControlRow({ session, active, onSleepTimer }: Props) {
   }
 
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', py: 1 }}>
+    // On a very narrow (or zoomed) screen the row wraps rather than pushing a control off it.
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'space-evenly',
+        alignItems: 'center',
+        py: 1,
+      }}
+    >
       <IconButton
         aria-label="Repeat"
         aria-pressed={repeat === 'one'}

@@ -144,9 +144,9 @@ describe('player body', () => {
     'speed %s: the button reads "%s" and the menu marks that entry alone',
     async (speed, label) => {
       const { host } = await showPlayer();
-      expect(screen.getByRole('button', { name: '1.0x' })).toBeVisible();
+      expect(screen.getByRole('button', { name: 'Playback speed, 1.0x' })).toBeVisible();
       publish(host, { speed });
-      await userEvent.click(screen.getByRole('button', { name: label }));
+      await userEvent.click(screen.getByRole('button', { name: `Playback speed, ${label}` }));
       const entries = screen.getAllByRole('menuitemradio');
       expect(entries.map((item) => item.textContent)).toEqual([
         '0.25x',

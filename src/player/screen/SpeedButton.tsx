@@ -33,6 +33,7 @@ export function SpeedButton({ session }: { session: PlayerSession }) {
           color="inherit"
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
+          aria-label={`Playback speed, ${speedLabel(speed)}`}
           onClick={(event) => setAnchor(event.currentTarget)}
         >
           {speedLabel(speed)}

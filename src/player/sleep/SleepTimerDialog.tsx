@@ -1,10 +1,11 @@
 import {
+  Box,
   Button,
   Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
-  Stack,
+  InputAdornment,
   TextField,
 } from '@mui/material';
 import { useState } from 'react';
@@ -19,11 +20,18 @@ interface Props {
 /** Ready-made durations, in minutes, for the common case of falling asleep to the player. */
 const PRESET_MINUTES = [15, 30, 45, 60] as const;
 
+/** Each field: its name, its largest value and the unit written inside it. */
 const FIELDS = [
-  ['Hours', 99],
-  ['Minutes', 59],
-  ['Seconds', 59],
+  ['Hours', 99, 'h'],
+  ['Minutes', 59, 'min'],
+  ['Seconds', 59, 's'],
 ] as const;
+
+/**
+ * The least width of a field; the three share the dialog's width, and on a screen too narrow
+ * for three of them side by side they go one under the other.
+ */
+const FIELD_MIN_WIDTH = '4.5rem';
 
 /** A typed value outside the field's range is taken as its nearest end, anything else as 0. */
 function pickedValue(text: string, max: number): number {
@@ -43,27 +51,47 @@ export function SleepTimerDialog({ open, onCancel, onStart }: Props) {
     <Dialog open={open} onClose={onCancel} slotProps={{ transition: { onExited: reset } }}>
       <DialogTitle>Sleep timer</DialogTitle>
       <DialogContent>
-        <Stack direction="row" spacing={1} sx={{ pb: 2 }} role="group" aria-label="Presets">
+        <Box
+          role="group"
+          aria-label="Presets"
+          sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pb: 2 }}
+        >
           {PRESET_MINUTES.map((minutes) => (
             <Button key={minutes} variant="outlined" onClick={() => onStart(minutes * 60)}>
               {minutes} min
             </Button>
           ))}
-        </Stack>
-        <Stack direction="row" spacing={1} sx={{ pt: 1 }}>
-          {FIELDS.map(([label, max], i) => (
+        </Box>
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(auto-fit, minmax(${FIELD_MIN_WIDTH}, 1fr))`,
+            gap: 1,
+            pt: 1,
+          }}
+        >
+          {FIELDS.map(([label, max, unit], i) => (
             <TextField
               key={label}
-              label={label}
               type="number"
               value={texts[i]}
               onChange={(event) =>
                 setTexts(texts.map((t, j) => (j === i ? event.target.value : t)))
               }
-              slotProps={{ htmlInput: { min: 0, max, inputMode: 'numeric' } }}
+              slotProps={{
+                htmlInput: { min: 0, max, inputMode: 'numeric', 'aria-label': label },
+                input: {
+                  endAdornment: (
+                    <InputAdornment position="end" aria-hidden sx={{ ml: 0.5 }}>
+                      {unit}
+                    </InputAdornment>
+                  ),
+                  sx: { pr: 1.5, '& input': { pl: 1.5, pr: 0, minWidth: 0 } },
+                },
+              }}
             />
           ))}
-        </Stack>
+        </Box>
       </DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>Cancel</Button>

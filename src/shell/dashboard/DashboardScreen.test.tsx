@@ -8,6 +8,9 @@ import { routeListeners } from '../../lib/routeListeners';
 import { PagePosition, navigation } from '../../lib/navigation';
 import { DashboardScreen } from './DashboardScreen';
 import { resolveCards } from './resolveCards';
+import { nativeAdRegistry } from '../../ads/registries';
+
+const NATIVE_UNIT = { adUnitId: 'ca-app-pub-0000000000000000/2222222222', personalizedAds: false };
 
 const config = buildAppConfig();
 const dashboard = config.activities[4]!.settings as DashboardConfig;
@@ -32,10 +35,16 @@ beforeEach(() => navigation.stack.reset(ROUTES, config.initialRoute));
 afterEach(() => vi.restoreAllMocks());
 
 describe('dashboard', () => {
-  it('shows the nine cards in the configured order', () => {
+  it('shows the nine cards in the configured order', async () => {
+    nativeAdRegistry.units.push(NATIVE_UNIT);
+    onTestFinished(() => {
+      nativeAdRegistry.units.splice(nativeAdRegistry.units.indexOf(NATIVE_UNIT), 1);
+    });
     renderDashboard();
     const slots = within(screen.getByRole('list', { name: 'Cards' })).getAllByRole('listitem');
-    // Each native card has a name of its own, so a screen reader can tell them apart.
+    // Each native card, once its ad is shown, has a name of its own, so a screen reader can
+    // tell them apart.
+    await waitFor(() => expect(screen.getAllByRole('region')).toHaveLength(4));
     const names = slots.map((slot) =>
       (within(slot).queryByRole('region') ?? within(slot).getByRole('button')).getAttribute(
         'aria-label',

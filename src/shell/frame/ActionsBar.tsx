@@ -11,6 +11,12 @@ const OverflowMenu = lazyView(() => import('./OverflowMenu'));
 /** How far below its button the overflow menu opens. */
 const MENU_OFFSET = 50;
 
+/** How many buttons the bar draws for `actions`: each shown one, and the menu's when there is one. */
+export function actionButtonCount(actions: readonly AppBarAction[]): number {
+  const { shown, overflow } = splitActions(actions);
+  return shown.length + (overflow.length > 0 ? 1 : 0);
+}
+
 export function ActionsBar({ actions }: { actions: readonly AppBarAction[] }) {
   const { shown, overflow } = splitActions(actions);
   const buttonRef = useRef<HTMLButtonElement>(null);

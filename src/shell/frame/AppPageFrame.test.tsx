@@ -166,6 +166,26 @@ describe('drawer', () => {
     expect(opened.at(-1)).toBe('/audioplayer_1619802637_447585d524');
   });
 
+  it.each([
+    { page: 'the first player', settings: () => drawerPage, current: 'Ringtone One' },
+    {
+      page: 'the dashboard',
+      settings: () => ({ ...dashboard!, navigationStyle: 'drawer' }),
+      current: 'Vellomar',
+    },
+    { page: 'About', settings: () => ({ ...about!, navigationStyle: 'drawer' }), current: 'About' },
+  ])('opened on $page, marks that entry alone as the current page', async (row) => {
+    renderFrame(row.settings());
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
+    const marked = within(drawer)
+      .getAllByRole('button')
+      .filter((entry) => entry.getAttribute('aria-current') === 'page');
+    expect(marked).toHaveLength(1);
+    expect(marked[0]).toHaveAccessibleName(row.current);
+    expect(marked[0]).toHaveClass('Mui-selected');
+  });
+
   it('opens About from its fixed entry', async () => {
     renderFrame(drawerPage);
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));

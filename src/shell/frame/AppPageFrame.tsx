@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
+import { AppBar, Box, IconButton } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useMemo, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
@@ -11,16 +11,14 @@ import { useAppConfig } from '../../lib/configContext';
 import type { AppBarAction } from '../../lib/appBarAction';
 import { assetUrl } from '../../lib/assetUrl';
 import { navigation, useCanGoBack } from '../../lib/navigation';
-import { PageHeading } from '../../lib/PageHeading';
+import { TitleBar } from '../../lib/TitleBar';
 import { lazyView } from '../../lib/lazyView';
 import { alphaOf, cssColor, deriveColors } from '../../lib/colors';
 import { muiThemeFor } from '../theme/muiTheme';
 import { useSchemeSpec } from '../../lib/colorScheme';
-import { SearchArea, SearchBar, SearchController } from '../search';
-import { ActionsBar } from './ActionsBar';
+import { SearchArea, SearchBar, SearchController, useSearchField } from '../search';
+import { ActionsBar, actionButtonCount } from './ActionsBar';
 import { configuredActions } from './configuredActions';
-
-const APP_BAR_HEIGHT = 56;
 
 // The drawer's code comes when a drawer is first opened.
 const NavigationDrawer = lazyView(() => import('./NavigationDrawer'));
@@ -52,7 +50,8 @@ export function AppPageFrame({ settings, actions, children }: Props) {
   const [drawerWanted, setDrawerWanted] = useState(false);
   // Each frame has its own search, so every newly opened page starts without one.
   const [search] = useState(() => new SearchController(config));
-  const [searchOpen, setSearchOpen] = useState(false);
+  const searchField = useSearchField(search);
+  const searchOpen = searchField.open;
   const allActions = useMemo(
     () => [...(actions ?? []), ...configuredActions(settings.appBarActions, config)],
     [actions, settings, config],
@@ -67,7 +66,6 @@ export function AppPageFrame({ settings, actions, children }: Props) {
       <IconButton
         aria-label="Open navigation menu"
         color="inherit"
-        edge="start"
         onClick={() => {
           setDrawerWanted(true);
           setDrawerOpen(true);
@@ -78,7 +76,7 @@ export function AppPageFrame({ settings, actions, children }: Props) {
     );
   } else if (settings.navigationStyle !== 'none' && canGoBack) {
     leading = (
-      <IconButton aria-label="Back" color="inherit" edge="start" onClick={() => navigation.pop()}>
+      <IconButton aria-label="Back" color="inherit" onClick={() => navigation.pop()}>
         <ArrowBack />
       </IconButton>
     );
@@ -113,27 +111,26 @@ export function AppPageFrame({ settings, actions, children }: Props) {
               sx={{ position: 'absolute', inset: 0, ...coverImage(settings.appBarImage) }}
             />
           )}
-          <Toolbar
-            sx={{
-              position: 'relative',
-              // At least the bar's height; taller when a long title wraps.
-              minHeight: { xs: APP_BAR_HEIGHT },
-              gap: 1,
-            }}
-          >
-            {/* What the open search field covers is out of reach until it closes. */}
-            <Box sx={{ display: 'contents' }} inert={searchOpen}>
-              {leading}
-              <PageHeading>{settings.title}</PageHeading>
-            </Box>
-            <SearchBar controller={search} open={searchOpen} onOpenChange={setSearchOpen} />
-            <Box sx={{ display: 'contents' }} inert={searchOpen}>
-              <ActionsBar actions={allActions} />
-            </Box>
-          </Toolbar>
+          <TitleBar
+            leading={leading}
+            title={settings.title}
+            covered={searchOpen}
+            actionCount={1 + actionButtonCount(allActions)}
+            actions={
+              <>
+                <SearchBar controller={search} field={searchField} />
+                {/* What the open search field covers is out of reach until it closes. */}
+                <Box sx={{ display: 'contents' }} inert={searchOpen}>
+                  <ActionsBar actions={allActions} />
+                </Box>
+              </>
+            }
+          />
         </AppBar>
         <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <SearchArea controller={search}>{children}</SearchArea>
+          <SearchArea controller={search} onEscape={searchOpen ? searchField.close : undefined}>
+            {children}
+          </SearchArea>
         </Box>
         <NowPlayingSlot pageRoute={settings.route} />
         {settings.showBanner && (
@@ -149,6 +146,7 @@ export function AppPageFrame({ settings, actions, children }: Props) {
             colors={themeChoice.colors}
             open={drawerOpen}
             onClose={() => setDrawerOpen(false)}
+            currentRoute={settings.route}
           />
         </Suspense>
       )}

@@ -24,10 +24,17 @@ interface Props {
   readonly colors: ThemeColors;
   readonly open: boolean;
   readonly onClose: () => void;
+  /** The route of the page the drawer is opened on; its entry is marked as the current page. */
+  readonly currentRoute: string;
+}
+
+/** How an entry says that it leads to the page the person is on. */
+function currentMark(current: boolean) {
+  return { selected: current, 'aria-current': current ? ('page' as const) : undefined };
 }
 
 /** The navigation drawer; it is not a page of the stack, so "pop" here means closing it. */
-export default function NavigationDrawer({ drawer, colors, open, onClose }: Props) {
+export default function NavigationDrawer({ drawer, colors, open, onClose, currentRoute }: Props) {
   const onBackground = cssColor(colors.onBackground);
   return (
     <Drawer
@@ -83,6 +90,7 @@ export default function NavigationDrawer({ drawer, colors, open, onClose }: Prop
             ) : (
               <ListItem key={item.activity.route} disablePadding>
                 <ListItemButton
+                  {...currentMark(item.activity.route === currentRoute)}
                   onClick={() => {
                     const route = item.activity.route;
                     void routeListeners().openActivity(item.activity, () => {
@@ -104,6 +112,7 @@ export default function NavigationDrawer({ drawer, colors, open, onClose }: Prop
         <List>
           <ListItem disablePadding>
             <ListItemButton
+              {...currentMark(currentRoute === ABOUT_ROUTE)}
               onClick={() => {
                 onClose();
                 navigation.pushNamed(ABOUT_ROUTE);

@@ -11,6 +11,7 @@ import {
 } from '../../lib/navigation';
 import { AppPageFrame } from '../frame/AppPageFrame';
 import { routeListeners } from '../../lib/routeListeners';
+import { TOP_PAGE_ATTRIBUTE } from '../../lib/pageFocus';
 import { pageTitle } from './pageTitle';
 
 interface Props {
@@ -159,6 +160,7 @@ export function StackNavigator({ stack, routes, config }: Props) {
               inert={!onTop}
               aria-hidden={!onTop}
               data-page={entry.kind === 'route' ? entry.route : entry.key}
+              {...{ [TOP_PAGE_ATTRIBUTE]: onTop ? '' : undefined }}
               onFocus={(event) => {
                 if (event.target instanceof HTMLElement)
                   lastFocused.current.set(entry.id, event.target);

@@ -1,4 +1,10 @@
-import { Suspense, useState, type ReactNode, type TransitionEvent } from 'react';
+import {
+  Suspense,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type TransitionEvent,
+} from 'react';
 import Box from '@mui/material/Box';
 import { useHolder } from '../../lib/holder';
 import { lazyView } from '../../lib/lazyView';
@@ -33,9 +39,12 @@ function layer(shown: boolean) {
  */
 export function SearchArea({
   controller,
+  onEscape,
   children,
 }: {
   controller: SearchController;
+  /** Escape on the results (a result row, say) closes the search, as it does in the field. */
+  onEscape?: () => void;
   children: ReactNode;
 }) {
   const state = useHolder(controller.state);
@@ -54,7 +63,16 @@ export function SearchArea({
       <Box sx={layer(!searching)} inert={searching}>
         {children}
       </Box>
-      <Box sx={layer(searching)} inert={!searching} onTransitionEnd={onFaded}>
+      <Box
+        sx={layer(searching)}
+        inert={!searching}
+        onTransitionEnd={onFaded}
+        onKeyDown={(event: KeyboardEvent) => {
+          if (event.key !== 'Escape' || onEscape === undefined) return;
+          event.preventDefault();
+          onEscape();
+        }}
+      >
         {drawn !== null && (
           <Suspense fallback={null}>
             <SearchResults results={drawn} />

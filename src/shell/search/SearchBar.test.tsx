@@ -2,20 +2,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Box from '@mui/material/Box';
-import { useState } from 'react';
 import { buildAppConfig } from '../../config/records';
 import type { ActivitySettings } from '../../config/model';
 import { routeListeners } from '../../lib/routeListeners';
-import { SearchArea, SearchBar, SearchController } from './index';
+import { SearchArea, SearchBar, SearchController, useSearchField } from './index';
 
 function Frame({ controller }: { controller: SearchController }) {
-  const [open, setOpen] = useState(false);
+  const field = useSearchField(controller);
   return (
     <>
       <Box sx={{ position: 'relative' }}>
-        <SearchBar controller={controller} open={open} onOpenChange={setOpen} />
+        <SearchBar controller={controller} field={field} />
       </Box>
-      <SearchArea controller={controller}>
+      <SearchArea controller={controller} onEscape={field.open ? field.close : undefined}>
         <p>Page content</p>
       </SearchArea>
     </>
@@ -78,6 +77,14 @@ describe('SearchBar with SearchArea', () => {
       'Escape on its buttons',
       async (user: ReturnType<typeof userEvent.setup>) => {
         screen.getByRole('button', { name: 'Clear search' }).focus();
+        await user.keyboard('{Escape}');
+      },
+    ],
+    [
+      'Escape on a result',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        const list = await screen.findByRole('list', { name: 'Search results' });
+        within(list).getAllByRole('button')[0]?.focus();
         await user.keyboard('{Escape}');
       },
     ],

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useRef, useState } from 'react';
+import { Suspense, useCallback, useRef, useState, type RefObject } from 'react';
 import IconButton from '@mui/material/IconButton';
 import SearchIcon from '@mui/icons-material/Search';
 import { lazyView } from '../../lib/lazyView';
@@ -8,18 +8,19 @@ import { openResult } from './openResult';
 // The field is not part of the first frame; its code comes when Search is first tapped.
 const SearchField = lazyView(() => import('./SearchField'));
 
-interface Props {
-  readonly controller: SearchController;
+/** The search field of one page frame: whether it is open, its text, and how it opens and closes. */
+export interface SearchFieldState {
   readonly open: boolean;
-  readonly onOpenChange: (open: boolean) => void;
+  readonly text: string;
+  readonly changeText: (next: string) => void;
+  readonly openField: () => void;
+  /** Closes the field and clears the query; the focus goes back to the Search button. */
+  readonly close: () => void;
+  readonly searchButton: RefObject<HTMLButtonElement | null>;
 }
 
-/**
- * The app bar's search action and, once opened, the search field laid over the whole bar.
- * The bar must be a positioned element (the field covers it with `inset: 0`); the frame keeps
- * what the open field covers out of reach. Closing the field gives the focus back to Search.
- */
-export function SearchBar({ controller, open, onOpenChange }: Props) {
+export function useSearchField(controller: SearchController): SearchFieldState {
+  const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
   const searchButton = useRef<HTMLButtonElement>(null);
 
@@ -31,18 +32,34 @@ export function SearchBar({ controller, open, onOpenChange }: Props) {
     [controller],
   );
 
-  const close = () => {
-    onOpenChange(false);
+  const close = useCallback(() => {
+    setOpen(false);
     changeText('');
     // The button leaves the tab order while the field is open; it is back once the field goes.
     requestAnimationFrame(() => searchButton.current?.focus());
-  };
+  }, [changeText]);
 
-  const openField = () => {
+  const openField = useCallback(() => {
     void controller.prepare();
-    onOpenChange(true);
-  };
+    setOpen(true);
+  }, [controller]);
 
+  return { open, text, changeText, openField, close, searchButton };
+}
+
+/**
+ * The app bar's search action and, once opened, the search field laid over the whole bar.
+ * The bar must be a positioned element (the field covers it with `inset: 0`); the frame keeps
+ * what the open field covers out of reach.
+ */
+export function SearchBar({
+  controller,
+  field,
+}: {
+  readonly controller: SearchController;
+  readonly field: SearchFieldState;
+}) {
+  const { open, text, changeText, openField, close, searchButton } = field;
   return (
     <>
       <IconButton

@@ -61,7 +61,12 @@ export default function SearchField({
           placeholder="Search"
           onChange={(event) => onTextChange(event.target.value)}
           onKeyDown={onInputKeyDown}
-          sx={{ flex: 1, mx: 1 }}
+          // Room inside the field, so the focus ring (drawn inside it) leaves the text clear.
+          sx={{
+            flex: 1,
+            mx: 0.5,
+            '& .MuiInputBase-input': { boxSizing: 'border-box', height: 48, px: 1.5, py: 0 },
+          }}
           slotProps={{ input: { 'aria-label': 'Search activities', enterKeyHint: 'search' } }}
         />
         {text !== '' && (

@@ -1,3 +1,3 @@
 export { SearchController, type MatcherSource, type SearchState } from './SearchController';
-export { SearchBar } from './SearchBar';
+export { SearchBar, useSearchField } from './SearchBar';
 export { SearchArea } from './SearchArea';

@@ -61,6 +61,32 @@ function outerFocusRing(colors: ThemeColors) {
   };
 }
 
+/**
+ * The least size of anything a finger presses: 48 × 48 CSS pixels (48 dp on a phone). Menu
+ * entries and rows keep it on wide screens too, where the library would make them shorter.
+ */
+const TOUCH_TARGET = 48;
+
+const touchTarget = { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } as const;
+
+/**
+ * A dialog, drawer or menu takes the focus on its container when it opens, so that a screen
+ * reader starts reading it; that container is not a control and shows no ring. The focus ring
+ * comes back as soon as the person moves to a control inside.
+ */
+const noRingOnContainer = {
+  '&:focus-visible': { outline: 'none !important', boxShadow: 'none !important' },
+} as const;
+
+/** Narrower than this, dialogs give up some of their margin and padding. */
+const NARROW = '@media (max-width: 420px)';
+
+const narrowDialog = {
+  [NARROW]: { margin: 16, maxWidth: 'calc(100% - 32px)', maxHeight: 'calc(100% - 32px)' },
+} as const;
+
+const narrowDialogPart = { [NARROW]: { paddingInline: 16 } } as const;
+
 function build(colors: ThemeColors, cardShape: boolean): Theme {
   const d = deriveColors(colors);
   const ring = focusRing(colors);
@@ -104,11 +130,38 @@ function build(colors: ThemeColors, cardShape: boolean): Theme {
           },
         },
       },
-      // The slider's input is hidden; its thumb shows where the focus is.
-      MuiSlider: { styleOverrides: { thumb: { '&.Mui-focusVisible': outerRing } } },
+      MuiIconButton: { styleOverrides: { root: touchTarget } },
+      MuiButton: { styleOverrides: { root: touchTarget } },
+      MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
+      MuiMenuItem: { styleOverrides: { root: { minHeight: `${TOUCH_TARGET}px !important` } } },
+      // The slider's input is hidden; its thumb shows where the focus is. The slider is pressed
+      // anywhere along its rail, so the rail's band is the control's height.
+      MuiSlider: {
+        styleOverrides: {
+          root: { boxSizing: 'border-box', minHeight: TOUCH_TARGET, paddingBlock: 22 },
+          thumb: { '&.Mui-focusVisible': outerRing },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: {
+          container: noRingOnContainer,
+          // On a narrow screen a dialog keeps a smaller margin, so its content has the room.
+          paper: ({ ownerState }) => ({
+            ...noRingOnContainer,
+            ...(ownerState.fullScreen === true ? {} : narrowDialog),
+          }),
+        },
+      },
+      MuiDialogTitle: { styleOverrides: { root: narrowDialogPart } },
+      MuiDialogContent: { styleOverrides: { root: narrowDialogPart } },
+      MuiDrawer: { styleOverrides: { paper: noRingOnContainer } },
+      MuiPopover: { styleOverrides: { paper: noRingOnContainer } },
       // A menu opens inside the part of the page its button belongs to, so a screen reader
       // finds it within that landmark rather than loose at the end of the document.
-      MuiMenu: { defaultProps: { disablePortal: true } },
+      MuiMenu: {
+        defaultProps: { disablePortal: true },
+        styleOverrides: { list: noRingOnContainer },
+      },
       MuiCard: {
         styleOverrides: {
           root: {
