@@ -81,6 +81,8 @@ export default defineConfig({
           '**/*.{js,css,html}',
           'assets/*latin-*.woff2',
           'assets/fa-solid-900*.woff2',
+          // The offline error page's own copy of the text font.
+          'downloaded_assets/fonts/*.woff2',
           `downloaded_assets/**/*.{${endings(PICTURE_EXTENSIONS).join(',')}}`,
         ],
         globIgnores: ['**/*.map'],

@@ -65,13 +65,13 @@ function audio(page: Page) {
 
 async function openPlayer(page: Page, title: string): Promise<void> {
   await page.getByText(title, { exact: true }).first().click();
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 }
 
 async function playOne(page: Page): Promise<void> {
   await openApp(page);
   await openPlayer(page, 'Ringtone One');
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
 }
 
@@ -88,7 +88,7 @@ test.describe('the playback service in the browser', () => {
     expect((await audio(page)).src).toContain(TRACK_02);
 
     await press(page, 'pause');
-    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     expect(await audio(page)).toMatchObject({ paused: true, sessionState: 'paused' });
 
     await press(page, 'play');
@@ -109,7 +109,7 @@ test.describe('the playback service in the browser', () => {
     }
 
     await press(page, 'stop');
-    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     expect(await audio(page)).toMatchObject({ count: 0, sessionState: 'none' });
   });
 

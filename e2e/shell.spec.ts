@@ -83,13 +83,57 @@ test.describe('About and links', () => {
     await page.getByRole('button', { name: 'Terms & Conditions' }).click();
     const frame = page.getByTitle('Terms & Conditions');
     await expect(frame).toHaveAttribute('src', /^\/downloaded_assets\/[0-9a-f]{16}\.html$/);
-    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
-    await expect(
-      page
-        .frameLocator('iframe[title="Terms & Conditions"]')
-        .getByRole('heading', { name: 'This page could not be loaded' }),
-    ).toBeVisible();
+    // The packed page runs no script.
+    await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin');
+    const heading = page
+      .frameLocator('iframe[title="Terms & Conditions"]')
+      .getByRole('heading', { name: 'This page could not be loaded' });
+    await expect(heading).toBeVisible();
+    // It is drawn in the app's own font, loaded from beside it (not one the machine may have).
+    await expect
+      .poll(() =>
+        heading.evaluate(async (element) => {
+          await document.fonts.ready;
+          const loaded = [...document.fonts].filter(
+            (face) => face.family.replaceAll('"', '') === 'Roboto' && face.status === 'loaded',
+          );
+          return {
+            family: getComputedStyle(element).fontFamily,
+            weights: loaded.map((face) => face.weight).sort(),
+          };
+        }),
+      )
+      .toEqual({ family: 'Roboto, sans-serif', weights: ['300', '500'] });
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByText('VERSION 2.0.7 / 1.0.0')).toBeVisible();
+  });
+
+  test("the error page's Retry opens the terms once their site answers", async ({
+    page,
+    context,
+  }) => {
+    let answering = false;
+    await context.route('https://qex.example.com/**', (route) =>
+      answering ? route.fulfill({ body: 'terms' }) : route.abort('internetdisconnected'),
+    );
+    await openApp(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect(page.getByTitle('Terms & Conditions')).toHaveAttribute(
+      'src',
+      /^\/downloaded_assets\/[0-9a-f]{16}\.html$/,
+    );
+    // Still nothing: the person is told, and the error page stays.
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('status')).toHaveText('The page still could not be loaded');
+    await expect(page.getByTitle('Terms & Conditions')).toBeVisible();
+    answering = true;
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    const terms = await popup;
+    await terms.waitForLoadState();
+    expect(terms.url()).toBe('https://qex.example.com/p/terms-conditions.html');
     await expect(page.getByText('VERSION 2.0.7 / 1.0.0')).toBeVisible();
   });
 

@@ -1,6 +1,6 @@
 import { transientMessage } from '../lib/messages';
 import { navigation } from '../lib/navigation';
-import { ERROR_PAGE, isReachable, isSameOrigin } from './errorPage';
+import { isReachable, isSameOrigin } from './errorPage';
 import { openTermsPage } from './terms';
 import { openExternalUrl } from './openExternalUrl';
 
@@ -133,7 +133,10 @@ describe('terms page', () => {
     const open = vi.spyOn(window, 'open');
     await openTermsPage('https://qex.example.com/p/terms.html');
     expect(open).not.toHaveBeenCalled();
-    const page = push.mock.calls[0]?.[2] as { props: { address: string } } | undefined;
-    expect(page?.props.address).toBe(ERROR_PAGE);
+    const page = push.mock.calls[0]?.[2] as
+      { props: { address: string; openElsewhere?: unknown } } | undefined;
+    // The page starts on the error page and keeps the address for its Retry.
+    expect(page?.props.address).toBe('https://qex.example.com/p/terms.html');
+    expect(page?.props.openElsewhere).toBeTypeOf('function');
   });
 });

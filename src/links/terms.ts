@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { lazyView } from '../lib/lazyView';
 import { navigation } from '../lib/navigation';
-import { ERROR_PAGE, isReachable, isSameOrigin } from './errorPage';
+import { isReachable, isSameOrigin } from './errorPage';
 import { openExternalUrl } from './openExternalUrl';
 
 const TermsPage = lazyView(() => import('./TermsPage'));
@@ -10,11 +10,15 @@ const TERMS_TITLE = 'Terms & Conditions';
 /** Short enough that the tap still counts as the person's own when the window opens. */
 const CROSS_ORIGIN_PROBE_MS = 3000;
 
-function pushTermsPage(address: string): void {
+function pushTermsPage(address: string, elsewhere: boolean): void {
   navigation.pushPage(
     'terms',
     TERMS_TITLE,
-    createElement(TermsPage, { address, title: TERMS_TITLE }),
+    createElement(TermsPage, {
+      address,
+      title: TERMS_TITLE,
+      ...(elsewhere ? { openElsewhere: openExternalUrl, probeMs: CROSS_ORIGIN_PROBE_MS } : {}),
+    }),
   );
 }
 
@@ -22,13 +26,14 @@ function pushTermsPage(address: string): void {
  * Shows the terms and conditions. A page on the app's own origin is framed inside the app, with
  * the packed error page when it does not load. A browser cannot tell when another site refuses
  * to be framed (the frame would show the browser's own error), so a page elsewhere opens through
- * the external-link launcher; when it does not answer at all, the app shows the error page.
+ * the external-link launcher; when it does not answer at all, the app shows the error page, whose
+ * Retry opens the page once it answers.
  */
 export async function openTermsPage(address: string): Promise<void> {
   if (isSameOrigin(address)) {
-    pushTermsPage(address);
+    pushTermsPage(address, false);
     return;
   }
   if (await isReachable(address, CROSS_ORIGIN_PROBE_MS)) await openExternalUrl(address);
-  else pushTermsPage(ERROR_PAGE);
+  else pushTermsPage(address, true);
 }

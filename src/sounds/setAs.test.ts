@@ -177,7 +177,11 @@ describe('set-as where no side writes system sounds', () => {
 
   it.each<[string, Error, string | null]>([
     ['closing the share sheet', new DOMException('Share canceled', 'AbortError'), null],
-    ['a refused share', new DOMException('Not allowed', 'NotAllowedError'), GENERAL_FAILURE],
+    [
+      'a refused share',
+      new DOMException('Not allowed', 'NotAllowedError'),
+      `${GENERAL_FAILURE}. 01 - ZOQ was not shared.`,
+    ],
   ])('%s', async (_name, failure, message) => {
     const { deps } = dependencies({ systemSide: false, share: () => Promise.reject(failure) });
     await shareSound(ASSET_ITEM, deps);
@@ -253,8 +257,42 @@ describe('applySound', () => {
   ])('%s shows the error snack bar for 4 s and logs it', async (_name, answer, line) => {
     const { deps } = dependencies({ answer });
     await applySound(_RingtoneKind.alarm, ASSET_ITEM, deps);
-    expect(transientMessage.value).toMatchObject({ text: GENERAL_FAILURE, durationMs: 4000 });
+    expect(transientMessage.value).toMatchObject({
+      text: 'Error. Something went wrong. 01 - ZOQ was not set as alarm.',
+      durationMs: 4000,
+      action: { label: 'Retry' },
+    });
     expect(lastLogLine()).toBe(line);
+  });
+
+  it.each([
+    { side: 'a system side', systemSide: true, text: '01 - ZOQ was not set as notification.' },
+    { side: 'a browser', systemSide: false, text: '01 - ZOQ was not saved.' },
+  ])('with $side, the message names the track, and its Retry tries again', async (row) => {
+    let calls = 0;
+    const { deps, fromAsset } = dependencies({
+      systemSide: row.systemSide,
+      answer: () => Promise.resolve(calls++ === 0 ? 'denied' : 'success'),
+    });
+    await applySound(_RingtoneKind.notification, ASSET_ITEM, deps);
+    const failed = transientMessage.value;
+    expect(failed?.text).toBe(`${GENERAL_FAILURE}. ${row.text}`);
+    failed?.action?.run();
+    await vi.waitFor(() =>
+      expect(transientMessage.value?.text).toBe('Notification sound set successfully'),
+    );
+    expect(fromAsset).toHaveBeenCalledTimes(2);
+    expect(fromAsset.mock.calls[1]).toEqual(fromAsset.mock.calls[0]);
+  });
+
+  it('a refused share offers to share again', async () => {
+    const { deps, shareAsset } = dependencies({
+      systemSide: false,
+      share: () => Promise.reject(new DOMException('Not allowed', 'NotAllowedError')),
+    });
+    await shareSound(ASSET_ITEM, deps);
+    transientMessage.value?.action?.run();
+    await vi.waitFor(() => expect(shareAsset).toHaveBeenCalledTimes(2));
   });
 
   it('stays silent when the platform sent the user to grant the permission', async () => {
@@ -271,7 +309,9 @@ describe('applySound', () => {
     const { deps, fromAsset } = dependencies();
     await applySound(_RingtoneKind.ringtone, undefined, deps);
     expect(fromAsset).not.toHaveBeenCalled();
-    expect(transientMessage.value?.text).toBe(GENERAL_FAILURE);
+    // With no track, trying again cannot help: no Retry.
+    expect(transientMessage.value).toMatchObject({ text: GENERAL_FAILURE });
+    expect(transientMessage.value?.action).toBeUndefined();
     expect(lastLogLine()).toBe('Ringtone set exception: Error: No track is shown');
   });
 });

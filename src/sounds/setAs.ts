@@ -94,8 +94,24 @@ export async function setAs(
   context.showIncompatible(kindRecord(kind).word, version.release ?? '');
 }
 
-function showError(): void {
-  showMessage(GENERAL_FAILURE, 4000);
+/** What did not happen, and a way to try it again where trying again can help. */
+interface Failure {
+  /** "01 - ZOQ was not set as ringtone." */
+  readonly what?: string;
+  readonly retry?: () => void;
+}
+
+function showError({ what, retry }: Failure): void {
+  const text = what === undefined ? GENERAL_FAILURE : `${GENERAL_FAILURE}. ${what}`;
+  showMessage(text, 4000, retry === undefined ? undefined : { label: 'Retry', run: retry });
+}
+
+/** What a failed setting of `track` as the sound of `kind` did not do. */
+function notApplied(kind: _RingtoneKind, track: SetAsTrack, systemSide: boolean): string {
+  const label = soundLabel(track);
+  return systemSide
+    ? `${label} was not set as ${kindRecord(kind).word}.`
+    : `${label} was not saved.`;
 }
 
 /** How the track is named to a person: "01 - ZOQ". */
@@ -104,14 +120,14 @@ export function soundLabel(track: SetAsTrack): string {
 }
 
 /** Every failure of the flow ends here: a message for the person and a line in the log. */
-function reportFailure(error: unknown): void {
+function reportFailure(error: unknown, failure: Failure): void {
   if (error instanceof PlatformError) {
     if (error.code === PERMISSION_REQUESTED) return;
-    showError();
+    showError(failure);
     debugLog(`Ringtone set exception: ${error.code}`);
     return;
   }
-  showError();
+  showError(failure);
   debugLog(`Ringtone set exception: ${String(error)}`);
 }
 
@@ -125,6 +141,14 @@ export async function applySound(
   track: SetAsTrack | undefined,
   dependencies: SetAsDependencies,
 ): Promise<void> {
+  // Without a track there is nothing to try again; with one, Retry runs the same setting anew.
+  const failure: Failure =
+    track === undefined
+      ? {}
+      : {
+          what: notApplied(kind, track, dependencies.service.systemSide),
+          retry: () => void applySound(kind, track, dependencies),
+        };
   try {
     const item = shownTrack(track);
     const source = classifySource(item.id);
@@ -141,11 +165,11 @@ export async function applySound(
       const android = dependencies.device().isAndroid();
       showMessage(savedConfirmation(kind, outcome.fileName, android), 4000);
     } else {
-      showError();
+      showError(failure);
       debugLog(`Ringtone not set. setRingtone() result: ${result}`);
     }
   } catch (error) {
-    reportFailure(error);
+    reportFailure(error, failure);
   }
 }
 
@@ -162,6 +186,9 @@ export async function shareSound(
       : dependencies.service.shareAsset(source.assetPath, label));
   } catch (error) {
     if (error instanceof DOMException && error.name === 'AbortError') return;
-    reportFailure(error);
+    reportFailure(error, {
+      what: `${soundLabel(track)} was not shared.`,
+      retry: () => void shareSound(track, dependencies),
+    });
   }
 }

@@ -1,6 +1,7 @@
 // The app builder: a manifest and its files become the configuration and assets the runtime
 // reads. Everything is checked before anything is written; every problem is reported at once.
-import { open, realpath } from 'node:fs/promises';
+import { open, readFile, realpath } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
 import TEXTS from '../../src/config/texts.json' with { type: 'json' };
 import { errorPageHtml } from './errorPage.mjs';
@@ -310,6 +311,13 @@ export async function checkApp(manifestPath, { progress = () => {} } = {}) {
   };
 }
 
+/**
+ * The app's text font in the two weights the offline page uses (its text and its heading), as
+ * the font package ships them, so the page reads in the app's font without the app's scripts.
+ */
+const PAGE_FONT_WEIGHTS = [300, 500];
+const packages = createRequire(import.meta.url);
+
 /** The files the builder makes rather than copies: the icons and the offline error page. */
 async function madeFiles(manifest, icon, own) {
   const icons = {};
@@ -321,6 +329,12 @@ async function madeFiles(manifest, icon, own) {
   for (const [key, bytes] of await makeIcons(icon, manifest)) {
     icons[key] = add(`downloaded_assets/icons/${digest(bytes)}.png`, bytes);
   }
+  const fonts = {};
+  for (const weight of PAGE_FONT_WEIGHTS) {
+    const file = packages.resolve(`@fontsource/roboto/files/roboto-latin-${weight}-normal.woff2`);
+    const bytes = await readFile(file);
+    fonts[weight] = `/${add(`downloaded_assets/fonts/${digest(bytes)}.woff2`, bytes)}`;
+  }
   const page = errorPageHtml({
     lang: manifest.lang,
     name: displayName(manifest.title),
@@ -329,6 +343,7 @@ async function madeFiles(manifest, icon, own) {
       dark: darkSet(manifest.colors, manifest.colors.dark),
     }),
     icon: `/${icons.any192}`,
+    fonts,
     text: (key) => own[key] ?? TEXTS.defaults[key],
   });
   const bytes = Buffer.from(page);

@@ -651,13 +651,18 @@ describe("a maker's app is the maker's", () => {
     expect(page).toContain('Fixture');
     expect(page).toContain('background: #E0F0FF');
     expect(page).toContain(`src="/${plan?.data.icons.any192}"`);
-    expect(page?.match(/(src|href)=|url\(|@import/g)).toEqual(['src=']);
+    // Besides the icon, the page loads only the app's font, which the builder places beside it.
+    const fonts = [...(page ?? '').matchAll(/url\('([^']*)'\)/g)].map((m) => m[1]);
+    expect(fonts).toHaveLength(2);
+    const placed = new Set((plan?.copies ?? []).map((c) => `/${c.to}`));
+    for (const font of fonts) expect(placed.has(font ?? '') && font?.endsWith('.woff2')).toBe(true);
+    expect(page?.match(/(src|href)=|url\(|@import/g)).toEqual(['url(', 'url(', 'src=']);
   });
 });
 
-/** The files copied from the app's folder, without the icons and page the builder makes. */
+/** The files copied from the app's folder, without the icons, fonts and page the builder makes. */
 const copied = (files: string[]) =>
-  files.filter((f) => !/^downloaded_assets\/(icons\/|[0-9a-f]{16}\.html$)/.test(f));
+  files.filter((f) => !/^downloaded_assets\/(icons\/|fonts\/|[0-9a-f]{16}\.html$)/.test(f));
 
 describe('writing', () => {
   let out: string;

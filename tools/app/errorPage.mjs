@@ -13,9 +13,21 @@ const css = (colour) => `#${colour.slice(-6)}`;
 
 /**
  * @param page { lang, name, colors (the manifest's), dark (its dark set, if any), icon (address
- *   of the 192 px icon), text (key → text) }
+ *   of the 192 px icon), fonts (weight → address of the app's text font in that weight),
+ *   text (key → text) }
  */
-export function errorPageHtml({ lang, name, colors, dark, icon, text }) {
+export function errorPageHtml({ lang, name, colors, dark, icon, fonts, text }) {
+  const faces = Object.entries(fonts)
+    .map(
+      ([weight, address]) => `      @font-face {
+        font-family: Roboto;
+        font-weight: ${Number(weight)};
+        font-display: swap;
+        src: url('${escapeHtml(address)}') format('woff2');
+      }
+`,
+    )
+    .join('');
   const inDark =
     dark === undefined
       ? ''
@@ -39,7 +51,7 @@ export function errorPageHtml({ lang, name, colors, dark, icon, text }) {
     }
     <title>${escapeHtml(text('errorPage.title'))} · ${escapeHtml(name)}</title>
     <style>
-      html,
+${faces}      html,
       body {
         margin: 0;
         height: 100%;
@@ -50,7 +62,8 @@ export function errorPageHtml({ lang, name, colors, dark, icon, text }) {
         justify-content: center;
         background: ${css(colors.background)};
         color: ${css(colors.onBackground)};
-        font-family: Roboto, system-ui, -apple-system, 'Segoe UI', sans-serif;
+        font-family: Roboto, sans-serif;
+        font-weight: 300;
         text-align: center;
       }
       main {

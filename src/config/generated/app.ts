@@ -192,6 +192,6 @@ export const appData: FirstFrameData = {
     "maskable512": "downloaded_assets/icons/023767c773f63cc4.png",
     "favicon": "downloaded_assets/icons/5f26636a8d5a68ed.png",
     "touch": "downloaded_assets/icons/bebcae398861708b.png",
-    "errorPage": "downloaded_assets/2f0f984bc7e13dba.html"
+    "errorPage": "downloaded_assets/405b95152c492e84.html"
   }
 };
