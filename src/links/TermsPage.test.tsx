@@ -6,7 +6,7 @@ import { navigation } from '../lib/navigation';
 import TermsPage from './TermsPage';
 
 const TERMS = '/p/terms-conditions.html';
-const ERROR_PAGE = expect.stringMatching(/^\/downloaded_assets\/[0-9a-f]{16}\.html$/);
+const ERROR_PAGE: unknown = expect.stringMatching(/^\/downloaded_assets\/[0-9a-f]{16}\.html$/);
 
 function renderTerms(props: Partial<Parameters<typeof TermsPage>[0]> = {}) {
   render(

@@ -56,6 +56,19 @@ afterEach(() => {
   opened = [];
 });
 
+/** This player's screen at rest: the service plays another player's playlist. */
+async function showAtRest(): Promise<RecordingHost> {
+  const host = new RecordingHost();
+  const other = sessionFor(host, playlistOf(2, 'two'));
+  await showPlayer(host, playlistOf(3, 'one'));
+  await act(async () => {
+    other.open();
+    await Promise.resolve();
+  });
+  publish(host, { playing: true });
+  return host;
+}
+
 describe('player body', () => {
   it('shows "No audio tracks found" for an empty playlist, never an empty player', async () => {
     const host = new RecordingHost();
@@ -262,32 +275,56 @@ describe('player body', () => {
   });
 
   it('shows its own tracks at rest while the service plays another player’s', async () => {
-    const host = new RecordingHost();
-    const other = sessionFor(host, playlistOf(2, 'two'));
-    await showPlayer(host, playlistOf(3, 'one'));
-    await act(async () => {
-      other.open();
-      await Promise.resolve();
-    });
+    const host = await showAtRest();
     expect(host.starts).toHaveLength(2);
-    publish(host, { playing: true });
     const rows = within(screen.getByRole('list', { name: 'Playlist' })).getAllByRole('button');
     expect(rows.map((row) => row.textContent)).toEqual(['01 - ZOQ', '02 - ZOQ', '03 - ZOQ']);
     expect(rows.filter((row) => row.hasAttribute('aria-current'))).toEqual([rows[0]]);
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('01');
     expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Shuffle' })).toBeDisabled();
+    for (const name of ['Previous', 'Next', 'Shuffle']) {
+      expect(screen.getByRole('button', { name })).toBeEnabled();
+    }
+    expect(screen.getByRole('button', { name: 'Shuffle' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+  });
+
+  it.each([
+    { start: 'Play after Next', rowTap: undefined, seek: [{ argument: 1 }] },
+    { start: 'a tap on the third row', rowTap: 2, seek: [{ argument: 2 }] },
+  ])('at rest, Shuffle waits for the playlist: $start starts it shuffled', async (row) => {
+    const host = await showAtRest();
+    const shuffle = () => screen.getByRole('button', { name: 'Shuffle' });
+    await userEvent.click(shuffle());
+    await userEvent.click(shuffle());
+    await userEvent.click(shuffle());
+    expect(shuffle()).toHaveAttribute('aria-pressed', 'true');
+    const sentBefore = host.commands.length;
+    // Nothing reaches the service, which plays the other player's tracks, until this one starts.
+    expect(host.commands.slice(sentBefore)).toEqual([]);
+    if (row.rowTap === undefined) {
+      await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    } else {
+      const rows = within(screen.getByRole('list', { name: 'Playlist' })).getAllByRole('button');
+      await userEvent.click(rows[row.rowTap]!);
+    }
+    // The chosen track first, then the shuffle (which keeps the current track first), then play.
+    expect(host.commands.slice(sentBefore)).toEqual([
+      ...row.seek.map(({ argument }) => ({
+        type: 'customAction',
+        name: 'seekToTrack',
+        argument,
+      })),
+      { type: 'customAction', name: 'shuffle', argument: false },
+      { type: 'play' },
+    ]);
   });
 
   it('at rest, Previous and Next move the shown track, and Play starts from it', async () => {
-    const host = new RecordingHost();
-    const other = sessionFor(host, playlistOf(2, 'two'));
-    await showPlayer(host, playlistOf(3, 'one'));
-    await act(async () => {
-      other.open();
-      await Promise.resolve();
-    });
-    publish(host, { playing: true });
+    const host = await showAtRest();
     const heading = () => screen.getByRole('heading', { level: 2 });
     const press = (name: string) => userEvent.click(screen.getByRole('button', { name }));
     await press('Previous');

@@ -3,7 +3,6 @@ import { IconButton, Tooltip } from '@mui/material';
 import { useHolder } from '../../lib/holder';
 import type { QueueItem } from '../service/contract';
 import type { PlayerSession } from '../state/PlayerSession';
-import { sendCommand } from '../state/sendCommand';
 
 /**
  * Whether the service plays `queue` in another order than the playlist's own. Tracks dropped
@@ -23,19 +22,17 @@ export function isShuffled(queue: readonly QueueItem[], own: readonly QueueItem[
 
 /**
  * Shuffles the playing playlist, or puts it back in order; the task does either through its
- * "shuffle" action (argument true restores). Only the screen whose playlist plays can use it.
+ * "shuffle" action. On a screen at rest (another player's playlist plays) it picks whether this
+ * playlist is shuffled when it starts.
  */
 export function ShuffleButton({ session }: { session: PlayerSession }) {
   const active = useHolder(session.owns);
   const queue = useHolder(session.host.queue);
   const loader = useHolder(session.loader.state);
-  const shuffled = active && loader.kind === 'LoaderLoaded' && isShuffled(queue, loader.items);
-  const toggle = () =>
-    session.playback.run(async () =>
-      session.ownsService()
-        ? sendCommand(session.host, { type: 'customAction', name: 'shuffle', argument: shuffled })
-        : false,
-    );
+  const picked = useHolder(session.pendingShuffle);
+  const shuffled = active
+    ? loader.kind === 'LoaderLoaded' && isShuffled(queue, loader.items)
+    : picked;
   return (
     <Tooltip title={shuffled ? 'Play in order' : 'Shuffle'} describeChild>
       <span>
@@ -43,8 +40,7 @@ export function ShuffleButton({ session }: { session: PlayerSession }) {
           aria-label="Shuffle"
           aria-pressed={shuffled}
           color={shuffled ? 'primary' : 'default'}
-          disabled={!active}
-          onClick={() => void toggle()}
+          onClick={() => void session.shuffle(shuffled)}
         >
           <Shuffle />
         </IconButton>

@@ -53,6 +53,8 @@ export class PlayerSession {
   readonly speed = new StateHolder(1);
   /** A sleep timer picked while another playlist plays; it starts with this one. */
   readonly pendingSleep = new StateHolder<number | null>(null);
+  /** Shuffle picked while another playlist plays: this one is shuffled as it starts. */
+  readonly pendingShuffle = new StateHolder(false);
   private look: LockScreenLook = PLAIN_LOOK;
   private readonly unsubscribers: (() => void)[] = [];
   private pictureShownFor: string | undefined;
@@ -135,12 +137,15 @@ export class PlayerSession {
         restart: async () => {
           const choice = this.restChoice;
           if (!(await this.claim())) return false;
-          if (choice === undefined || choice === 0) return true;
-          return sendCommand(this.host, {
-            type: 'customAction',
-            name: 'seekToTrack',
-            argument: choice,
-          });
+          const moved =
+            choice === undefined ||
+            choice === 0 ||
+            (await sendCommand(this.host, {
+              type: 'customAction',
+              name: 'seekToTrack',
+              argument: choice,
+            }));
+          return moved && (await this.shuffleIfPicked());
         },
       }),
     );
@@ -183,8 +188,32 @@ export class PlayerSession {
         { type: 'customAction', name: 'seekToTrack', argument: index },
         { text: PLAYLIST_TAP_FAILURE, durationMs: 2000 },
       );
-      return moved && (await sendCommand(this.host, { type: 'play' }));
+      return (
+        moved && (await this.shuffleIfPicked()) && (await sendCommand(this.host, { type: 'play' }))
+      );
     });
+  }
+
+  /**
+   * Shuffles the playing playlist (`restore` false) or puts it back in order (true). At rest
+   * the choice waits, shown on the button, for this playlist to start.
+   */
+  shuffle(restore: boolean): Promise<boolean> {
+    return this.playback.run(async () =>
+      this.ownsService()
+        ? sendCommand(this.host, { type: 'customAction', name: 'shuffle', argument: restore })
+        : (this.pendingShuffle.emit(!restore), true),
+    );
+  }
+
+  /**
+   * Shuffle picked at rest, applied once the playlist has started at its track, so that track
+   * stays the current one and the others follow it in random order.
+   */
+  private async shuffleIfPicked(): Promise<boolean> {
+    if (!this.pendingShuffle.value) return true;
+    this.pendingShuffle.emit(false);
+    return sendCommand(this.host, { type: 'customAction', name: 'shuffle', argument: false });
   }
 
   toggleRepeat(): Promise<boolean> {
