@@ -83,12 +83,15 @@ test.describe('About and links', () => {
     await page.getByRole('button', { name: 'Terms & Conditions' }).click();
     const frame = page.getByTitle('Terms & Conditions');
     await expect(frame).toHaveAttribute('src', /^\/downloaded_assets\/[0-9a-f]{16}\.html$/);
-    // The packed page runs no script.
-    await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin');
+    // The packed page is the app's own and runs no script.
+    await expect(frame).not.toHaveAttribute('sandbox');
     const heading = page
       .frameLocator('iframe[title="Terms & Conditions"]')
       .getByRole('heading', { name: 'This page could not be loaded' });
     await expect(heading).toBeVisible();
+    expect(
+      await page.frameLocator('iframe[title="Terms & Conditions"]').locator('script').count(),
+    ).toBe(0);
     // It is drawn in the app's own font, loaded from beside it (not one the machine may have).
     await expect
       .poll(() =>

@@ -53,8 +53,8 @@ describe('terms page', () => {
     answering(answer);
     const frame = renderTerms();
     await waitFor(() => expect(frame()).toHaveAttribute('src', ERROR_PAGE));
-    // The packed page runs no script; it is read as the app's own, so it loads the app's font.
-    expect(frame()).toHaveAttribute('sandbox', 'allow-same-origin');
+    // The packed page is the app's own; it is framed as it is, so it loads the app's font.
+    expect(frame()).not.toHaveAttribute('sandbox');
     expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled();
   });
 

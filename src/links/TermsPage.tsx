@@ -74,8 +74,10 @@ export default function TermsPage({ address, title, openElsewhere, probeMs }: Pr
           }
         />
       </AppBar>
+      {/* Named, so it stays apart from the framed page's own main landmark. */}
       <Box
         component="main"
+        aria-label={title}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         <Box
@@ -85,9 +87,10 @@ export default function TermsPage({ address, title, openElsewhere, probeMs }: Pr
           title={title}
           src={failed ? ERROR_PAGE : address}
           // No same-origin for the address: the framed page runs its scripts but cannot touch
-          // the app's storage. The packed error page runs no script at all, and is read as the
-          // app's own so that it can load the app's font beside it.
-          sandbox={failed ? 'allow-same-origin' : 'allow-scripts'}
+          // the app's storage. The packed error page is the app's own, as its other pages are,
+          // and holds no script; it is framed as it is, so that it loads the app's font beside
+          // it and is read like the rest of the app.
+          sandbox={failed ? undefined : 'allow-scripts'}
           referrerPolicy="no-referrer"
           onError={() => setFailed(true)}
           sx={{ flex: 1, border: 0, width: '100%', bgcolor: 'common.white' }}

@@ -45,7 +45,8 @@ export default function NavigationDrawer({ drawer, colors, open, onClose, curren
         paper: {
           elevation: 16,
           'aria-label': 'Navigation menu',
-          sx: { width: 304, color: onBackground },
+          // On a narrow (or zoomed) screen it leaves a strip of the page beside it, as on a phone.
+          sx: { width: 304, maxWidth: 'calc(100vw - 56px)', color: onBackground },
         },
       }}
     >
