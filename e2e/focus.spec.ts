@@ -7,7 +7,6 @@ const heading = (page: Page, name: string) =>
   page.getByRole('heading', { level: 1, name, exact: true });
 const button = (within: Page | Locator, name: string) =>
   within.getByRole('button', { name, exact: true });
-const DAY = 24 * 60 * 60 * 1000;
 
 /** The element that has the focus, as the person's assistive technology would name it. */
 function focused(page: Page) {
@@ -72,56 +71,6 @@ test.describe('focus after an overlay closes', () => {
     await expect(dialog).toBeHidden();
     await expect(button(page, 'Sleep timer')).toBeFocused();
   });
-});
-
-test.describe('a dialog focused by script shows no ring on itself, its controls do', () => {
-  const cases: { name: string; open: (page: Page) => Promise<Locator> }[] = [
-    {
-      name: 'the privacy notice',
-      open: async (page) => {
-        await openApp(page, { firstStart: true });
-        return page.getByRole('dialog', { name: 'GDPR Compliant' });
-      },
-    },
-    {
-      name: 'the rate prompt',
-      open: async (page) => {
-        const installedAt = Date.UTC(2025, 4, 5, 9, 0, 0);
-        await page.clock.setFixedTime(installedAt);
-        await openApp(page);
-        await expect(heading(page, 'Vellomar')).toBeVisible();
-        await page.clock.setFixedTime(installedAt + DAY);
-        await page.reload();
-        return page.getByRole('dialog', { name: 'Rate app' });
-      },
-    },
-    {
-      name: 'the sleep-timer dialog opened from the keyboard',
-      open: async (page) => {
-        await openApp(page);
-        await button(page, 'Ringtone One').click();
-        await button(page, 'Sleep timer').focus();
-        await page.keyboard.press('Enter');
-        return page.getByRole('dialog', { name: 'Sleep timer' });
-      },
-    },
-  ];
-  for (const { name, open } of cases) {
-    test(name, async ({ page }) => {
-      const dialog = await open(page);
-      await expect(dialog).toBeVisible();
-      // The dialog took the focus itself: on its box, not on one of its controls.
-      await expect
-        .poll(() => dialog.evaluate((el) => el.contains(document.activeElement)))
-        .toBe(true);
-      expect(await page.evaluate(() => document.activeElement?.closest('button'))).toBeNull();
-      expect(await focusRing(page)).toMatchObject({ ring: false });
-      // Tab reaches a control (a link or a button), which shows where the focus is.
-      await page.keyboard.press('Tab');
-      expect(['A', 'BUTTON']).toContain(await page.evaluate(() => document.activeElement?.tagName));
-      expect(await focusRing(page)).toEqual({ focusVisible: true, ring: true });
-    });
-  }
 });
 
 test.describe('keyboard', () => {

@@ -114,7 +114,7 @@ test.describe('at 200 % zoom', () => {
     await button(page, 'Ringtone three').click();
     const heading = page.getByRole('heading', { level: 1, name: 'Ringtone three' });
     await expect(heading).toBeVisible();
-    const bar = page.getByRole('banner');
+    const bar = heading.locator('xpath=ancestor::header');
     const [title, back, search] = await Promise.all(
       [heading, button(page, 'Back'), button(page, 'Search')].map(async (el) => {
         const box = await el.boundingBox();
