@@ -1,3 +1,4 @@
+import { brotliCompressSync, constants } from 'node:zlib';
 import { expect, test, type Response } from '@playwright/test';
 import { openApp, waitForStart } from './support/app';
 
@@ -19,8 +20,19 @@ test('the app arrives compressed, and the offline worker’s copies start it wit
   const scripts = await sent(/^\/assets\/.+\.js$/);
   expect(scripts.length).toBeGreaterThan(0);
   for (const script of scripts) {
-    expect(script.headers['content-encoding'], script.path).toBe('br');
-    expect(script.headers['vary'], script.path).toBe('Accept-Encoding');
+    // A file that brotli cannot make smaller (a tiny shared chunk) has no copy and goes as it is.
+    const plainBytes = await (
+      await request.get(script.path, { headers: { 'accept-encoding': 'identity' } })
+    ).body();
+    const packed = brotliCompressSync(plainBytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+      },
+    });
+    const shrinks = packed.length < plainBytes.length;
+    expect(script.headers['content-encoding'], script.path).toBe(shrinks ? 'br' : undefined);
+    if (shrinks) expect(script.headers['vary'], script.path).toBe('Accept-Encoding');
   }
   const [page_] = await sent(/^\/$/);
   expect(page_?.headers['content-encoding']).toBe('br');

@@ -81,7 +81,8 @@ test.describe('rate prompt', () => {
     // New page frames are built, and a new start, yet the reminder wait holds it back.
     await page.getByRole('button', { name: 'Ringtone One' }).click();
     await expect(page.getByRole('heading', { name: 'Ringtone One' })).toBeVisible();
-    await page.reload();
+    // A reload would keep the person on the player's address; the new start is at the dashboard.
+    await page.goto('/');
     await settled(page);
     await expect(ratePrompt(page)).toHaveCount(0);
   });

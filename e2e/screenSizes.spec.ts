@@ -117,6 +117,8 @@ test.describe('at 200 % zoom', () => {
     const bar = heading.locator('xpath=ancestor::header');
     const [title, back, search] = await Promise.all(
       [heading, button(page, 'Back'), button(page, 'Search')].map(async (el) => {
+        // The bar's buttons may arrive a frame after the page's heading.
+        await expect(el).toBeVisible();
         const box = await el.boundingBox();
         if (box === null) throw new Error('not drawn');
         return box;
