@@ -114,6 +114,8 @@ test.describe('at 200 % zoom', () => {
     await button(page, 'Ringtone three').click();
     const heading = page.getByRole('heading', { level: 1, name: 'Ringtone three' });
     await expect(heading).toBeVisible();
+    // The player itself, not the frame drawn while its code loads, is what is measured.
+    await expect(button(page, 'Play')).toBeVisible();
     const bar = heading.locator('xpath=ancestor::header');
     const [title, back, search] = await Promise.all(
       [heading, button(page, 'Back'), button(page, 'Search')].map(async (el) => {
