@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { openApp, waitForStart } from './support/app';
+import { cachedEveryTrack, openApp, waitForStart } from './support/app';
 import { BROKEN_FIRST_TRACKS, FORMATS_TRACKS } from './support/formatsTracks.mjs';
 
 // The every-format app: an Ogg Vorbis, an AAC m4a with its cover inside, a WAV, a track on
@@ -35,18 +35,6 @@ async function plays(page: Page, title: string, ending: string): Promise<void> {
   expect((await sound(page)).paused).toBe(false);
 }
 
-/** The worker took the first visit over and the app filled its track cache. */
-async function cachedEveryTrack(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-  await expect
-    .poll(() => page.evaluate(async () => (await (await caches.open('tracks')).keys()).length), {
-      timeout: 20_000,
-    })
-    .toBe(PACKED);
-}
-
 /** Forgets the browser's HTTP cache, so only the app's own offline store can serve a file. */
 async function clearHttpCache(page: Page, context: BrowserContext): Promise<void> {
   const cdp = await context.newCDPSession(page);
@@ -63,7 +51,7 @@ test('Ogg, m4a and WAV tracks play online, and offline with the HTTP cache clear
   await plays(page, 'Ogg tone', '.ogg');
   await plays(page, 'M4a tone', '.m4a');
   await plays(page, 'Wav tone', '.wav');
-  await cachedEveryTrack(page);
+  await cachedEveryTrack(page, PACKED);
 
   await clearHttpCache(page, context);
   await context.setOffline(true);
@@ -118,7 +106,7 @@ test('a row tap while a track waits for the network plays the tapped track', asy
   context,
 }) => {
   await openApp(page);
-  await cachedEveryTrack(page);
+  await cachedEveryTrack(page, PACKED);
   // The mp3 is the one track the offline store does not hold.
   await page.evaluate(async () => {
     const cache = await caches.open('tracks');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, waitForStart } from './support/app';
+import { cachedEveryTrack, openApp, waitForStart } from './support/app';
 import { trackPath } from './support/appData';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -21,25 +21,13 @@ async function openPlayer(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }
 
-/** The worker takes the first visit over and the app fills its track cache in the background. */
-async function cachedEveryTrack(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-  await expect
-    .poll(() => page.evaluate(async () => (await (await caches.open('tracks')).keys()).length), {
-      timeout: 20_000,
-    })
-    .toBe(23);
-}
-
 test.describe('offline after one visit', () => {
   test('a track of "Ringtone Four" that was never played plays with the network off', async ({
     page,
     context,
   }) => {
     await openApp(page, { sim: { ads: { interstitial: 'fail-load' } } });
-    await cachedEveryTrack(page);
+    await cachedEveryTrack(page, 23);
 
     await context.setOffline(true);
     await page.reload();
@@ -63,7 +51,7 @@ test.describe('the network going down mid-playlist', () => {
     // Routed requests skip the browser's HTTP cache, so a track offline really needs the network.
     await context.route('**/*.mp3', (route) => route.continue());
     await openApp(page);
-    await cachedEveryTrack(page);
+    await cachedEveryTrack(page, 23);
     // Emptied, the track cache leaves the tracks not fetched yet needing the network.
     await page.evaluate(() => caches.delete('tracks'));
     await openPlayer(page, 'Ringtone One');

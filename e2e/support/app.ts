@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import noticeKey from '../../src/engagement/noticeKey.json' with { type: 'json' };
 
 /** Where the app keeps that the privacy notice was seen; set it to start as a returning user. */
@@ -49,4 +49,16 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
 /** The first frame comes as HTML with the page; this waits until the app has taken it over. */
 export async function waitForStart(page: Page): Promise<void> {
   await page.locator('html[data-app="started"]').waitFor({ state: 'attached' });
+}
+
+/** The offline worker took the first visit over and the app filled its track cache with `count` tracks. */
+export async function cachedEveryTrack(page: Page, count: number): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('tracks')).keys()).length), {
+      timeout: 20_000,
+    })
+    .toBe(count);
 }

@@ -27,21 +27,21 @@ export function AppRoot({ config }: { config: AppConfig }) {
     void showConsentNoticeOnce(config);
   }, [config]);
 
-  const spec = useSchemeSpec(config.theme);
+  const scheme = useSchemeSpec(config.theme);
   // In an app with a dark set the browser's bar takes the colour of the app bar in the scheme
   // shown; the others keep the colour the page was built with.
   useEffect(() => {
-    if (spec === config.theme && !document.documentElement.hasAttribute('data-scheme')) return;
-    document.documentElement.setAttribute('data-scheme', spec === config.theme ? 'main' : 'dark');
-    const bar = `#${(deriveColors(spec.colors).primarySurface & 0xffffff).toString(16).padStart(6, '0')}`;
+    if (scheme === config.theme && !document.documentElement.hasAttribute('data-scheme')) return;
+    document.documentElement.setAttribute('data-scheme', scheme === config.theme ? 'main' : 'dark');
+    const bar = `#${(deriveColors(scheme.colors).primarySurface & 0xffffff).toString(16).padStart(6, '0')}`;
     for (const meta of document.querySelectorAll('meta[name="theme-color"]')) {
       meta.setAttribute('content', bar);
     }
-  }, [spec, config.theme]);
+  }, [scheme, config.theme]);
 
   return (
     <ConfigContext value={config}>
-      <ThemeProvider theme={muiThemeFor(spec)}>
+      <ThemeProvider theme={muiThemeFor(scheme)}>
         <CssBaseline />
         <Box
           sx={{
