@@ -62,14 +62,14 @@ export default defineConfig({
     },
     {
       // The second example app, built from its manifest by the app builder.
-      command: `node tools/app-dist.mjs apps/chimes/app.json --dist ${chimesDist} && node server/serve.mjs --port ${chimesPort} --dir ${chimesDist} --test-hooks`,
+      command: `node tools/commands/appDist.mjs apps/chimes/app.json --dist ${chimesDist} && node server/serve.mjs --port ${chimesPort} --dir ${chimesDist} --test-hooks`,
       url: `${chimesBaseUrl}/`,
       reuseExistingServer: false,
       timeout: 180_000,
     },
     {
       // A maker's first app: a title, colours and two folders of sounds.
-      command: `node tools/app-dist.mjs e2e/fixtures/maker/app.json --dist ${makerDist} && node server/serve.mjs --port ${makerPort} --dir ${makerDist} --test-hooks`,
+      command: `node tools/commands/appDist.mjs e2e/fixtures/maker/app.json --dist ${makerDist} && node server/serve.mjs --port ${makerPort} --dir ${makerDist} --test-hooks`,
       url: `${makerBaseUrl}/`,
       reuseExistingServer: false,
       timeout: 180_000,

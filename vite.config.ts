@@ -1,22 +1,22 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { withAppModule } from './tools/appModules.ts';
+import { withAppModule } from './tools/vite/appModules.ts';
 import {
   appAliases,
   appIdentityInPage,
   appPublicDir,
   manifestIcons,
   webAppIdentity,
-} from './tools/appRoot.ts';
-import { iconFontSubset } from './tools/iconFontSubset.ts';
-import { contentPolicy } from './tools/contentPolicy.ts';
-import { precompress } from './tools/precompress.ts';
-import { themeWithoutVars } from './tools/themeWithoutVars.ts';
-import { moduleImports } from './tools/moduleImports.ts';
+} from './tools/vite/appRoot.ts';
+import { iconFontSubset } from './tools/vite/iconFontSubset.ts';
+import { contentPolicy } from './tools/vite/contentPolicy.ts';
+import { precompress } from './tools/vite/precompress.ts';
+import { themeWithoutVars } from './tools/vite/themeWithoutVars.ts';
+import { moduleImports } from './tools/vite/moduleImports.ts';
 import { RETRY_PARAMETER } from './src/lib/moduleImport.ts';
 import { TRACK_CACHE_NAME } from './src/player/offline/trackCache.ts';
-import { MAX_PICTURE_BYTES, PICTURE_EXTENSIONS, SOUND_EXTENSIONS } from './tools/formats.mjs';
+import { MAX_PICTURE_BYTES, PICTURE_EXTENSIONS, SOUND_EXTENSIONS } from './shared/formats.mjs';
 
 const EMPTY_ROOT = '<div id="root"></div>';
 

@@ -6,7 +6,12 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'server/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'tools/**/*.test.ts',
+      'server/**/*.test.ts',
+      'shared/**/*.test.ts',
+    ],
     setupFiles: ['./src/test/setup.ts'],
     // Component tests load their lazily split code on first use; a slow or busy machine needs
     // more than the default five seconds for that, without the tests meaning anything else.

@@ -14,7 +14,7 @@ const run = (script: string, args: string[]) =>
 
 describe.each([
   ['the server', 'server/serve.mjs', 'serve:'],
-  ['npm start', 'tools/start.mjs', 'start:'],
+  ['npm start', 'tools/commands/start.mjs', 'start:'],
 ])('%s’s command line', (_name, script, prefix) => {
   it('answers --help with its usage and starts nothing', () => {
     const result = run(script, ['--help']);

@@ -5,7 +5,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join, normalize, relative, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import { MEDIA_CONTENT_TYPES } from '../tools/formats.mjs';
+import { MEDIA_CONTENT_TYPES } from '../shared/formats.mjs';
 import { acceptedEncodings } from './encoding.mjs';
 import { parseRange } from './range.mjs';
 

@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bundleApp } from '../../tools/app-dist.mjs';
+import { bundleApp } from '../../tools/app/bundle.mjs';
 import { BROKEN_FIRST_TRACKS, FORMATS_TRACKS } from './formatsTracks.mjs';
 
 const repository = join(dirname(fileURLToPath(import.meta.url)), '..', '..');

@@ -13,7 +13,7 @@ import {
   pictureFormatOfBytes,
   SOUND_EXTENSIONS,
   soundFormatOf,
-} from '../formats.mjs';
+} from '../../shared/formats.mjs';
 import { mpegFrameCounter } from './mpegFrames.mjs';
 
 export const MAX_SOUND_BYTES = 50 * 1024 * 1024;

@@ -1,4 +1,4 @@
-import { soundFormatOf } from '../../../tools/formats.mjs';
+import { soundFormatOf } from '../../../shared/formats.mjs';
 import { checkedName } from '../tempdir';
 
 /**

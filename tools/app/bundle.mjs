@@ -1,15 +1,13 @@
 // Builds and bundles an app other than the repository's own, without touching the
 // repository's public/ or src/config/generated/: the app is written into its own folder under
 // .tmp/apps/ (with the shared files of public/ beside its sounds and pictures), then bundled.
-//
 import { spawnSync } from 'node:child_process';
 import { cp, mkdir, readdir, rm } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildApp } from './app/build.mjs';
-import { readCommandLine, refuse } from './commandLine.mjs';
+import { buildApp } from './build.mjs';
 
-const repository = join(dirname(fileURLToPath(import.meta.url)), '..');
+const repository = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OWN_FOLDER = 'downloaded_assets';
 
 /**
@@ -45,22 +43,4 @@ export async function bundleApp(manifestPath, dist, beforeBundle) {
     { cwd: repository, stdio: 'inherit', env: { ...process.env, VELLOMAR_APP_ROOT: root } },
   );
   return vite.status === 0 ? out : undefined;
-}
-
-const USAGE = `Usage: node tools/app-dist.mjs apps/<name>/app.json [--dist <folder>]
-
-Builds the app into .tmp/apps/<name>/ and bundles it, leaving this repository's own app as it is.
-
-  --dist <folder>  where the bundle goes (default: .tmp/dist-<name>/)
-  -h, --help       this text`;
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { values, positionals } = readCommandLine(process.argv.slice(2), {
-    usage: USAGE,
-    options: { dist: { type: 'string' } },
-  });
-  if (positionals.length === 0) refuse('Which app? Name its manifest');
-  const out = await bundleApp(positionals[0], values.dist);
-  if (out === undefined) process.exit(1);
-  console.log(`Bundled into ${out}`);
 }

@@ -1,10 +1,10 @@
 // Which app a build is of. By default the one in this repository (public/ and
 // src/config/generated/); VELLOMAR_APP_ROOT names a folder that the app builder wrote another
-// app into (see tools/app-dist.mjs), and the build takes that app's configuration and files.
+// app into (see tools/app/bundle.mjs), and the build takes that app's configuration and files.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { AliasOptions, Plugin } from 'vite';
-import type { FirstFrameData } from '../src/config/appData';
+import type { FirstFrameData } from '../../src/config/appData';
 
 const root = process.env.VELLOMAR_APP_ROOT?.trim();
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from './app/build.mjs';
+import { buildApp } from '../app/build.mjs';
 
 // An app whose titles hold what a replacement pattern would read as "the match", "the text
 // before it" and "the text after it".
@@ -17,7 +17,7 @@ let out: string;
 beforeAll(async () => {
   out = await mkdtemp(join(tmpdir(), 'app-root-'));
   const app = join(out, 'app');
-  await cp(join(import.meta.dirname, '..', 'apps', 'chimes'), app, { recursive: true });
+  await cp(join(import.meta.dirname, '..', '..', 'apps', 'chimes'), app, { recursive: true });
   const manifest = JSON.parse(await readFile(join(app, 'app.json'), 'utf8')) as {
     title: string;
     dashboard: { title: string };
@@ -45,10 +45,10 @@ describe("the page's identity and first frame", () => {
   it(
     'go into index.html as written, whatever the texts hold',
     async () => {
-      const { default: config } = (await import('../vite.config.ts')) as {
+      const { default: config } = (await import('../../vite.config.ts')) as {
         default: { plugins: unknown[] };
       };
-      let html = await readFile(join(import.meta.dirname, '..', 'index.html'), 'utf8');
+      let html = await readFile(join(import.meta.dirname, '..', '..', 'index.html'), 'utf8');
       html = await transformOf(config.plugins, 'vellomar:app-identity')(html);
       html = await transformOf(config.plugins, 'vellomar:prerender-first-frame')(html);
       const count = (part: string) => html.split(part).length - 1;

@@ -8,8 +8,8 @@ import {
   SERVE_USAGE,
   serveSettings,
   UsageError,
-} from '../server/options.mjs';
-import { bundleApp } from './app-dist.mjs';
+} from '../../server/options.mjs';
+import { bundleApp } from '../app/bundle.mjs';
 
 const USAGE = `Usage: npm start -- [--app apps/<name>/app.json] [server options]
   --app <manifest>  build and serve this app instead of the repository's own (default: $VELLOMAR_APP)

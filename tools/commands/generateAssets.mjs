@@ -3,7 +3,7 @@
 // Output is byte-for-byte the same on every run (seeded randomness, no clock), so the
 // committed files can be checked against a fresh run.
 //
-//   node tools/generate-assets.mjs [output root]   (default: the repository root)
+//   node tools/commands/generateAssets.mjs [output root]   (default: the repository root)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,14 +13,14 @@ import {
   dashboardBackground,
   linkCardImage,
   playerCover,
-} from './assets/artwork.mjs';
-import { chimeBytes, chimePicture } from './assets/chimes.mjs';
-import { garbageTrack, tagFixtures } from './assets/fixtures.mjs';
-import { appIcon } from './assets/icon.mjs';
-import { chimes, dashboard, fixtures, icons, maker, players } from './assets/manifest.mjs';
-import { trackBytes } from './assets/tracks.mjs';
+} from '../assets/artwork.mjs';
+import { chimeBytes, chimePicture } from '../assets/chimes.mjs';
+import { garbageTrack, tagFixtures } from '../assets/fixtures.mjs';
+import { appIcon } from '../assets/icon.mjs';
+import { chimes, dashboard, fixtures, icons, maker, players } from '../assets/manifest.mjs';
+import { trackBytes } from '../assets/tracks.mjs';
 
-const root = resolve(process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..'));
+const root = resolve(process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
 
 function write(relative, bytes) {
   const path = join(root, relative);

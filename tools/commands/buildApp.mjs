@@ -1,11 +1,11 @@
 // Builds an app from its manifest: its configuration and its sounds and pictures.
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildApp } from './app/build.mjs';
-import { displayName } from './app/plan.mjs';
+import { buildApp } from '../app/build.mjs';
+import { displayName } from '../app/plan.mjs';
 import { readCommandLine } from './commandLine.mjs';
 
-const repository = join(dirname(fileURLToPath(import.meta.url)), '..');
+const repository = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const DEFAULT_MANIFEST = join(repository, 'apps', 'vellomar', 'app.json');
 
 const USAGE = `Usage: npm run build-app -- [apps/<name>/app.json] [--out <folder>]

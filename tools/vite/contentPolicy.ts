@@ -2,7 +2,7 @@
 // build's pages talk to, read from the same settings module the app is built with. The server
 // turns them into the page's content security policy.
 import { createServer, loadEnv, type Plugin } from 'vite';
-import type { FirstFrameData, LaterModules, TrackData } from '../src/config/appData';
+import type { FirstFrameData, LaterModules, TrackData } from '../../src/config/appData';
 import { generatedModule } from './appRoot.ts';
 
 interface PolicySettings {

@@ -1,6 +1,6 @@
 import MagicString from 'magic-string';
 import type { Plugin } from 'vite';
-import { IMPORT_FUNCTION } from '../src/lib/moduleImport.ts';
+import { IMPORT_FUNCTION } from '../../src/lib/moduleImport.ts';
 
 // An import of another of the build's own files, as the bundler writes it.
 const CHUNK_IMPORT = /\bimport\((["'`])(\.{1,2}\/[\w./!~{}-]+\.js)\1\)/g;
