@@ -122,6 +122,8 @@ async function readDashboard(browser, base) {
   await page.waitForLoadState('networkidle');
   const look = await page.evaluate(() => {
     const picture = (root) => {
+      const image = root.querySelector('img[src]');
+      if (image !== null) return new URL(image.src, location.href).pathname;
       for (const el of [root, ...root.querySelectorAll('*')]) {
         const m = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage);
         if (m) return new URL(m[1], location.href).pathname;
@@ -129,7 +131,7 @@ async function readDashboard(browser, base) {
       return null;
     };
     const list = document.querySelector('[role="list"][aria-label="Cards"]');
-    const items = [...list.querySelectorAll(':scope > [role="listitem"]')].map((li) => ({
+    const items = [...list.querySelectorAll('[role="listitem"]')].map((li) => ({
       height: Math.round(li.getBoundingClientRect().height),
       title: li.querySelector('button[aria-label]')?.getAttribute('aria-label') ?? null,
       picture: picture(li),

@@ -32,6 +32,8 @@ test.describe('start and dashboard', () => {
       await expect(cards(page).nth(slot).getByRole('button', { name: title })).toBeVisible();
     }
     await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+    // A picture below the first screenful loads only when scrolled near.
+    await expect(cards(page).nth(8).locator('img')).toHaveAttribute('loading', 'lazy');
   });
 
   test('a player card opens its page with a back arrow, and Back returns to the dashboard', async ({
@@ -208,12 +210,21 @@ test('after one visit the app starts with the network off', async ({ page, conte
 test.describe('first frame', () => {
   test.use({ javaScriptEnabled: false });
 
-  test('comes with the page as HTML, before any script runs', async ({ page }) => {
+  test('comes with the page as HTML, before any script runs: its first screenful', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Vellomar', exact: true })).toBeVisible();
-    for (const title of CARD_TITLES) {
+    for (const title of ['Ringtone One', 'Ringtone two', 'Ringtone three']) {
       await expect(page.getByRole('button', { name: title })).toBeVisible();
     }
+    // Cards below the first screenful are drawn once the app runs, not carried by the page.
+    await expect(page.getByRole('button', { name: 'Link Cards' })).toHaveCount(0);
+    // The pictures in sight load at once: the first card's is the largest thing painted.
+    await expect(page.locator('#root [role="listitem"] img').first()).toHaveAttribute(
+      'loading',
+      'eager',
+    );
   });
 });
 

@@ -55,3 +55,15 @@ export function useHolder<T>(holder: StateHolder<T>): T {
     () => holder.value,
   );
 }
+
+/**
+ * A part of a holder's value, picked by `pick`; the view draws again only when the part
+ * changes (by `Object.is`), so pick a primitive or a record the holder keeps.
+ */
+export function useHolderPart<T, P>(holder: StateHolder<T>, pick: (value: T) => P): P {
+  return useSyncExternalStore(
+    holder.subscribe,
+    () => pick(holder.value),
+    () => pick(holder.value),
+  );
+}

@@ -1,5 +1,7 @@
 import GraphicEq from '@mui/icons-material/GraphicEq';
-import { List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { memo, useRef } from 'react';
+import { WindowedList } from '../../lib/WindowedList';
 import { trackLabel } from '../queue';
 import type { QueueItem } from '../service/contract';
 
@@ -12,34 +14,71 @@ interface Props {
   readonly onSelect: (index: number) => void;
 }
 
+/** A dense row's height before it is measured. */
+const ROW_ESTIMATE = 40;
+
+interface RowProps {
+  readonly item: QueueItem;
+  readonly index: number;
+  readonly current: boolean;
+  readonly playing: boolean;
+  readonly onSelect: (index: number) => void;
+}
+
+/** One track's row; it draws again only when its own track, mark or handler changes. */
+const TrackRow = memo(function TrackRow({ item, index, current, playing, onSelect }: RowProps) {
+  const name = trackLabel(item);
+  return (
+    <ListItemButton
+      dense
+      selected={current}
+      aria-current={current ? 'true' : undefined}
+      aria-label={current && playing ? `${name}, playing` : undefined}
+      onClick={() => onSelect(index)}
+    >
+      <ListItemText primary={name} slotProps={{ primary: { noWrap: true } }} />
+      {current && playing && (
+        <ListItemIcon sx={{ minWidth: 0, ml: 1 }}>
+          <GraphicEq color="primary" fontSize="small" aria-hidden />
+        </ListItemIcon>
+      )}
+    </ListItemButton>
+  );
+});
+
 /**
- * The playlist: a list of rows, each a button. The shown track's row is the current one; while
- * it plays the row carries a playing mark and says so to screen readers, not by colour alone.
+ * The playlist: a windowed list of rows, each a button, so a player of thousands of tracks
+ * draws only the rows in sight. The shown track's row is the current one; while it plays the
+ * row carries a playing mark and says so to screen readers, not by colour alone.
  */
 export function PlaylistView({ items, currentId, playing, onSelect }: Props) {
+  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <List dense aria-label="Playlist" sx={{ py: 0 }}>
-      {items.map((item, index) => {
-        const current = item.id === currentId;
-        const name = trackLabel(item);
-        return (
-          <ListItem key={item.id} disablePadding>
-            <ListItemButton
-              selected={current}
-              aria-current={current ? 'true' : undefined}
-              aria-label={current && playing ? `${name}, playing` : undefined}
-              onClick={() => onSelect(index)}
-            >
-              <ListItemText primary={name} slotProps={{ primary: { noWrap: true } }} />
-              {current && playing && (
-                <ListItemIcon sx={{ minWidth: 0, ml: 1 }}>
-                  <GraphicEq color="primary" fontSize="small" aria-hidden />
-                </ListItemIcon>
-              )}
-            </ListItemButton>
-          </ListItem>
-        );
-      })}
-    </List>
+    <Box
+      ref={scroller}
+      role="list"
+      aria-label="Playlist"
+      sx={{ maxHeight: '40vh', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      <WindowedList
+        items={items}
+        scroller={scroller}
+        keyOf={(item) => item.id}
+        estimate={() => ROW_ESTIMATE}
+        overscan={10}
+        row={(item, index) => {
+          const current = item.id === currentId;
+          return (
+            <TrackRow
+              item={item}
+              index={index}
+              current={current}
+              playing={current && playing}
+              onSelect={onSelect}
+            />
+          );
+        }}
+      />
+    </Box>
   );
 }

@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Paper, Typography } from '@mui/material';
 import visuallyHidden from '@mui/utils/visuallyHidden';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useHolder } from '../../lib/holder';
 import { PlaylistView } from '../playlist/PlaylistView';
 import { SleepCountdown } from '../sleep/SleepCountdown';
@@ -41,6 +41,8 @@ export function PlayerBody({ session, coverPath }: Props) {
   const shownItem = useHolder(session.shownItem);
   const playing = usePlaybackValue(session.host, (state) => state.playing) && active;
   const [sleepDialog, setSleepDialog] = useState(false);
+  // One handler for the screen's life, so the playlist's rows are not drawn again for it.
+  const playRow = useCallback((index: number) => void session.playRow(index), [session]);
 
   if (loader.kind === 'LoaderError') {
     return (
@@ -100,14 +102,7 @@ export function PlayerBody({ session, coverPath }: Props) {
           <SpeedButton session={session} />
         </Box>
         <SleepCountdown session={session} />
-        <Box sx={{ maxHeight: '40vh', overflowY: 'auto' }}>
-          <PlaylistView
-            items={rows}
-            currentId={shownItem?.id}
-            playing={playing}
-            onSelect={(index) => void session.playRow(index)}
-          />
-        </Box>
+        <PlaylistView items={rows} currentId={shownItem?.id} playing={playing} onSelect={playRow} />
       </Paper>
       <SleepTimerDialog
         open={sleepDialog}

@@ -41,6 +41,8 @@ export type PlayState = 'playing' | 'paused';
 interface Props {
   readonly look: CardLook;
   readonly content: CardContent;
+  /** Seen as the page opens: the picture loads at once (it is the largest thing painted). */
+  readonly eager?: boolean;
   readonly playState?: PlayState | undefined;
   readonly onTap: () => void;
 }
@@ -87,7 +89,18 @@ function PlayStateBadge({ id, state }: { id: string; state: PlayState }) {
 }
 
 /** An activity or link card: its picture behind, its title in a band at the bottom. */
-export function ImageCard({ look, content, playState, onTap }: Props) {
+/** Every card's picture shares this one style; only its address differs, as an attribute. */
+const PICTURE_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+  pointerEvents: 'none',
+} as const;
+
+export function ImageCard({ look, content, eager = false, playState, onTap }: Props) {
   const badgeId = useId();
   const darkText = useDarkScheme()?.colors.onSurface;
   const [width, height] = look.layout;
@@ -107,12 +120,24 @@ export function ImageCard({ look, content, playState, onTap }: Props) {
           justifyContent: 'flex-end',
           alignItems: 'stretch',
           textAlign: 'left',
-          backgroundImage: `url("${assetUrl(content.image)}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
         }}
       >
-        <Box sx={{ bgcolor: cssColor(content.overlayColor), p: '8px 15px 15px 15px' }}>
+        <Box
+          component="img"
+          src={assetUrl(content.image)}
+          alt=""
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : 'auto'}
+          decoding="async"
+          sx={PICTURE_STYLE}
+        />
+        <Box
+          sx={{
+            position: 'relative',
+            bgcolor: cssColor(content.overlayColor),
+            p: '8px 15px 15px 15px',
+          }}
+        >
           <Typography
             component="span"
             sx={{

@@ -1,8 +1,9 @@
 import { Box } from '@mui/material';
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { DashboardCard, DashboardConfig } from '../../config/model';
 import { useAppConfig } from '../../lib/configContext';
-import { useHolder } from '../../lib/holder';
+import { useHolderPart } from '../../lib/holder';
+import { WindowedList } from '../../lib/WindowedList';
 import { nowPlaying } from '../../lib/nowPlaying';
 import { routeListeners } from '../../lib/routeListeners';
 import { NativeAdCard } from '../../ads/NativeAdCard';
@@ -16,19 +17,30 @@ import { resolveCards } from './resolveCards';
 const scrollOffsets = new Map<string, number>();
 const STORAGE_KEY = 'dashboard';
 
-/** Whether the activity's player is the one that plays (or waits, paused, to be played on). */
+/**
+ * Whether the activity's player is the one that plays (or waits, paused, to be played on).
+ * A card hears only about its own player's state: playing another player draws it not again.
+ */
 function usePlayState(route: string): PlayState | undefined {
-  const summary = useHolder(nowPlaying);
-  if (summary?.route !== route) return undefined;
-  return summary.playing ? 'playing' : 'paused';
+  return useHolderPart(nowPlaying, (summary) => {
+    if (summary?.route !== route) return undefined;
+    return summary.playing ? 'playing' : 'paused';
+  });
 }
 
-function ActivityCardView({ card }: { card: Extract<DashboardCard, { kind: 'activity' }> }) {
+function ActivityCardView({
+  card,
+  eager,
+}: {
+  card: Extract<DashboardCard, { kind: 'activity' }>;
+  eager: boolean;
+}) {
   const playState = usePlayState(card.activity.route);
   return (
     <ImageCard
       look={card}
       content={card}
+      eager={eager}
       playState={playState}
       onTap={() => {
         const route = card.activity.route;
@@ -38,20 +50,33 @@ function ActivityCardView({ card }: { card: Extract<DashboardCard, { kind: 'acti
   );
 }
 
-function CardSlotView({ card, adLabel }: { card: DashboardCard; adLabel: string }) {
+interface SlotProps {
+  readonly card: DashboardCard;
+  readonly adLabel: string;
+  /** Seen as soon as the dashboard opens: its picture loads at once, not when scrolled to. */
+  readonly eager: boolean;
+}
+
+/** A card draws again only when its own record or play state changes. */
+const CardSlotView = memo(function CardSlotView({ card, adLabel, eager }: SlotProps) {
   switch (card.kind) {
     case 'activity':
-      return <ActivityCardView card={card} />;
+      return <ActivityCardView card={card} eager={eager} />;
     case 'link':
       // Not awaited: an address that cannot be opened ends in the error zone, as a tap has no answer.
       return (
-        <ImageCard look={card} content={card} onTap={() => void openExternalUrl(card.address)} />
+        <ImageCard
+          look={card}
+          content={card}
+          eager={eager}
+          onTap={() => void openExternalUrl(card.address)}
+        />
       );
     case 'nativeAd':
       // The ad card draws the same card frame around the ad itself.
       return <NativeAdCard card={card} label={adLabel} />;
   }
-}
+});
 
 /** Native cards are numbered in order, so each has a name of its own. */
 function adLabels(cards: readonly DashboardCard[]): readonly string[] {
@@ -61,9 +86,19 @@ function adLabels(cards: readonly DashboardCard[]): readonly string[] {
   );
 }
 
+/** A card's height before it is drawn: a 2:1 picture card of the phone column, with its margins. */
+const CARD_ESTIMATE = 218;
+
+const labelsOf = new WeakMap<readonly DashboardCard[], readonly string[]>();
+
 function CardList({ cards }: { cards: readonly DashboardCard[] }) {
   const listRef = useRef<HTMLDivElement>(null);
-  const labels = adLabels(cards);
+  let labels = labelsOf.get(cards);
+  if (labels === undefined) {
+    labels = adLabels(cards);
+    labelsOf.set(cards, labels);
+  }
+  const adLabel = labels;
   useLayoutEffect(() => {
     const list = listRef.current;
     if (list !== null) list.scrollTop = scrollOffsets.get(STORAGE_KEY) ?? 0;
@@ -76,11 +111,17 @@ function CardList({ cards }: { cards: readonly DashboardCard[] }) {
       onScroll={(event) => scrollOffsets.set(STORAGE_KEY, event.currentTarget.scrollTop)}
       sx={{ height: '100%', overflowY: 'auto', py: '5.5px' }}
     >
-      {cards.map((card, index) => (
-        <Box role="listitem" key={card.key}>
-          <CardSlotView card={card} adLabel={labels[index] ?? ''} />
-        </Box>
-      ))}
+      <WindowedList
+        items={cards}
+        scroller={listRef}
+        keyOf={(card) => card.key}
+        estimate={() => CARD_ESTIMATE}
+        overscan={8}
+        initialOffset={scrollOffsets.get(STORAGE_KEY) ?? 0}
+        row={(card, index, inFirstScreen) => (
+          <CardSlotView card={card} adLabel={adLabel[index] ?? ''} eager={inFirstScreen} />
+        )}
+      />
     </Box>
   );
 }

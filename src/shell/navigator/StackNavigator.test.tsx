@@ -71,5 +71,9 @@ describe('the page stack view, as pages come and go', () => {
     act(() => stack.pop());
     act(() => stack.pushNamed('/a'));
     expect(built).toEqual(['home', 'a', 'b', 'a']);
+    expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual([
+      'home',
+      'a',
+    ]);
   });
 });

@@ -1,19 +1,36 @@
 import Box from '@mui/material/Box';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ActivitySettings } from '../../config/model';
 import visuallyHidden from '@mui/utils/visuallyHidden';
+import { memo, useRef } from 'react';
+import { WindowedList } from '../../lib/WindowedList';
 import { openResult } from './openResult';
+
+/** A result row's height before it is measured. */
+const ROW_ESTIMATE = 48;
+
+/** One found activity; drawn again only when the result in its place changes. */
+const ResultRow = memo(function ResultRow({ settings }: { settings: ActivitySettings }) {
+  return (
+    <ListItemButton onClick={() => openResult(settings)}>
+      <ListItemText primary={settings.title} />
+    </ListItemButton>
+  );
+});
 
 function countText(count: number): string {
   return count === 1 ? '1 result' : `${count} results`;
 }
 
-/** The matches of the current query, or the notice that there are none. */
+/**
+ * The matches of the current query, or the notice that there are none. Only the results in
+ * sight are drawn, more as the list scrolls; each row is known by its activity's route, so a
+ * keystroke that keeps a result keeps its row.
+ */
 export function SearchResults({ results }: { results: readonly ActivitySettings[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
   if (results.length === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -24,19 +41,20 @@ export function SearchResults({ results }: { results: readonly ActivitySettings[
     );
   }
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
       <Box role="status" sx={visuallyHidden}>
         {countText(results.length)}
       </Box>
-      <List aria-label="Search results" sx={{ py: '8px' }}>
-        {results.map((settings, i) => (
-          <ListItem key={`${i}:${settings.route}`} disablePadding>
-            <ListItemButton onClick={() => openResult(settings)}>
-              <ListItemText primary={settings.title} />
-            </ListItemButton>
-          </ListItem>
-        ))}
-      </List>
+      <Box role="list" aria-label="Search results" sx={{ py: '8px' }}>
+        <WindowedList
+          items={results}
+          scroller={scroller}
+          keyOf={(settings) => settings.route}
+          estimate={() => ROW_ESTIMATE}
+          overscan={10}
+          row={(settings) => <ResultRow settings={settings} />}
+        />
+      </Box>
     </Box>
   );
 }

@@ -1,0 +1,87 @@
+import { act, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { renderToString } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { StateHolder, useHolderPart } from './holder';
+import { WindowedList } from './WindowedList';
+
+const ROW = 100;
+const names = (count: number) => Array.from({ length: count }, (_, i) => `track ${i}`);
+
+function List({ items, overscan = 5 }: { items: readonly string[]; overscan?: number }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} role="list" aria-label="Tracks" style={{ height: 915, overflowY: 'auto' }}>
+      <WindowedList
+        items={items}
+        scroller={scroller}
+        keyOf={(name) => name}
+        estimate={() => ROW}
+        overscan={overscan}
+        row={(name, _index, inFirstScreen) => (
+          <button type="button" data-first={String(inFirstScreen)}>
+            {name}
+          </button>
+        )}
+      />
+    </div>
+  );
+}
+
+describe('a windowed list', () => {
+  it('renders ahead of time only the first screenful, each row marked as in it', () => {
+    const html = renderToString(<List items={names(2000)} />);
+    const rows = html.match(/role="listitem"/g) ?? [];
+    // 915 px of 100 px rows: ten rows begin in sight.
+    expect(rows).toHaveLength(10);
+    expect(html).toContain('track 9<');
+    expect(html).not.toContain('track 10<');
+    expect(html.match(/data-first="true"/g)).toHaveLength(10);
+  });
+
+  it('draws the rows in sight and a few more on the client, each telling its place in all', () => {
+    render(<List items={names(2000)} />);
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(10);
+    expect(rows.length).toBeLessThan(30);
+    expect(rows[0]).toHaveAttribute('aria-setsize', '2000');
+    expect(rows[3]).toHaveAttribute('aria-posinset', '4');
+    expect(screen.queryByRole('button', { name: 'track 1999' })).toBeNull();
+  });
+
+  it('draws every row of a list shorter than a screen and its overscan', () => {
+    render(<List items={names(7)} />);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(names(7));
+  });
+
+  it('draws nothing for an empty list', () => {
+    render(<List items={[]} />);
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+  });
+});
+
+describe('a view of a part of a holder', () => {
+  it('draws again only when its own part changes', () => {
+    const playing = new StateHolder<{ route: string; playing: boolean } | null>(null);
+    const drawn: string[] = [];
+    function Card({ route }: { route: string }) {
+      const state = useHolderPart(playing, (v) =>
+        v?.route === route ? (v.playing ? 'playing' : 'paused') : 'idle',
+      );
+      drawn.push(`${route}:${state}`);
+      return <span>{state}</span>;
+    }
+    render(
+      <>
+        <Card route="/a" />
+        <Card route="/b" />
+      </>,
+    );
+    drawn.length = 0;
+    act(() => playing.emit({ route: '/a', playing: true }));
+    act(() => playing.emit({ route: '/a', playing: false }));
+    expect(drawn).toEqual(['/a:playing', '/a:paused']);
+    act(() => playing.emit({ route: '/b', playing: true }));
+    expect(drawn).toEqual(['/a:playing', '/a:paused', '/a:idle', '/b:playing']);
+  });
+});

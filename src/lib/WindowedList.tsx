@@ -1,0 +1,122 @@
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+
+/** The phone-sized column a first frame rendered ahead of time is drawn for. */
+const FIRST_FRAME_RECT = { width: 412, height: 915 };
+
+const noSubscription = () => () => {};
+
+/**
+ * The scroller's size as it is laid out; one not laid out (yet, or never, as in a document
+ * without layout) counts as the first frame's column, so its first screenful is drawn.
+ */
+function observeLaidOutRect(
+  instance: Virtualizer<HTMLElement, Element>,
+  tell: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) => tell(rect.height > 0 ? rect : FIRST_FRAME_RECT));
+}
+
+/**
+ * False while the first frame is rendered ahead of time and while the client takes it over,
+ * true from the client's next render on: what is drawn beyond the first screenful waits for it,
+ * so the page carries only that screenful and the takeover draws the very same rows.
+ */
+function useTakenOver(): boolean {
+  return useSyncExternalStore(
+    noSubscription,
+    () => true,
+    () => false,
+  );
+}
+
+interface Props<T> {
+  readonly items: readonly T[];
+  /** The element that scrolls the list (the list itself, or a box around it). */
+  readonly scroller: RefObject<HTMLElement | null>;
+  readonly keyOf: (item: T) => string;
+  /** A row's height before it is measured; a little over is better than under. */
+  readonly estimate: (item: T) => number;
+  /** Rows drawn beyond each end of what is seen, so a flick never shows a gap. */
+  readonly overscan: number;
+  /** Where the list starts scrolled to (its place when it was last shown). */
+  readonly initialOffset?: number;
+  /** Draws a row; `inFirstScreen` says that it is seen as soon as the page opens. */
+  readonly row: (item: T, index: number, inFirstScreen: boolean) => ReactNode;
+}
+
+/**
+ * A windowed list: only the rows that are seen (and a few either side) are drawn, each
+ * measured once drawn and placed by its offset; the rest are space. Each row is a `listitem`
+ * that says its place in the whole list, so a screen reader counts what is not drawn too.
+ */
+export function WindowedList<T>({
+  items,
+  scroller,
+  keyOf,
+  estimate,
+  overscan,
+  initialOffset = 0,
+  row,
+}: Props<T>) {
+  const takenOver = useTakenOver();
+  const estimateAt = (index: number) => {
+    const item = items[index];
+    return item === undefined ? 0 : estimate(item);
+  };
+  // The app is not compiled by the React Compiler, so nothing memoises around the virtualiser.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const windowed = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: estimateAt,
+    // A row not laid out (a document without layout) keeps its estimate rather than none.
+    measureElement: (element, entry, instance) =>
+      measureElement(element, entry, instance) ||
+      estimateAt(Number((element as HTMLElement).dataset['index'])),
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? index : keyOf(item);
+    },
+    overscan: takenOver ? overscan : 0,
+    initialRect: FIRST_FRAME_RECT,
+    observeElementRect: observeLaidOutRect,
+    initialOffset,
+    // React 19 warns about a synchronous flush inside its own rendering; a frame later is soon
+    // enough for the rows scrolled in.
+    useFlushSync: false,
+  });
+  return (
+    <div style={{ position: 'relative', width: '100%', height: windowed.getTotalSize() }}>
+      {windowed.getVirtualItems().map((virtual) => {
+        const item = items[virtual.index];
+        if (item === undefined) return null;
+        return (
+          <div
+            key={virtual.key}
+            role="listitem"
+            aria-setsize={items.length}
+            aria-posinset={virtual.index + 1}
+            data-index={virtual.index}
+            ref={windowed.measureElement}
+            // Inline, not a style class: one class per offset would fill the style sheet.
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${virtual.start}px)`,
+            }}
+          >
+            {row(item, virtual.index, virtual.start < FIRST_FRAME_RECT.height)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
