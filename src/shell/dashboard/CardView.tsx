@@ -88,7 +88,6 @@ function PlayStateBadge({ id, state }: { id: string; state: PlayState }) {
   );
 }
 
-/** An activity or link card: its picture behind, its title in a band at the bottom. */
 /** Every card's picture shares this one style; only its address differs, as an attribute. */
 const PICTURE_STYLE = {
   position: 'absolute',
@@ -100,12 +99,23 @@ const PICTURE_STYLE = {
   pointerEvents: 'none',
 } as const;
 
+/** An activity or link card: its picture behind, its title in a band at the bottom. */
 export function ImageCard({ look, content, eager = false, playState, onTap }: Props) {
   const badgeId = useId();
   const darkText = useDarkScheme()?.colors.onSurface;
   const [width, height] = look.layout;
   return (
     <CardFrame look={look}>
+      {/* Behind the button, not in it, so the button's focus ring is painted over the picture. */}
+      <Box
+        component="img"
+        src={assetUrl(content.image)}
+        alt=""
+        loading={eager ? 'eager' : 'lazy'}
+        fetchPriority={eager ? 'high' : 'auto'}
+        decoding="async"
+        sx={PICTURE_STYLE}
+      />
       <ButtonBase
         aria-label={content.title}
         aria-describedby={playState === undefined ? undefined : badgeId}
@@ -122,15 +132,6 @@ export function ImageCard({ look, content, eager = false, playState, onTap }: Pr
           textAlign: 'left',
         }}
       >
-        <Box
-          component="img"
-          src={assetUrl(content.image)}
-          alt=""
-          loading={eager ? 'eager' : 'lazy'}
-          fetchPriority={eager ? 'high' : 'auto'}
-          decoding="async"
-          sx={PICTURE_STYLE}
-        />
         <Box
           sx={{
             position: 'relative',
