@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { useRef } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { StateHolder, useHolderPart } from './holder';
@@ -9,9 +9,14 @@ const ROW = 100;
 const names = (count: number) => Array.from({ length: count }, (_, i) => `track ${i}`);
 
 function List({ items, overscan = 5 }: { items: readonly string[]; overscan?: number }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <div ref={scroller} role="list" aria-label="Tracks" style={{ height: 915, overflowY: 'auto' }}>
+    <div
+      ref={setScroller}
+      role="list"
+      aria-label="Tracks"
+      style={{ height: 915, overflowY: 'auto' }}
+    >
       <WindowedList
         items={items}
         scroller={scroller}
@@ -47,6 +52,19 @@ describe('a windowed list', () => {
     expect(rows[0]).toHaveAttribute('aria-setsize', '2000');
     expect(rows[3]).toHaveAttribute('aria-posinset', '4');
     expect(screen.queryByRole('button', { name: 'track 1999' })).toBeNull();
+  });
+
+  it('draws the rows scrolled to, from the first scroll on', () => {
+    render(<List items={names(2000)} />);
+    const scroller = screen.getByRole('list', { name: 'Tracks' });
+    act(() => {
+      scroller.scrollTop = 1000 * ROW;
+      fireEvent.scroll(scroller);
+    });
+    const shown = screen.getAllByRole('button').map((b) => b.textContent);
+    expect(shown).toContain('track 1000');
+    expect(shown).not.toContain('track 0');
+    expect(shown.length).toBeLessThan(30);
   });
 
   it('draws every row of a list shorter than a screen and its overscan', () => {

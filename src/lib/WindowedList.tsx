@@ -4,7 +4,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 
 /** The phone-sized column a first frame rendered ahead of time is drawn for. */
 const FIRST_FRAME_RECT = { width: 412, height: 915 };
@@ -37,8 +37,13 @@ function useTakenOver(): boolean {
 
 interface Props<T> {
   readonly items: readonly T[];
-  /** The element that scrolls the list (the list itself, or a box around it). */
-  readonly scroller: RefObject<HTMLElement | null>;
+  /**
+   * The element that scrolls the list (the list itself, or a box around it), null until it is
+   * attached. Held in state by the caller (a callback ref), not in a ref object: the list's own
+   * layout effects run before an enclosing element's ref is set, so only a new render with the
+   * element lets the list hear its scrolling.
+   */
+  readonly scroller: HTMLElement | null;
   readonly keyOf: (item: T) => string;
   /** A row's height before it is measured; a little over is better than under. */
   readonly estimate: (item: T) => number;
@@ -73,7 +78,7 @@ export function WindowedList<T>({
   // eslint-disable-next-line react-hooks/incompatible-library
   const windowed = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scroller,
     estimateSize: estimateAt,
     // A row not laid out (a document without layout) keeps its estimate rather than none.
     measureElement: (element, entry, instance) =>

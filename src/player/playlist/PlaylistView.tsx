@@ -1,6 +1,6 @@
 import GraphicEq from '@mui/icons-material/GraphicEq';
 import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { memo, useRef } from 'react';
+import { memo, useState } from 'react';
 import { WindowedList } from '../../lib/WindowedList';
 import { trackLabel } from '../queue';
 import type { QueueItem } from '../service/contract';
@@ -52,10 +52,10 @@ const TrackRow = memo(function TrackRow({ item, index, current, playing, onSelec
  * row carries a playing mark and says so to screen readers, not by colour alone.
  */
 export function PlaylistView({ items, currentId, playing, onSelect }: Props) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <Box
-      ref={scroller}
+      ref={setScroller}
       role="list"
       aria-label="Playlist"
       sx={{ maxHeight: '40vh', overflowY: 'auto', overscrollBehaviorY: 'contain' }}

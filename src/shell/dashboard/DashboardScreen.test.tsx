@@ -1,4 +1,4 @@
-import { render, screen, within, waitFor } from '@testing-library/react';
+import { act, render, screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { DashboardConfig } from '../../config/model';
 import { buildAppConfig } from '../../config/records';
@@ -9,6 +9,20 @@ import { PagePosition, navigation } from '../../lib/navigation';
 import { DashboardScreen } from './DashboardScreen';
 import { resolveCards } from './resolveCards';
 import { nativeAdRegistry } from '../../ads/registries';
+import { nowPlaying } from '../../lib/nowPlaying';
+
+/** The titles of the picture cards as they are drawn, in order. */
+const drawnCards = vi.hoisted(() => [] as string[]);
+vi.mock('./CardView', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./CardView')>();
+  return {
+    ...actual,
+    ImageCard: (props: Parameters<typeof actual.ImageCard>[0]) => {
+      drawnCards.push(props.content.title);
+      return actual.ImageCard(props);
+    },
+  };
+});
 
 const NATIVE_UNIT = { adUnitId: 'ca-app-pub-0000000000000000/2222222222', personalizedAds: false };
 
@@ -88,6 +102,40 @@ describe('dashboard', () => {
     const address = new URL(String(open.mock.calls[0]?.[0]));
     expect(address.pathname).toBe('/store/apps/details');
     expect(address.searchParams.get('id')).toBe('com.quorvid.vellomartones');
+  });
+});
+
+describe('a change of what plays', () => {
+  const routeOf = (title: string) => {
+    const found = config.activities.find((e) => e.settings.title === title);
+    if (found === undefined) throw new Error(`no activity ${title}`);
+    return found.settings.route;
+  };
+  afterEach(() => act(() => nowPlaying.emit(null)));
+
+  it('draws again only the cards whose own play state changes', () => {
+    renderDashboard();
+    const [one, two] = [routeOf('Ringtone One'), routeOf('Ringtone two')];
+    const steps: [string, Parameters<typeof nowPlaying.emit>[0], string[]][] = [
+      ['the first player plays', { route: one, playing: true }, ['Ringtone One']],
+      ['it pauses', { route: one, playing: false }, ['Ringtone One']],
+      ['another player plays', { route: two, playing: true }, ['Ringtone One', 'Ringtone two']],
+      ['nothing plays any more', null, ['Ringtone two']],
+    ];
+    for (const [step, summary, redrawn] of steps) {
+      drawnCards.length = 0;
+      act(() => nowPlaying.emit(summary));
+      expect({ step, drawn: [...drawnCards].sort() }).toEqual({ step, drawn: redrawn });
+    }
+  });
+
+  it('marks the playing card, and only it', () => {
+    renderDashboard();
+    act(() => nowPlaying.emit({ route: routeOf('Ringtone two'), playing: true }));
+    expect(screen.getByRole('button', { name: 'Ringtone two' })).toHaveAccessibleDescription(
+      'Playing',
+    );
+    expect(screen.getByRole('button', { name: 'Ringtone One' })).not.toHaveAccessibleDescription();
   });
 });
 

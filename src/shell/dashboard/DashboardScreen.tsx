@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useState } from 'react';
 import type { DashboardCard, DashboardConfig } from '../../config/model';
 import { useAppConfig } from '../../lib/configContext';
 import { useHolderPart } from '../../lib/holder';
@@ -92,20 +92,21 @@ const CARD_ESTIMATE = 218;
 const labelsOf = new WeakMap<readonly DashboardCard[], readonly string[]>();
 
 function CardList({ cards }: { cards: readonly DashboardCard[] }) {
-  const listRef = useRef<HTMLDivElement>(null);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
   let labels = labelsOf.get(cards);
   if (labels === undefined) {
     labels = adLabels(cards);
     labelsOf.set(cards, labels);
   }
   const adLabel = labels;
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (list !== null) list.scrollTop = scrollOffsets.get(STORAGE_KEY) ?? 0;
+  // Attached, the list comes back where the user left it.
+  const attach = useCallback((element: HTMLDivElement | null) => {
+    if (element !== null) element.scrollTop = scrollOffsets.get(STORAGE_KEY) ?? 0;
+    setList(element);
   }, []);
   return (
     <Box
-      ref={listRef}
+      ref={attach}
       role="list"
       aria-label="Cards"
       onScroll={(event) => scrollOffsets.set(STORAGE_KEY, event.currentTarget.scrollTop)}
@@ -113,7 +114,7 @@ function CardList({ cards }: { cards: readonly DashboardCard[] }) {
     >
       <WindowedList
         items={cards}
-        scroller={listRef}
+        scroller={list}
         keyOf={(card) => card.key}
         estimate={() => CARD_ESTIMATE}
         overscan={8}

@@ -4,7 +4,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ActivitySettings } from '../../config/model';
 import visuallyHidden from '@mui/utils/visuallyHidden';
-import { memo, useRef } from 'react';
+import { memo, useState } from 'react';
 import { WindowedList } from '../../lib/WindowedList';
 import { openResult } from './openResult';
 
@@ -30,7 +30,7 @@ function countText(count: number): string {
  * keystroke that keeps a result keeps its row.
  */
 export function SearchResults({ results }: { results: readonly ActivitySettings[] }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   if (results.length === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -41,7 +41,7 @@ export function SearchResults({ results }: { results: readonly ActivitySettings[
     );
   }
   return (
-    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+    <Box ref={setScroller} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
       <Box role="status" sx={visuallyHidden}>
         {countText(results.length)}
       </Box>

@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ActivitySettings } from '../../config/model';
+import { buildAppConfig } from '../../config/records';
+import { SearchResults } from './SearchResults';
+
+/** The titles of the result rows as they are drawn, in order. */
+const drawnRows = vi.hoisted(() => [] as unknown[]);
+vi.mock('@mui/material/ListItemText', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@mui/material/ListItemText')>();
+  const Real = actual.default;
+  return {
+    ...actual,
+    default: (props: Parameters<typeof Real>[0]) => {
+      drawnRows.push(props.primary);
+      return <Real {...props} />;
+    },
+  };
+});
+
+const base = buildAppConfig().activities.find((e) => e.settings.kind === 'audioplayer')?.settings;
+if (base === undefined) throw new Error('no player configured');
+/** Players of their own route and title, as a large app's search finds them. */
+const found = (count: number): ActivitySettings[] =>
+  Array.from({ length: count }, (_, i) => ({
+    ...base,
+    route: `/player-${i}`,
+    title: `Player ${i}`,
+  }));
+
+const list = () => screen.getByRole('list', { name: 'Search results' });
+const shownTitles = () =>
+  within(list())
+    .getAllByRole('button')
+    .map((b) => b.textContent);
+
+describe('search results', () => {
+  beforeEach(() => {
+    drawnRows.length = 0;
+  });
+
+  it('draws the first results of many, and more as the list scrolls', () => {
+    render(<SearchResults results={found(500)} />);
+    expect(screen.getByRole('status')).toHaveTextContent('500 results');
+    const first = shownTitles();
+    expect(first[0]).toBe('Player 0');
+    expect(first.length).toBeLessThan(50);
+    expect(within(list()).getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '500');
+
+    const scroller = list().parentElement;
+    if (scroller === null) throw new Error('the results scroll in no box');
+    act(() => {
+      scroller.scrollTop = 500 * 48;
+      fireEvent.scroll(scroller);
+    });
+    const later = shownTitles();
+    expect(later).toContain('Player 499');
+    expect(later).not.toContain('Player 0');
+    expect(later.length).toBeLessThan(50);
+  });
+
+  it('keeps the row of each result that stays and draws only the new ones', () => {
+    const all = found(5);
+    const { rerender } = render(<SearchResults results={all.slice(0, 3)} />);
+    const kept = screen.getByRole('button', { name: 'Player 1' });
+    drawnRows.length = 0;
+    // The next keystroke drops the first result and finds another.
+    rerender(<SearchResults results={[all[1]!, all[2]!, all[4]!]} />);
+    expect(shownTitles()).toEqual(['Player 1', 'Player 2', 'Player 4']);
+    expect(screen.getByRole('button', { name: 'Player 1' })).toBe(kept);
+    expect(drawnRows).toEqual(['Player 4']);
+  });
+
+  it('says so when nothing is found', () => {
+    render(<SearchResults results={[]} />);
+    expect(screen.getByRole('status')).toHaveTextContent('No matches found');
+    expect(screen.queryByRole('list')).toBeNull();
+  });
+});
