@@ -13,7 +13,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { bundleApp } from '../tools/app-dist.mjs';
+import { bundleApp } from '../tools/app/bundle.mjs';
 import { chromiumPath, freePort, NOTICE_STORAGE_KEY, option, serve } from './support.mjs';
 
 const CPU_SLOWDOWN = 4;

@@ -41,7 +41,10 @@ export function SearchResults({ results }: { results: readonly ActivitySettings[
     );
   }
   return (
-    <Box ref={setScroller} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+    <Box
+      ref={setScroller}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
       <Box role="status" sx={visuallyHidden}>
         {countText(results.length)}
       </Box>
