@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { dashboardCards } from '../config/records';
 import type { NativeAdCard as NativeAdCardConfig } from '../config/model';
@@ -21,13 +21,11 @@ describe('NativeAdCard whose ad fails to load', () => {
     );
     if (card === undefined) throw new Error('no native card configured');
     const { container } = render(<NativeAdCard card={card} label="Native advertisement 1" />);
-    // A busy machine may take a while to deliver the network's later answer.
-    await vi.waitFor(
-      () => {
-        expect(container.querySelector('[data-native-ad-state="failed"]')).not.toBeNull();
-      },
-      { timeout: 5000 },
-    );
+    // The network's later answer arrives while React is waited on, so every update it causes
+    // is drawn before the checks below.
+    await waitFor(() => {
+      expect(container.querySelector('[data-native-ad-state="failed"]')).not.toBeNull();
+    });
     // The card keeps its room, so nothing below it moves; with nothing in it, it is no landmark.
     expect(container.firstElementChild).toHaveStyle({ height: '200px' });
     expect(screen.queryByRole('region')).toBeNull();

@@ -16,6 +16,17 @@ const playlistOf = (count: number, folder = 'one'): Playlist => ({
   })),
 });
 
+/**
+ * Runs a change of the service's state and waits for what it sets going, such as the new
+ * track's picture, so each check sees the screen at rest.
+ */
+const settled = (change: () => void) =>
+  act(() => {
+    change();
+    // Given a promise, act waits for the work the change set going before it returns.
+    return Promise.resolve();
+  });
+
 let opened: PlayerSession[] = [];
 
 function sessionFor(host: RecordingHost, playlist: Playlist, convert?: () => Promise<never>) {
@@ -37,16 +48,13 @@ function sessionFor(host: RecordingHost, playlist: Playlist, convert?: () => Pro
 
 async function showPlayer(host = new RecordingHost(), playlist = playlistOf(3)) {
   const session = sessionFor(host, playlist);
-  await act(async () => {
-    session.open();
-    await Promise.resolve();
-  });
+  await settled(() => session.open());
   render(<PlayerBody session={session} coverPath="one/cover.jpg" />);
   return { host, session };
 }
 
 const publish = (host: RecordingHost, change: Partial<PlaybackState>) =>
-  act(() => host.playbackState.emit({ ...host.playbackState.value, ...change }));
+  settled(() => host.playbackState.emit({ ...host.playbackState.value, ...change }));
 
 beforeEach(() => {
   transientMessage.emit(null);
@@ -61,11 +69,8 @@ async function showAtRest(): Promise<RecordingHost> {
   const host = new RecordingHost();
   const other = sessionFor(host, playlistOf(2, 'two'));
   await showPlayer(host, playlistOf(3, 'one'));
-  await act(async () => {
-    other.open();
-    await Promise.resolve();
-  });
-  publish(host, { playing: true });
+  await settled(() => other.open());
+  await publish(host, { playing: true });
   return host;
 }
 
@@ -88,10 +93,7 @@ describe('player body', () => {
       attempts++;
       return Promise.reject(new Error('broken'));
     });
-    await act(async () => {
-      session.open();
-      await Promise.resolve();
-    });
+    await settled(() => session.open());
     render(<PlayerBody session={session} coverPath={undefined} />);
     await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
     expect(attempts).toBe(2);
@@ -106,7 +108,7 @@ describe('player body', () => {
     expect(rows.map((row) => row.textContent)).toEqual(['01 - ZOQ', '02 - ZOQ', '03 - ZOQ']);
     expect(rows[0]).toHaveAttribute('aria-current', 'true');
     expect(rows[1]).not.toHaveAttribute('aria-current');
-    act(() => host.currentItem.emit(host.queue.value[2]));
+    await settled(() => host.currentItem.emit(host.queue.value[2]));
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('03');
     expect(screen.getByLabelText('Artist')).toHaveTextContent('ZOQ');
     expect(screen.getByRole('button', { name: '03 - ZOQ' })).toHaveAttribute(
@@ -141,7 +143,7 @@ describe('player body', () => {
     'while %s (playing: %s) the middle control is "%s"',
     async (processingState, playing, name) => {
       const { host } = await showPlayer();
-      publish(host, { processingState, playing });
+      await publish(host, { processingState, playing });
       const middle =
         screen.queryByRole('button', { name }) ?? screen.queryByRole('progressbar', { name });
       expect(middle).not.toBeNull();
@@ -158,7 +160,7 @@ describe('player body', () => {
     async (speed, label) => {
       const { host } = await showPlayer();
       expect(screen.getByRole('button', { name: 'Playback speed, 1.0x' })).toBeVisible();
-      publish(host, { speed });
+      await publish(host, { speed });
       await userEvent.click(screen.getByRole('button', { name: `Playback speed, ${label}` }));
       const entries = screen.getAllByRole('menuitemradio');
       expect(entries.map((item) => item.textContent)).toEqual([
@@ -185,12 +187,12 @@ describe('player body', () => {
     expect(items).toHaveLength(3);
     for (const item of items) expect(within(item).getAllByRole('button')).toHaveLength(1);
     expect(within(list).queryByRole('button', { name: /playing/ })).toBeNull();
-    publish(host, { playing: true });
+    await publish(host, { playing: true });
     expect(within(list).getByRole('button', { name: '01 - ZOQ, playing' })).toHaveAttribute(
       'aria-current',
       'true',
     );
-    publish(host, { playing: false });
+    await publish(host, { playing: false });
     expect(within(list).queryByRole('button', { name: /playing/ })).toBeNull();
   });
 
@@ -199,9 +201,9 @@ describe('player body', () => {
     const status = screen.getByRole('status');
     expect(status).toHaveAttribute('aria-live', 'polite');
     expect(status).toHaveTextContent(/^$/);
-    publish(host, { playing: true });
+    await publish(host, { playing: true });
     expect(status).toHaveTextContent('Now playing 01 - ZOQ');
-    act(() => host.currentItem.emit(host.queue.value[1]));
+    await settled(() => host.currentItem.emit(host.queue.value[1]));
     expect(status).toHaveTextContent('Now playing 02 - ZOQ');
     expect(screen.getByRole('heading', { level: 2, name: '02' })).toBeVisible();
   });
@@ -217,7 +219,7 @@ describe('player body', () => {
       argument: false,
     });
     const [a, b, c] = host.queue.value;
-    act(() => host.queue.emit([a!, c!, b!]));
+    await settled(() => host.queue.emit([a!, c!, b!]));
     expect(shuffle).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(shuffle);
     expect(host.commands.at(-1)).toEqual({ type: 'customAction', name: 'shuffle', argument: true });
@@ -229,13 +231,13 @@ describe('player body', () => {
     expect(seek).toHaveAttribute('aria-valuemax', '0');
     expect(screen.getByLabelText('Duration')).toHaveTextContent('00:00');
     const first = host.queue.value[0];
-    act(() => first && host.currentItem.emit({ ...first, duration: 65_250 }));
+    await settled(() => first && host.currentItem.emit({ ...first, duration: 65_250 }));
     expect(seek).toHaveAttribute('aria-valuemax', '65250');
     expect(screen.getByLabelText('Duration')).toHaveTextContent('01:05');
-    publish(host, { positionMs: 3_000, playing: false });
+    await publish(host, { positionMs: 3_000, playing: false });
     expect(screen.getByLabelText('Position')).toHaveTextContent('00:03');
     expect(seek).toHaveAttribute('aria-valuetext', '0:03 of 1:05');
-    seek.focus();
+    act(() => seek.focus());
     for (const [key, positionMs] of [
       ['{ArrowRight}', 4_000],
       ['{ArrowLeft}', 2_000],
@@ -245,7 +247,7 @@ describe('player body', () => {
       await userEvent.keyboard(key);
       expect(host.commands.at(-1)).toEqual({ type: 'seekTo', positionMs });
     }
-    publish(host, { positionMs: 60_000, playing: false });
+    await publish(host, { positionMs: 60_000, playing: false });
     await userEvent.keyboard('{PageUp}');
     expect(host.commands.at(-1)).toEqual({ type: 'seekTo', positionMs: 65_250 });
   });
@@ -258,11 +260,8 @@ describe('player body', () => {
       tracks: measured.tracks.map((t, i) => ({ ...t, durationMs: [12_400, 3_725_000][i] })),
     };
     await showPlayer(host, timed);
-    await act(async () => {
-      other.open();
-      await Promise.resolve();
-    });
-    publish(host, { playing: true });
+    await settled(() => other.open());
+    await publish(host, { playing: true });
     const duration = () => screen.getByLabelText('Duration');
     expect(duration()).toHaveTextContent('00:12');
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
@@ -270,7 +269,7 @@ describe('player body', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Play' }));
     const [, second] = host.queue.value;
     expect(second?.duration).toBe(3_725_000);
-    act(() => second && host.currentItem.emit({ ...second, duration: 3_600_000 }));
+    await settled(() => second && host.currentItem.emit({ ...second, duration: 3_600_000 }));
     expect(duration()).toHaveTextContent('1:00:00');
   });
 
@@ -377,11 +376,8 @@ describe('the sleep timer on the player', () => {
     const host = new RecordingHost();
     const other = sessionFor(host, playlistOf(2, 'two'));
     const { session } = await showPlayer(host, playlistOf(3, 'one'));
-    await act(async () => {
-      other.open();
-      await Promise.resolve();
-    });
-    publish(host, { playing: true });
+    await settled(() => other.open());
+    await publish(host, { playing: true });
     await pickTimer('30 min');
     expect(await screen.findByRole('timer')).toHaveTextContent(
       '0 hours : 30 min : 0 sec, from Play',

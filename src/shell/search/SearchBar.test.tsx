@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Box from '@mui/material/Box';
 import { buildAppConfig } from '../../config/records';
@@ -76,7 +76,7 @@ describe('SearchBar with SearchArea', () => {
     [
       'Escape on its buttons',
       async (user: ReturnType<typeof userEvent.setup>) => {
-        screen.getByRole('button', { name: 'Clear search' }).focus();
+        act(() => screen.getByRole('button', { name: 'Clear search' }).focus());
         await user.keyboard('{Escape}');
       },
     ],
@@ -84,7 +84,7 @@ describe('SearchBar with SearchArea', () => {
       'Escape on a result',
       async (user: ReturnType<typeof userEvent.setup>) => {
         const list = await screen.findByRole('list', { name: 'Search results' });
-        within(list).getAllByRole('button')[0]?.focus();
+        act(() => within(list).getAllByRole('button')[0]?.focus());
         await user.keyboard('{Escape}');
       },
     ],
