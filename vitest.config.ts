@@ -11,6 +11,7 @@ export default defineConfig({
       'tools/**/*.test.ts',
       'server/**/*.test.ts',
       'shared/**/*.test.ts',
+      'studio/**/*.test.ts',
     ],
     setupFiles: ['./src/test/setup.ts'],
     // Component tests load their lazily split code on first use; a slow or busy machine needs

@@ -55,7 +55,7 @@ export function nearestPassing(colour, against, needed) {
  * The pairs a colour set is drawn with, as [what, foreground field, background field, needed].
  * In a dark set the app bars are the surface colour with its own text, as the theme draws them.
  */
-function drawnPairs(colors) {
+export function drawnPairs(colors) {
   const dark = colors.brightness === 'dark';
   const bar = dark ? ['surface', 'onSurface'] : ['primary', 'onPrimary'];
   return [

@@ -63,6 +63,9 @@ export async function resolveInside(root, path) {
   return { real };
 }
 
+/** What is said of a file over `maxBytes`. */
+export const tooLarge = (maxBytes) => `is larger than ${maxBytes / MB} MB`;
+
 /** A file's real path and size, or why it cannot be used. */
 export async function sizedFile(root, path, maxBytes) {
   const resolved = await resolveInside(root, path);
@@ -75,7 +78,7 @@ export async function sizedFile(root, path, maxBytes) {
   }
   if (!info.isFile()) return { problem: 'is not a file' };
   if (info.size === 0) return { problem: 'is empty' };
-  if (info.size > maxBytes) return { problem: `is larger than ${maxBytes / MB} MB` };
+  if (info.size > maxBytes) return { problem: tooLarge(maxBytes) };
   return { real: resolved.real, size: info.size };
 }
 
@@ -218,7 +221,7 @@ export async function readSound(root, path) {
   if (embedded !== undefined) {
     const checked =
       embedded.data.length > MAX_PICTURE_BYTES
-        ? { problem: `is larger than ${MAX_PICTURE_BYTES / MB} MB` }
+        ? { problem: tooLarge(MAX_PICTURE_BYTES) }
         : checkedPicture(embedded.data);
     if (checked.problem) {
       warnings.push(`has an embedded picture that ${checked.problem}; it is left out`);
