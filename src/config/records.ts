@@ -102,7 +102,7 @@ function playlistOf(tracks: readonly TrackData[]): Playlist {
 /** The lazily built records of one app. */
 export function createRecords(data: FirstFrameData, later: LaterModules) {
   const { colors } = data;
-  const text = textsOf(data.texts ?? {});
+  const text = textsOf(data.texts ?? {}, data.lang);
   const entry = (action: ActionData) => menuEntry(action, text('about.title'));
   const adNetwork = adNetworkOf(data);
   const hasAds = adNetwork === 'test';

@@ -4,18 +4,70 @@ import { appData } from './generated/app';
 // Every text the app shows, by key. The defaults are this app's own words; an app's manifest
 // overrides any of them (the builder writes only the overrides into the generated data, and
 // for an app without ads it puts neutral words in place of the ones that speak of ads).
+//
+// A text may hold named places, `{title}`, filled from the values it is asked with; a number
+// among the values is written for the app's language. A text that follows a count is given
+// in one form per plural category of the language (`one`, `other`, …), chosen by the number in
+// its first place.
 
 export type TextKey = keyof typeof table.defaults;
-export type TextOverrides = Readonly<Partial<Record<TextKey, string>>>;
+/** The forms of a text that follows a count; `other` stands for every category not given. */
+type PluralText = Readonly<Partial<Record<Intl.LDMLPluralRule, string>>> & {
+  readonly other: string;
+};
+type TextValue = string | PluralText;
+export type TextOverrides = Readonly<Partial<Record<TextKey, TextValue>>>;
+export type TextValues = Readonly<Record<string, string | number>>;
 
-/** The default of every text, as the schema lists them. */
-const TEXT_DEFAULTS: Readonly<Record<TextKey, string>> = table.defaults;
+const TEXT_DEFAULTS: Readonly<Record<TextKey, TextValue>> = table.defaults;
 
-/** Looks texts up in `overrides`, then in the defaults; `{name}` places are filled from `values`. */
-export function textsOf(overrides: TextOverrides) {
-  return (key: TextKey, values: Readonly<Record<string, string | number>> = {}): string =>
-    (overrides[key] ?? TEXT_DEFAULTS[key]).replace(/\{(\w+)\}/g, (place, name: string) =>
-      name in values ? String(values[name]) : place,
+const numberFormats = new Map<string, Intl.NumberFormat>();
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+function cached<T>(map: Map<string, T>, key: string, make: () => T): T {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = make();
+    map.set(key, value);
+  }
+  return value;
+}
+
+/** `value` as `lang` writes numbers: its digits, its grouping and decimal signs. */
+export function formatNumber(
+  value: number,
+  lang: string,
+  options: Intl.NumberFormatOptions = {},
+): string {
+  const key = `${lang}\u0000${JSON.stringify(options)}`;
+  return cached(numberFormats, key, () => new Intl.NumberFormat(lang, options)).format(value);
+}
+
+const PLACE = /\{(\w+)\}/g;
+
+function formOf(key: TextKey, value: TextValue, lang: string, values: TextValues): string {
+  if (typeof value === 'string') return value;
+  const model = TEXT_DEFAULTS[key];
+  const chooser = /\{(\w+)\}/.exec(typeof model === 'string' ? model : model.other)?.[1];
+  const count = chooser === undefined ? undefined : values[chooser];
+  if (typeof count !== 'number') return value.other;
+  const category = cached(pluralRules, lang, () => new Intl.PluralRules(lang)).select(count);
+  return value[category] ?? value.other;
+}
+
+/**
+ * The texts of an app: looks each key up in `overrides`, then in the defaults, and fills its
+ * places from `values`; a place with no value is left as written, so a fault shows on screen.
+ */
+export function textsOf(overrides: TextOverrides, lang: string) {
+  return (key: TextKey, values: TextValues = {}): string =>
+    formOf(key, overrides[key] ?? TEXT_DEFAULTS[key], lang, values).replace(
+      PLACE,
+      (place, name: string) => {
+        const value = values[name];
+        if (value === undefined) return place;
+        return typeof value === 'number' ? formatNumber(value, lang) : value;
+      },
     );
 }
 
@@ -23,4 +75,4 @@ export function textsOf(overrides: TextOverrides) {
 export const appLang: string = appData.lang;
 
 /** The texts of this app. */
-export const text = textsOf(appData.texts ?? {});
+export const text = textsOf(appData.texts ?? {}, appLang);

@@ -510,7 +510,52 @@ describe('a bad manifest names every problem with its field and file', () => {
       'ads.network',
       /not one of/,
     ],
-    ['an unknown text', { ...good(), texts: { 'about.tilte': 'x' } }, 'texts', /unknown field/],
+    [
+      'an unknown text',
+      { ...good(), texts: { 'about.tilte': 'x' } },
+      'texts',
+      /unknown field "about\.tilte"/,
+    ],
+    [
+      'a text that leaves out a place its default has',
+      { ...good(), texts: { 'about.version': 'Version {version}' } },
+      'texts.about.version',
+      /leaves out \{builder\}, which the app fills/,
+    ],
+    [
+      'a text with a place the app does not fill',
+      { ...good(), texts: { 'playlist.playing': '{track} ({artist}) plays' } },
+      'texts.playlist.playing',
+      /has \{artist\}, which the app does not fill \(it fills \{track\}\)/,
+    ],
+    [
+      'a place in a text that has none',
+      { ...good(), texts: { 'player.play': 'Play {title}' } },
+      'texts.player.play',
+      /has \{title\}, which the app does not fill$/,
+    ],
+    [
+      'a plural form that leaves out the count',
+      { ...good(), texts: { 'search.resultCount': { one: 'one match', other: 'matches' } } },
+      'texts.search.resultCount',
+      /leaves out \{count\}, which the app fills/,
+    ],
+    [
+      'a plural form the language does not use',
+      {
+        ...good(),
+        lang: 'en-GB',
+        texts: { 'search.resultCount': { two: '{count} matches', other: '{count} matches' } },
+      },
+      'texts.search.resultCount',
+      /gives a "two" form, which en-GB does not use \(it uses "one", "other"\)/,
+    ],
+    [
+      'plural forms without "other"',
+      { ...good(), texts: { 'search.resultCount': { one: '{count} match' } } },
+      'texts.search.resultCount.other',
+      /is missing/,
+    ],
     ['a language that is none', { ...good(), lang: 'english!' }, 'lang', /not a language tag/],
     [
       'a text colour at 1.2:1 on the app bar',
@@ -584,6 +629,17 @@ describe("a maker's app is the maker's", () => {
     expect(own.plan?.data.texts).toMatchObject({ 'about.developerPage': 'Our site' });
     const withAds = await checkApp(await manifest({ ...good(), ads: { network: 'test' } }));
     expect(withAds.plan?.data.texts).toBeUndefined();
+  });
+
+  it('takes texts in its own language: places moved or kept, forms its plural rules use', async () => {
+    const texts = {
+      'about.version': '{version} / {builder} גרסה',
+      'search.resultCount': { one: 'תוצאה אחת', two: '{count} תוצאות', other: '{count} תוצאות' },
+      'player.play': 'נגן',
+    };
+    const { plan, problems } = await checkApp(await manifest({ ...good(), lang: 'he', texts }));
+    expect(problems).toEqual([]);
+    expect(plan?.data.texts).toMatchObject(texts);
   });
 
   it("gets every icon drawn from its initial, none of them this app's", async () => {

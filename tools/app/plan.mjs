@@ -5,6 +5,7 @@ import { basename, extname } from 'node:path';
 import { contrastProblems } from './contrast.mjs';
 import { LIMITS, unshowable } from './schema.mjs';
 import TEXTS from '../../src/config/texts.json' with { type: 'json' };
+import { textProblems } from './texts.mjs';
 
 export const BUILDER_VERSION = '2.0.7';
 const ASSET_ROOT = 'downloaded_assets';
@@ -257,6 +258,7 @@ export function planApp(manifest, files, tracksOf) {
 
   // Words that speak of ads give way to neutral ones in an app without ads; the manifest's own
   // texts win over both.
+  problems.push(...textProblems(manifest.texts, manifest.lang));
   const texts = {
     ...(manifest.ads.network === 'none' ? TEXTS.withoutAds : {}),
     ...Object.fromEntries(Object.entries(manifest.texts).filter(([, v]) => v !== undefined)),

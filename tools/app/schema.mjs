@@ -210,20 +210,63 @@ const colors = z.strictObject({
 const textOverrides = z
   .strictObject(
     Object.fromEntries(
-      Object.entries(texts.defaults).map(([key, value]) => [
-        key,
-        text(LIMITS.paragraph)
-          .optional()
-          .describe(
-            key in texts.withoutAds
-              ? `Default: ${JSON.stringify(value)}; in an app without ads ${JSON.stringify(texts.withoutAds[key])}`
-              : `Default: ${JSON.stringify(value)}`,
-          ),
-      ]),
+      Object.entries(texts.defaults).map(([key, value]) => {
+        const lines = Object.values(typeof value === 'string' ? { value } : value).some((form) =>
+          form.includes('\n'),
+        );
+        const one = text(LIMITS.paragraph, { lines });
+        const field = typeof value === 'string' ? one : z.union([one, pluralForms(one)]);
+        return [
+          key,
+          field.optional().describe(textDescription(key, value)).meta({ default: value }),
+        ];
+      }),
     ),
   )
-  .describe('Any text the app shows, by key, in place of its default')
-  .meta({ examples: [{ 'about.terms': 'Terms of use', 'rate.title': 'Like it?' }] });
+  .describe(
+    'Any text the app shows, by key, in place of its default. A {name} in a text is a place the app fills (a title, a number written for the language); an override keeps each place of its default and adds none. A text that follows a count gives one form per plural category of the language ("one", "other", …; "other" for every category not given), or one text for all.',
+  )
+  .meta({
+    examples: [
+      {
+        'about.terms': 'Terms of use',
+        'rate.title': 'Like it?',
+        'search.resultCount': { one: '{count} match', other: '{count} matches' },
+      },
+    ],
+  });
+
+/** The forms of a text that follows a count, by plural category. */
+function pluralForms(form) {
+  return z.strictObject({
+    zero: form.optional(),
+    one: form.optional(),
+    two: form.optional(),
+    few: form.optional(),
+    many: form.optional(),
+    other: form,
+  });
+}
+
+function textDescription(key, value) {
+  const places = [...new Set(textPlaces(value))];
+  return [
+    `Default: ${JSON.stringify(value)}`,
+    ...(key in texts.withoutAds
+      ? [`in an app without ads ${JSON.stringify(texts.withoutAds[key])}`]
+      : []),
+    ...(places.length > 0 ? [`places: ${places.map((p) => `{${p}}`).join(', ')}`] : []),
+    ...(typeof value === 'string'
+      ? []
+      : [`one form per plural category, chosen by the number in {${places[0]}}`]),
+  ].join('; ');
+}
+
+/** The names of the places in a text or in each of its plural forms, in order. */
+export function textPlaces(value) {
+  const forms = typeof value === 'string' ? [value] : Object.values(value);
+  return forms.flatMap((form) => [...form.matchAll(/\{(\w+)\}/g)].map((m) => m[1]));
+}
 
 /** A BCP 47 language tag such as "en-US", "fr" or "he-IL". */
 const languageTag = z.string().refine(
