@@ -10,32 +10,43 @@
 // is, for every place, the fewest edits of the chunk against a stretch starting there: exact
 // scores.
 
-/** One column of the edit table, as the differences between neighbouring cells. */
+/**
+ * One column of the edit table, as the differences between neighbouring cells, and its bottom
+ * cell: the fewest edits of the chunk against a stretch ending (or, read backwards, starting)
+ * at the place read last.
+ */
 interface Column {
   /** Bits of the cells that are one more than the cell above. */
   plus: number;
   /** Bits of the cells that are one less than the cell above. */
   minus: number;
+  edits: number;
+}
+
+/** The column before any text is read: cell k holds k, the chunk against nothing. */
+function startColumn(length: number): Column {
+  return { plus: -1, minus: 0, edits: length };
 }
 
 /**
  * Moves the column one text unit on; `equal` has the bits of the pattern places holding that
- * unit. The pattern may start anywhere in the text, so the top cell stays 0. Returns +1, 0 or -1,
- * the change of the bottom cell (`high` is its bit).
+ * unit. The pattern may start anywhere in the text, so the top cell stays 0; the bottom cell's
+ * bit is `high`. Every reading of a text (along the tree, backwards over one text) goes through
+ * this one step; it is small enough for the engine to inline into those loops.
  */
-function step(column: Column, equal: number, high: number): number {
+function step(column: Column, equal: number, high: number): void {
   const { plus, minus } = column;
   const vertical = equal | minus;
   // The sum may pass 32 bits; the exclusive or takes it back to 32, which is all that is kept.
   const horizontal = (((equal & plus) + plus) ^ plus) | equal;
   let hPlus = minus | ~(horizontal | plus);
   let hMinus = plus & horizontal;
-  const change = (hPlus & high) !== 0 ? 1 : (hMinus & high) !== 0 ? -1 : 0;
+  if ((hPlus & high) !== 0) column.edits += 1;
+  else if ((hMinus & high) !== 0) column.edits -= 1;
   hPlus <<= 1;
   hMinus <<= 1;
   column.plus = hMinus | ~(vertical | hPlus);
   column.minus = hPlus & vertical;
-  return change;
 }
 
 /**
@@ -185,41 +196,29 @@ function readTree(
   const { editWeight, placeWeight } = costs;
   const reaches = nodes.longest >= from;
   // The column of the node before, which is most often the parent, and its prefix length.
-  let vPlus = -1;
-  let vMinus = 0;
-  let edits = length;
+  const column = startColumn(length);
   let nearEndSoFar = editWeight * length;
   let leastSoFar = (edit[length] ?? 0) + (distance[0] ?? 0);
   let end = 0;
-  plus[0] = vPlus;
-  minus[0] = vMinus;
-  bottom[0] = edits;
+  plus[0] = column.plus;
+  minus[0] = column.minus;
+  bottom[0] = column.edits;
   nearEnd[0] = nearEndSoFar;
   least[0] = leastSoFar;
   for (let node = 1; node < parent.length; node += 1) {
     const up = parent[node] ?? 0;
     if (up !== node - 1) {
       const kept = slot[up] ?? 0;
-      vPlus = plus[kept] ?? 0;
-      vMinus = minus[kept] ?? 0;
-      edits = bottom[kept] ?? 0;
+      column.plus = plus[kept] ?? 0;
+      column.minus = minus[kept] ?? 0;
+      column.edits = bottom[kept] ?? 0;
       nearEndSoFar = nearEnd[kept] ?? 0;
       leastSoFar = least[kept] ?? 0;
       end = depth[kept] ?? 0;
     }
     end += 1;
-    // One column step (see `step`), written out.
-    const equalHere = equal[unit[node] ?? 0] ?? 0;
-    const vertical = equalHere | vMinus;
-    const horizontal = (((equalHere & vPlus) + vPlus) ^ vPlus) | equalHere;
-    let hPlus = vMinus | ~(horizontal | vPlus);
-    let hMinus = vPlus & horizontal;
-    if ((hPlus & high) !== 0) edits += 1;
-    else if ((hMinus & high) !== 0) edits -= 1;
-    hPlus <<= 1;
-    hMinus <<= 1;
-    vPlus = hMinus | ~(vertical | hPlus);
-    vMinus = hPlus & vertical;
+    step(column, equal[unit[node] ?? 0] ?? 0, high);
+    const edits = column.edits;
     // Only texts shorter than `from` read this bound, and only texts at least that long the next.
     if (end < from) {
       const nearEndHere = editWeight * edits + placeWeight * (length - edits - end);
@@ -235,8 +234,8 @@ function readTree(
     }
     const kept = slot[node] ?? -1;
     if (kept >= 0) {
-      plus[kept] = vPlus;
-      minus[kept] = vMinus;
+      plus[kept] = column.plus;
+      minus[kept] = column.minus;
       bottom[kept] = edits;
       nearEnd[kept] = nearEndSoFar;
       least[kept] = leastSoFar;
@@ -295,25 +294,13 @@ export function bestStart(
   const high = 1 << (length - 1);
   const { edit, distance } = costs;
   const farthest = distance.length - 1;
-  let vPlus = -1;
-  let vMinus = 0;
-  let edits = length;
+  const column = startColumn(length);
   let bestScore = Infinity;
   let bestAt = -1;
   let bestEdits = length;
   for (let at = end - 1; at >= stop; at -= 1) {
-    // One column step (see `step`), written out: this loop runs once per code unit read.
-    const equalHere = equal[text[base + at] ?? 0] ?? 0;
-    const vertical = equalHere | vMinus;
-    const horizontal = (((equalHere & vPlus) + vPlus) ^ vPlus) | equalHere;
-    let hPlus = vMinus | ~(horizontal | vPlus);
-    let hMinus = vPlus & horizontal;
-    if ((hPlus & high) !== 0) edits += 1;
-    else if ((hMinus & high) !== 0) edits -= 1;
-    hPlus <<= 1;
-    hMinus <<= 1;
-    vPlus = hMinus | ~(vertical | hPlus);
-    vMinus = hPlus & vertical;
+    step(column, equal[text[base + at] ?? 0] ?? 0, high);
+    const edits = column.edits;
     const away = at > expected ? at - expected : expected - at;
     if (away > farthest) continue;
     const scored = (edit[edits] ?? 0) + (distance[away] ?? 0);
@@ -338,9 +325,7 @@ export function editsAt(
   length: number,
 ): number {
   const high = 1 << (length - 1);
-  const column: Column = { plus: -1, minus: 0 };
-  let edits = length;
-  for (let k = end - 1; k >= at; k -= 1)
-    edits += step(column, equal[text[base + k] ?? 0] ?? 0, high);
-  return edits;
+  const column = startColumn(length);
+  for (let k = end - 1; k >= at; k -= 1) step(column, equal[text[base + k] ?? 0] ?? 0, high);
+  return column.edits;
 }

@@ -38,7 +38,10 @@ describe('one search keystroke, this app (budget < 2 ms)', () => {
   });
 });
 
-describe('one search keystroke, 1,000 activities of 30 tracks (budget < 16 ms)', () => {
+const FRAME_BUDGET_MS = 16;
+const LONG_QUERY = 'lumen & co ringtone (29999) 30 lumen & co brasswing ringtone (29998) 29 bra';
+
+describe(`one search keystroke, 1,000 activities of 30 tracks (budget < ${FRAME_BUDGET_MS} ms)`, () => {
   bench('"ringtone 3"', () => {
     findActivities(large, 'ringtone 3');
   });
@@ -48,13 +51,29 @@ describe('one search keystroke, 1,000 activities of 30 tracks (budget < 16 ms)',
   bench('a 40-character query (matched in two chunks)', () => {
     findActivities(large, 'Okto Ringtone (4242) 42 Okto Brasswing R');
   });
-  bench('a 75-character query of two keywords (three chunks)', () => {
-    findActivities(
-      large,
-      'lumen & co ringtone (29999) 30 lumen & co brasswing ringtone (29998) 29 bras',
-    );
+  bench(`a ${LONG_QUERY.length}-character query of two keywords (three chunks)`, () => {
+    findActivities(large, LONG_QUERY);
   });
 });
+
+// The table above gives the mean; a frame is missed by the slow keystrokes, so the longest query
+// is also timed on its own and its median and slowest run printed against the frame.
+{
+  const times: number[] = [];
+  // Runs before the timed ones, as the table's warm-up: the engine compiles the hot loops first.
+  for (let run = 0; run < 20; run += 1) findActivities(large, LONG_QUERY);
+  for (let run = 0; run < 60; run += 1) {
+    const start = performance.now();
+    findActivities(large, LONG_QUERY);
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  const median = times[times.length >> 1] ?? 0;
+  const slowest = times.at(-1) ?? 0;
+  console.log(
+    `a ${LONG_QUERY.length}-character query, 1,000 activities × 30 keywords: median ${median.toFixed(1)} ms, slowest ${slowest.toFixed(1)} ms of ${times.length} (budget < ${FRAME_BUDGET_MS} ms): ${median < FRAME_BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`,
+  );
+}
 
 describe('first search of a configuration, building its index (once per configuration)', () => {
   bench('1,000 activities of 30 tracks', () => {
