@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { withAppModule } from './tools/vite/appModules.ts';
+import { appModules, type AppModules } from './tools/vite/appModules.ts';
 import {
   appAliases,
   appIdentityInPage,
@@ -21,7 +21,7 @@ import { MAX_PICTURE_BYTES, PICTURE_EXTENSIONS, SOUND_EXTENSIONS } from './share
 const EMPTY_ROOT = '<div id="root"></div>';
 
 /** Puts the dashboard's first frame, rendered at build time, into index.html; the client hydrates it. */
-function prerenderFirstFrame(): Plugin {
+function prerenderFirstFrame(modules: AppModules): Plugin {
   return {
     name: 'vellomar:prerender-first-frame',
     apply: 'build',
@@ -29,10 +29,10 @@ function prerenderFirstFrame(): Plugin {
       order: 'post',
       async handler(html) {
         if (!html.includes(EMPTY_ROOT)) return html;
-        const frame = await withAppModule(
+        const entry = await modules.load<{ renderFirstFrame: () => string }>(
           '/src/app/prerender.tsx',
-          (entry: { renderFirstFrame: () => string }) => entry.renderFirstFrame(),
         );
+        const frame = entry.renderFirstFrame();
         return html.replace(EMPTY_ROOT, () => `<div id="root">${frame}</div>`);
       },
     },
@@ -40,6 +40,8 @@ function prerenderFirstFrame(): Plugin {
 }
 
 const identity = webAppIdentity();
+// The icon font's glyphs and the first frame come from the same entry module, loaded once.
+const buildModules = appModules();
 
 const endings = (extensions: readonly string[]): string[] => extensions.map((e) => e.slice(1));
 /** A packed sound of this origin: the worker's routes match other origins only from their start. */
@@ -53,8 +55,9 @@ export default defineConfig({
     react(),
     themeWithoutVars(),
     appIdentityInPage(),
-    prerenderFirstFrame(),
-    iconFontSubset(),
+    buildModules.plugin,
+    prerenderFirstFrame(buildModules),
+    iconFontSubset(buildModules),
     contentPolicy(),
     moduleImports(),
     VitePWA({

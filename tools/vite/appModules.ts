@@ -1,23 +1,47 @@
 import react from '@vitejs/plugin-react';
-import { createServer } from 'vite';
+import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { appAliases } from './appRoot.ts';
 
 /**
- * Runs `read` on one of the app's own modules, loaded at build time through a throw-away
- * server-side module loader, so the build reads the configuration the runtime has.
+ * The app's own modules, read at build time so that the build sees the configuration the
+ * runtime has (the icon font's glyphs, the prerendered first frame). Every plugin that reads
+ * them shares one server-side module loader: it starts on the first read, each module is
+ * evaluated once, and `plugin` stops it when the build ends.
  */
-export async function withAppModule<M, R>(path: string, read: (module: M) => R): Promise<R> {
-  const server = await createServer({
-    configFile: false,
-    logLevel: 'error',
-    appType: 'custom',
-    plugins: [react()],
-    resolve: { alias: appAliases },
-    server: { middlewareMode: true, hmr: false, ws: false },
-  });
-  try {
-    return read((await server.ssrLoadModule(path)) as M);
-  } finally {
-    await server.close();
-  }
+export interface AppModules {
+  load<M>(path: string): Promise<M>;
+  readonly plugin: Plugin;
+}
+
+export function appModules(): AppModules {
+  let server: Promise<ViteDevServer> | undefined;
+  const close = async () => {
+    const starting = server;
+    server = undefined;
+    // A loader that failed to start has told its error to the read that started it.
+    await (await starting?.catch(() => undefined))?.close();
+  };
+  return {
+    async load<M>(path: string): Promise<M> {
+      server ??= createServer({
+        configFile: false,
+        logLevel: 'error',
+        appType: 'custom',
+        plugins: [react()],
+        resolve: { alias: appAliases },
+        server: { middlewareMode: true, hmr: false, ws: false },
+      });
+      return (await (await server).ssrLoadModule(path)) as M;
+    },
+    plugin: {
+      name: 'vellomar:app-modules',
+      apply: 'build',
+      // Output is written after the build phase ends, and the first frame is rendered then:
+      // the loader stays up until the bundle is closed, unless the build failed.
+      async buildEnd(error) {
+        if (error !== undefined) await close();
+      },
+      closeBundle: close,
+    },
+  };
 }

@@ -35,9 +35,10 @@ afterAll(async () => {
 });
 
 type Transform = (html: string) => string | Promise<string>;
+const pluginOf = (plugins: unknown[], name: string) =>
+  plugins.flat(3).find((p) => (p as Plugin | undefined)?.name === name) as Plugin;
 function transformOf(plugins: unknown[], name: string): Transform {
-  const plugin = plugins.flat(3).find((p) => (p as Plugin | undefined)?.name === name) as Plugin;
-  const hook = plugin.transformIndexHtml as Transform | { handler: Transform };
+  const hook = pluginOf(plugins, name).transformIndexHtml as Transform | { handler: Transform };
   return typeof hook === 'function' ? hook : hook.handler;
 }
 
@@ -50,7 +51,14 @@ describe("the page's identity and first frame", () => {
       };
       let html = await readFile(join(import.meta.dirname, '..', '..', 'index.html'), 'utf8');
       html = await transformOf(config.plugins, 'vellomar:app-identity')(html);
-      html = await transformOf(config.plugins, 'vellomar:prerender-first-frame')(html);
+      try {
+        html = await transformOf(config.plugins, 'vellomar:prerender-first-frame')(html);
+      } finally {
+        // As at the end of a build: the app's module loader stops.
+        const closeBundle = pluginOf(config.plugins, 'vellomar:app-modules').closeBundle as
+          (() => Promise<void>) | undefined;
+        await closeBundle?.();
+      }
       const count = (part: string) => html.split(part).length - 1;
       expect(count('<html lang=')).toBe(1);
       expect(count('<script type="module"')).toBe(1);

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
-import { withAppModule } from './appModules.ts';
+import type { AppModules } from './appModules.ts';
 
 const ICON_FONT = '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2';
 
@@ -18,7 +18,7 @@ interface FirstFrameModule {
  * before the styles are built and stands in for the full font, so the built file's name carries
  * the hash of what it really holds. Each build process writes its own copy.
  */
-export function iconFontSubset(): Plugin {
+export function iconFontSubset(modules: AppModules): Plugin {
   const folder = resolve('.tmp', `icon-font-${String(process.pid)}`);
   const subsetFile = join(folder, 'fa-solid-900.woff2');
   return {
@@ -31,9 +31,8 @@ export function iconFontSubset(): Plugin {
       build: { assetsInlineLimit: (file: string) => (file === subsetFile ? false : undefined) },
     }),
     async buildStart() {
-      const codePoints = await withAppModule('/src/app/prerender.tsx', (module: FirstFrameModule) =>
-        module.iconGlyphs(),
-      );
+      const entry = await modules.load<FirstFrameModule>('/src/app/prerender.tsx');
+      const codePoints = entry.iconGlyphs();
       const full = readFileSync(createRequire(import.meta.url).resolve(ICON_FONT));
       const subset = await subsetFont(full, String.fromCodePoint(...codePoints), {
         targetFormat: 'woff2',
