@@ -250,6 +250,34 @@ test('the app takes over the first frame in place rather than drawing it again',
   expect(kept).toBe(true);
 });
 
+test('a first frame scrolled before the app has started stays where it was taken', async ({
+  page,
+}) => {
+  // Hold the app's code back until the first frame has been scrolled.
+  let release = () => {};
+  const scrolled = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/boot-*.js', async (route) => {
+    await scrolled;
+    await route.continue();
+  });
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), NOTICE_STORAGE_KEY);
+  await page.goto('/');
+  const list = page.locator('[role="list"][aria-label="Cards"]');
+  const offset = await list.evaluate((el) => {
+    el.scrollTop = 300;
+    return el.scrollTop;
+  });
+  expect(offset).toBe(300);
+  release();
+  await waitForStart(page);
+  // The cards scrolled into sight are drawn by the running app, at the place the person chose.
+  await expect(page.getByRole('button', { name: 'Link Cards' })).toBeVisible();
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(offset);
+});
+
 test('a tap on the first frame before the app has started is not lost', async ({ page }) => {
   // Hold the app's code back, so the tap lands on the first frame while it is still plain HTML.
   await page.route('**/assets/boot-*.js', async (route) => {

@@ -49,8 +49,12 @@ interface Props<T> {
   readonly estimate: (item: T) => number;
   /** Rows drawn beyond each end of what is seen, so a flick never shows a gap. */
   readonly overscan: number;
-  /** Where the list starts scrolled to (its place when it was last shown). */
-  readonly initialOffset?: number;
+  /**
+   * Where the list starts scrolled to (its place when it was last shown). Without one the list
+   * starts where its scroller already is: a first frame scrolled before the app took it over
+   * stays where the person took it.
+   */
+  readonly initialOffset?: number | undefined;
   /** Draws a row; `inFirstScreen` says that it is seen as soon as the page opens. */
   readonly row: (item: T, index: number, inFirstScreen: boolean) => ReactNode;
 }
@@ -66,7 +70,7 @@ export function WindowedList<T>({
   keyOf,
   estimate,
   overscan,
-  initialOffset = 0,
+  initialOffset,
   row,
 }: Props<T>) {
   const takenOver = useTakenOver();
@@ -91,7 +95,9 @@ export function WindowedList<T>({
     overscan: takenOver ? overscan : 0,
     initialRect: FIRST_FRAME_RECT,
     observeElementRect: observeLaidOutRect,
-    initialOffset,
+    // Given, the virtualiser scrolls its scroller there when it attaches; not given, it reads
+    // the scroller's own offset instead.
+    ...(initialOffset === undefined ? {} : { initialOffset }),
     // React 19 warns about a synchronous flush inside its own rendering; a frame later is soon
     // enough for the rows scrolled in.
     useFlushSync: false,

@@ -99,9 +99,11 @@ function CardList({ cards }: { cards: readonly DashboardCard[] }) {
     labelsOf.set(cards, labels);
   }
   const adLabel = labels;
-  // Attached, the list comes back where the user left it.
+  // Attached, the list comes back where the user left it; shown for the first time, it stays
+  // where it is (the first frame may have been scrolled before the app took it over).
   const attach = useCallback((element: HTMLDivElement | null) => {
-    if (element !== null) element.scrollTop = scrollOffsets.get(STORAGE_KEY) ?? 0;
+    const left = scrollOffsets.get(STORAGE_KEY);
+    if (element !== null && left !== undefined) element.scrollTop = left;
     setList(element);
   }, []);
   return (
@@ -118,7 +120,7 @@ function CardList({ cards }: { cards: readonly DashboardCard[] }) {
         keyOf={(card) => card.key}
         estimate={() => CARD_ESTIMATE}
         overscan={8}
-        initialOffset={scrollOffsets.get(STORAGE_KEY) ?? 0}
+        initialOffset={scrollOffsets.get(STORAGE_KEY)}
         row={(card, index, inFirstScreen) => (
           <CardSlotView card={card} adLabel={adLabel[index] ?? ''} eager={inFirstScreen} />
         )}
