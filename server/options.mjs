@@ -33,11 +33,17 @@ const LOOPBACK = new Map([
   ['[::1]', '::1'],
 ]);
 
-/** Parses `args` against `options`, turning Node's messages into one line each. */
+/**
+ * Parses `args` against `options`, turning Node's messages into one line each.
+ * @param {string[]} args
+ * @param {NonNullable<import('node:util').ParseArgsConfig['options']>} options
+ * @returns {Record<string, string | boolean | (string | boolean)[] | undefined>}
+ */
 export function parseCommandLine(args, options) {
   try {
     return parseArgs({ args, options, strict: true, allowPositionals: false }).values;
-  } catch (error) {
+  } catch (caught) {
+    const error = /** @type {{ code?: string, message: string }} */ (caught);
     if (error?.code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION') {
       const name = /'([^']+)'/.exec(error.message)?.[1] ?? '';
       throw new UsageError(`unknown option ${name}`);
@@ -48,35 +54,40 @@ export function parseCommandLine(args, options) {
     }
     if (error?.code === 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE') {
       throw new UsageError(
-        String(error.message)
-          .split('. ')[0]
-          .replace(/^Option /, 'option '),
+        (String(error.message).split('. ')[0] ?? '').replace(/^Option /, 'option '),
       );
     }
     throw error;
   }
 }
 
-/** The server's settings from parsed options and the environment. */
+/**
+ * The server's settings from parsed options and the environment.
+ * @param {Record<string, string | boolean | (string | boolean)[] | undefined>} values
+ */
 export function serveSettings(values, env = process.env) {
   const portText = String(values.port ?? env.PORT ?? 4173);
   if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) {
     throw new UsageError(`--port ${portText}: not a port number (0 to 65535)`);
   }
-  const hostText = values.host ?? '127.0.0.1';
+  const hostText = String(values.host ?? '127.0.0.1');
   const host = LOOPBACK.get(hostText.toLowerCase());
   if (host === undefined) {
     throw new UsageError(
       `--host ${hostText}: only a loopback address is served (127.0.0.1, localhost or ::1); the builder service and the collector are for this machine only`,
     );
   }
-  const root = resolve(values.dir ?? env.E2E_DIST ?? 'dist');
+  const root = resolve(String(values.dir ?? env.E2E_DIST ?? 'dist'));
   if (statSync(root, { throwIfNoEntry: false })?.isDirectory() !== true)
     throw new UsageError(`--dir ${root}: no such folder (build the app first)`);
   return { port: Number(portText), host, root, testHooks: values['test-hooks'] === true };
 }
 
-/** The address a browser opens for a server listening on `host` and `port`. */
+/**
+ * The address a browser opens for a server listening on `host` and `port`.
+ * @param {string} host
+ * @param {number} port
+ */
 export function servedAddress(host, port) {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
 }

@@ -72,6 +72,7 @@ export const PICTURE_FORMATS = Object.freeze([
 export const MAX_PICTURE_BYTES = 4 * 1024 * 1024;
 
 /** Other names a picture file may carry for one of the formats above. */
+/** @type {Readonly<Record<string, string>>} */
 const PICTURE_ALIASES = Object.freeze({ '.jpeg': '.jpg' });
 
 /** Every ending, dot included, of a sound file the app takes. */
@@ -83,7 +84,10 @@ export const PICTURE_EXTENSIONS = Object.freeze([
   ...Object.keys(PICTURE_ALIASES),
 ]);
 
-/** The ending of a file name or address path, lower-cased with its dot; '' when it has none. */
+/**
+ * The ending of a file name or address path, lower-cased with its dot; '' when it has none.
+ * @param {string} name
+ */
 export function extensionOf(name) {
   const path = name.split(/[?#]/, 1)[0] ?? '';
   const base = path.slice(path.lastIndexOf('/') + 1);
@@ -91,20 +95,29 @@ export function extensionOf(name) {
   return dot <= 0 ? '' : base.slice(dot).toLowerCase();
 }
 
-/** The sound format a file name or address ends in, or undefined. */
+/**
+ * The sound format a file name or address ends in, or undefined.
+ * @param {string} name
+ */
 export function soundFormatOf(name) {
   const extension = extensionOf(name);
   return SOUND_FORMATS.find((format) => format.extension === extension);
 }
 
-/** The picture format a file name or address ends in, or undefined. */
+/**
+ * The picture format a file name or address ends in, or undefined.
+ * @param {string} name
+ */
 export function pictureFormatOf(name) {
   const ending = extensionOf(name);
   const extension = PICTURE_ALIASES[ending] ?? ending;
   return PICTURE_FORMATS.find((format) => format.extension === extension);
 }
 
-/** The picture format whose signature the bytes start with, or undefined. */
+/**
+ * The picture format whose signature the bytes start with, or undefined.
+ * @param {ArrayLike<number>} bytes
+ */
 export function pictureFormatOfBytes(bytes) {
   return PICTURE_FORMATS.find((format) =>
     format.signature.every(({ at, bytes: expected }) =>

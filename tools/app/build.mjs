@@ -11,6 +11,29 @@ import { writeApp } from './output.mjs';
 import { darkSet, displayName, planApp } from './plan.mjs';
 import { CAPS, manifestSchema } from './schema.mjs';
 
+/**
+ * @typedef {object} Problem
+ * @property {string} file The manifest, or the sound or picture that the problem is about.
+ * @property {string} field Where in the manifest, such as "players[0].tracks[2]".
+ * @property {string} message
+ */
+/**
+ * @typedef {object} AppPlan
+ * @property {import('../../src/config/appData').AppData} data
+ * @property {({ from: string, to: string, bytes?: undefined, embedded?: boolean }
+ *   | { bytes: Buffer, to: string, from?: undefined, embedded?: undefined })[]} copies A file to
+ *   copy (`from`, a real path), bytes the builder made, or the picture inside the sound `from`
+ *   (`embedded`); `to` is the path under public/.
+ */
+/**
+ * @typedef {object} Checked
+ * @property {AppPlan} [plan]
+ * @property {Problem[]} problems
+ * @property {Problem[]} warnings What was left out or kept once; the app is built all the same.
+ */
+/** @typedef {(done: number, total: number) => void} Progress */
+/** @typedef {import('zod').infer<typeof manifestSchema>} Manifest */
+
 // Few files at a time: each read holds at most one file's tags and picture.
 const PARALLEL_READS = 4;
 const GB = 1024 * 1024 * 1024;
@@ -94,7 +117,11 @@ function schemaProblems(error, file) {
 const MAX_MANIFEST_BYTES = 8 * 1024 * 1024;
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** The manifest's bytes, or why they cannot be read. */
+/**
+ * The manifest's bytes, or why they cannot be read.
+ * @param {string} manifestPath
+ * @returns {Promise<{ bytes: Buffer, problem?: undefined } | { problem: string }>}
+ */
 async function manifestBytes(manifestPath) {
   let handle;
   try {
@@ -102,8 +129,9 @@ async function manifestBytes(manifestPath) {
     const { size } = await handle.stat();
     if (size > MAX_MANIFEST_BYTES) return { problem: 'is larger than 8 MB' };
     return { bytes: await handle.readFile() };
-  } catch (error) {
-    return { problem: error.code === 'ENOENT' ? 'is missing' : `cannot be read (${error.code})` };
+  } catch (caught) {
+    const { code } = /** @type {NodeJS.ErrnoException} */ (caught);
+    return { problem: code === 'ENOENT' ? 'is missing' : `cannot be read (${code})` };
   } finally {
     await handle?.close();
   }
@@ -112,8 +140,12 @@ async function manifestBytes(manifestPath) {
 /**
  * A manifest from its bytes: UTF-8 (a byte-order mark allowed), JSON, and every field as the
  * schema wants it. Returns the manifest, or every problem found, never anything else.
+ * @param {Uint8Array} bytes
+ * @param {string} manifestPath
+ * @returns {{ manifest?: Manifest, problems: Problem[] }}
  */
 export function manifestFromBytes(bytes, manifestPath) {
+  /** @param {string} message */
   const refused = (message) => ({
     problems: sortProblems([{ file: manifestPath, field: '(manifest)', message }]),
   });
@@ -128,7 +160,7 @@ export function manifestFromBytes(bytes, manifestPath) {
   try {
     json = JSON.parse(text);
   } catch (error) {
-    return refused(`is not valid JSON: ${error.message}`);
+    return refused(`is not valid JSON: ${/** @type {Error} */ (error).message}`);
   }
   const parsed = manifestSchema.safeParse(json);
   if (!parsed.success)
@@ -136,7 +168,10 @@ export function manifestFromBytes(bytes, manifestPath) {
   return { manifest: parsed.data, problems: [] };
 }
 
-/** Reads the manifest: its bytes, its JSON and its fields. */
+/**
+ * Reads the manifest: its bytes, its JSON and its fields.
+ * @param {string} manifestPath
+ */
 export async function readManifest(manifestPath) {
   const read = await manifestBytes(manifestPath);
   if (read.problem !== undefined) {
@@ -177,7 +212,7 @@ async function playerTracks(manifest, root, dir, report) {
       continue;
     }
     const listed = await listSounds(root, join(dir, player.tracks));
-    if (listed.problem) {
+    if (listed.problem !== undefined) {
       report.problem(player.tracks, field, `names a folder that ${listed.problem}`);
       tracksOf.push([]);
       continue;
@@ -218,7 +253,7 @@ async function pastInputCap(root, dir, jobs) {
   let total = 0;
   for (const job of jobs) {
     const file = await sizedFile(root, join(dir, job.path), Number.POSITIVE_INFINITY);
-    total += file.size ?? 0;
+    total += file.problem === undefined ? file.size : 0;
     if (total > MAX_INPUT_BYTES) return job;
   }
   return undefined;
@@ -226,7 +261,9 @@ async function pastInputCap(root, dir, jobs) {
 
 /**
  * Checks a manifest and everything it names, and plans the app.
- * @returns {{ plan?: { data, copies }, problems: { file, field, message }[], warnings: { file, field, message }[] }}
+ * @param {string} manifestPath
+ * @param {{ progress?: Progress }} [options]
+ * @returns {Promise<Checked>}
  */
 export async function checkApp(manifestPath, { progress = () => {} } = {}) {
   const read = await readManifest(manifestPath);
@@ -234,13 +271,21 @@ export async function checkApp(manifestPath, { progress = () => {} } = {}) {
   const { manifest } = read;
   const dir = dirname(resolve(manifestPath));
   const root = await realpath(dir);
+  /** @type {Problem[]} */
   const problems = [];
+  /** @type {Problem[]} */
   const warnings = [];
+  /** @param {string} relativePath */
   const shown = (relativePath) => join(relative(process.cwd(), dir) || '.', relativePath);
-  const report = {
-    problem: (path, field, message) => problems.push({ file: shown(path), field, message }),
-    warning: (path, field, message) => warnings.push({ file: shown(path), field, message }),
+  /** @type {(path: string, field: string, message: string) => void} */
+  const problem = (path, field, message) => {
+    problems.push({ file: shown(path), field, message });
   };
+  /** @type {(path: string, field: string, message: string) => void} */
+  const warning = (path, field, message) => {
+    warnings.push({ file: shown(path), field, message });
+  };
+  const report = { problem, warning };
   const refused = () => ({ problems: sortProblems(problems), warnings: sortProblems(warnings) });
 
   const tracksOf = await playerTracks(manifest, root, dir, report);
@@ -278,8 +323,9 @@ export async function checkApp(manifestPath, { progress = () => {} } = {}) {
   let icon;
   if (manifest.icon !== undefined) {
     const inside = await resolveInside(root, join(dir, manifest.icon));
-    const read = inside.problem ? inside : await readIcon(inside.real);
-    if (read.problem) report.problem(manifest.icon, 'icon', `names an icon that ${read.problem}`);
+    const read = inside.problem !== undefined ? inside : await readIcon(inside.real);
+    if (read.problem !== undefined)
+      report.problem(manifest.icon, 'icon', `names an icon that ${read.problem}`);
     else icon = read;
   }
 
@@ -288,7 +334,7 @@ export async function checkApp(manifestPath, { progress = () => {} } = {}) {
     jobs,
     async ({ path, field, read: readOne, what }) => {
       const result = await readOne(root, join(dir, path));
-      if (result.problem) {
+      if (result.problem !== undefined) {
         report.problem(path, field, `names a ${what} that ${result.problem}`);
         return;
       }
@@ -329,6 +375,7 @@ async function madeFiles(manifest, icon, own) {
   for (const [key, bytes] of await makeIcons(icon, manifest)) {
     icons[key] = add(`downloaded_assets/icons/${digest(bytes)}.png`, bytes);
   }
+  /** @type {Record<string, string>} */
   const fonts = {};
   for (const weight of PAGE_FONT_WEIGHTS) {
     const file = packages.resolve(`@fontsource/roboto/files/roboto-latin-${weight}-normal.woff2`);
@@ -368,8 +415,13 @@ function sortProblems(problems) {
     .sort((a, b) => a.field.localeCompare(b.field, 'en', { numeric: true }));
 }
 
-/** Checks and, when nothing is wrong, writes the app under `outRoot`. */
-export async function buildApp(manifestPath, { outRoot, progress } = {}) {
+/**
+ * Checks and, when nothing is wrong, writes the app under `outRoot`.
+ * @param {string} manifestPath
+ * @param {{ outRoot: string, progress?: Progress }} options
+ * @returns {Promise<Checked>}
+ */
+export async function buildApp(manifestPath, { outRoot, progress }) {
   const checked = await checkApp(manifestPath, { progress });
   if (checked.plan === undefined) return checked;
   await writeApp(outRoot, checked.plan);

@@ -1,6 +1,7 @@
 // The offline page shown in place of a web page that failed to load, in the app's own look:
 // its language, name, colours and icon.
 
+/** @param {string} text */
 const escapeHtml = (text) =>
   text
     .replaceAll('&', '&amp;')
@@ -12,9 +13,15 @@ const escapeHtml = (text) =>
 const css = (colour) => `#${colour.slice(-6)}`;
 
 /**
- * @param page { lang, name, colors (the manifest's), dark (its dark set, if any), icon (address
- *   of the 192 px icon), fonts (weight → address of the app's text font in that weight),
- *   text (key → text) }
+ * @param {object} page
+ * @param {string} page.lang
+ * @param {string} page.name
+ * @param {Record<string, string>} page.colors the manifest's
+ * @param {Record<string, string>} [page.dark] its dark set, if any
+ * @param {string} page.icon address of the 192 px icon
+ * @param {Record<string, string>} page.fonts weight → address of the app's text font in that
+ *   weight
+ * @param {(key: string) => string} page.text key → text
  */
 export function errorPageHtml({ lang, name, colors, dark, icon, fonts, text }) {
   const faces = Object.entries(fonts)

@@ -37,14 +37,17 @@ function kindOf(bytes) {
 
 /**
  * Reads the manifest's icon and checks it: a PNG, JPEG or SVG picture, square, at least 512 px.
- * @returns {{ bytes: Buffer, kind: string, width: number } | { problem: string }}
+ * @param {string} path
+ * @returns {Promise<{ bytes: Buffer, kind: string, width: number, problem?: undefined }
+ *   | { problem: string }>}
  */
 export async function readIcon(path) {
   let bytes;
   try {
     bytes = await readFile(path);
-  } catch (error) {
-    return { problem: error.code === 'ENOENT' ? 'is missing' : `cannot be read (${error.code})` };
+  } catch (caught) {
+    const { code } = /** @type {NodeJS.ErrnoException} */ (caught);
+    return { problem: code === 'ENOENT' ? 'is missing' : `cannot be read (${code})` };
   }
   if (bytes.length > MAX_ICON_BYTES) return { problem: 'is larger than 10 MB' };
   const kind = kindOf(bytes);
@@ -54,7 +57,8 @@ export async function readIcon(path) {
   try {
     ({ width, height } = await sharp(bytes, { limitInputPixels: 8192 * 8192 }).metadata());
   } catch (error) {
-    return { problem: `is not a readable ${kind.toUpperCase()} picture (${error.message})` };
+    const { message } = /** @type {Error} */ (error);
+    return { problem: `is not a readable ${kind.toUpperCase()} picture (${message})` };
   }
   const size = `${width} × ${height} px`;
   if (width !== height) return { problem: `is not square (${size})` };

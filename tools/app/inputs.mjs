@@ -23,12 +23,19 @@ export const MAX_TAG_BYTES = 4 * 1024 * 1024;
 const MAX_PICTURE_SIDE = 8192;
 const MB = 1024 * 1024;
 
-/** Content name of some bytes: the same bytes always get the same name, other bytes another. */
+/**
+ * Content name of some bytes: the same bytes always get the same name, other bytes another.
+ * @param {Uint8Array} bytes
+ */
 export function digest(bytes) {
   return createHash('sha256').update(bytes).digest('hex').slice(0, 16);
 }
 
-/** The content name of a file, read as a stream; `watch` sees every chunk on the way. */
+/**
+ * The content name of a file, read as a stream; `watch` sees every chunk on the way.
+ * @param {string} path
+ * @param {(chunk: Buffer) => void} [watch]
+ */
 async function fileDigest(path, watch = () => {}) {
   const hash = createHash('sha256');
   for await (const chunk of createReadStream(path)) {
@@ -38,17 +45,22 @@ async function fileDigest(path, watch = () => {}) {
   return hash.digest('hex').slice(0, 16);
 }
 
-const unreadable = (error) =>
-  error.code === 'ENOENT'
+/** @param {unknown} caught */
+const unreadable = (caught) => {
+  const error = /** @type {NodeJS.ErrnoException} */ (caught);
+  return error.code === 'ENOENT'
     ? 'is missing'
     : error.code === 'ELOOP'
       ? 'is a link that leads round in a circle'
       : `cannot be read (${error.code ?? error.message})`;
+};
 
 /**
  * The real path of something named inside the app's folder, or why it cannot be used. A link
  * that resolves inside the folder is followed; one that leads out is refused.
- * @param root the app folder's real path
+ * @param {string} root the app folder's real path
+ * @param {string} path
+ * @returns {Promise<{ real: string, problem?: undefined } | { problem: string }>}
  */
 export async function resolveInside(root, path) {
   let real;
@@ -63,13 +75,22 @@ export async function resolveInside(root, path) {
   return { real };
 }
 
-/** What is said of a file over `maxBytes`. */
+/**
+ * What is said of a file over `maxBytes`.
+ * @param {number} maxBytes
+ */
 export const tooLarge = (maxBytes) => `is larger than ${maxBytes / MB} MB`;
 
-/** A file's real path and size, or why it cannot be used. */
+/**
+ * A file's real path and size, or why it cannot be used.
+ * @param {string} root
+ * @param {string} path
+ * @param {number} maxBytes
+ * @returns {Promise<{ real: string, size: number, problem?: undefined } | { problem: string }>}
+ */
 export async function sizedFile(root, path, maxBytes) {
   const resolved = await resolveInside(root, path);
-  if (resolved.problem) return resolved;
+  if (resolved.problem !== undefined) return resolved;
   let info;
   try {
     info = await stat(resolved.real);
@@ -143,12 +164,13 @@ function checkedPicture(bytes) {
     size = undefined;
   }
   const ok = (side) => Number.isInteger(side) && side > 0;
-  if (size === undefined || !ok(size.width) || !ok(size.height)) {
+  const { width = 0, height = 0 } = size ?? {};
+  if (!ok(width) || !ok(height)) {
     return { problem: `is not a whole ${format.extension.slice(1).toUpperCase()} picture` };
   }
-  if (size.width > MAX_PICTURE_SIDE || size.height > MAX_PICTURE_SIDE) {
+  if (width > MAX_PICTURE_SIDE || height > MAX_PICTURE_SIDE) {
     return {
-      problem: `is larger than ${MAX_PICTURE_SIDE} × ${MAX_PICTURE_SIDE} pixels (${size.width} × ${size.height})`,
+      problem: `is larger than ${MAX_PICTURE_SIDE} × ${MAX_PICTURE_SIDE} pixels (${width} × ${height})`,
     };
   }
   return { extension: format.extension };
@@ -195,12 +217,12 @@ async function parsedSound(real, size) {
  */
 export async function readSound(root, path) {
   const file = await sizedFile(root, path, MAX_SOUND_BYTES);
-  if (file.problem) return file;
+  if (file.problem !== undefined) return file;
   let parsed;
   try {
     parsed = await parsedSound(file.real, file.size);
   } catch (error) {
-    return { problem: `is corrupt or not audio (${error.message})` };
+    return { problem: `is corrupt or not audio (${/** @type {Error} */ (error).message})` };
   }
   const { format, common } = parsed.metadata;
   if (format.container === undefined || format.codec === undefined) {
@@ -213,7 +235,7 @@ export async function readSound(root, path) {
   // An MPEG stream without a header frame is timed by counting its frames as it is hashed.
   const frames = format.container === 'MPEG' ? mpegFrameCounter() : undefined;
   const hash = await fileDigest(file.real, frames?.push);
-  const duration = frames?.duration() ?? format.duration;
+  const duration = frames?.duration() ?? format.duration ?? 0;
   if (!(duration > 0)) return { problem: 'holds no playable audio' };
   const warnings = parsed.warning === undefined ? [] : [parsed.warning];
   let picture;
@@ -223,7 +245,7 @@ export async function readSound(root, path) {
       embedded.data.length > MAX_PICTURE_BYTES
         ? { problem: tooLarge(MAX_PICTURE_BYTES) }
         : checkedPicture(embedded.data);
-    if (checked.problem) {
+    if (checked.problem !== undefined) {
       warnings.push(`has an embedded picture that ${checked.problem}; it is left out`);
     } else picture = { hash: digest(embedded.data), extension: checked.extension };
   }
@@ -252,7 +274,7 @@ export async function embeddedPicture(real) {
  */
 export async function readPicture(root, path) {
   const file = await sizedFile(root, path, MAX_PICTURE_BYTES);
-  if (file.problem) return file;
+  if (file.problem !== undefined) return file;
   const handle = await open(file.real);
   let bytes;
   try {
@@ -263,7 +285,7 @@ export async function readPicture(root, path) {
     await handle.close();
   }
   const checked = checkedPicture(bytes);
-  if (checked.problem) return checked;
+  if (checked.problem !== undefined) return checked;
   return { real: file.real, size: file.size, hash: digest(bytes), extension: checked.extension };
 }
 
@@ -276,12 +298,13 @@ const byName = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
  */
 export async function listSounds(root, folder) {
   const resolved = await resolveInside(root, folder);
-  if (resolved.problem) return { problem: resolved.problem };
+  if (resolved.problem !== undefined) return { problem: resolved.problem };
   let entries;
   try {
     entries = await readdir(resolved.real, { withFileTypes: true });
   } catch (error) {
-    return { problem: error.code === 'ENOTDIR' ? 'is not a folder' : unreadable(error) };
+    const { code } = /** @type {NodeJS.ErrnoException} */ (error);
+    return { problem: code === 'ENOTDIR' ? 'is not a folder' : unreadable(error) };
   }
   const files = [];
   const warnings = [];
@@ -292,7 +315,7 @@ export async function listSounds(root, folder) {
     let isFolder = entry.isDirectory();
     if (entry.isSymbolicLink()) {
       const target = await resolveInside(root, path);
-      if (target.problem) {
+      if (target.problem !== undefined) {
         problems.push({ path, message: target.problem });
         continue;
       }

@@ -18,6 +18,8 @@ const json = (value) => JSON.stringify(value, null, 2);
  * its tracks, and one with every player's search texts. Every text from the manifest or the tags
  * goes in as JSON, never as code or a comment: a name that holds a line break, a comment end or a
  * quote stays a string.
+ * @param {import('../../src/config/appData').AppData} data
+ * @returns {{ readonly path: string, readonly text: string }[]}
  */
 export function generatedModules(data) {
   const players = data.players.map(({ tracks, ...summary }) => ({ summary, tracks }));
@@ -81,8 +83,9 @@ async function exists(path) {
 }
 
 /**
- * @param outRoot the folder that holds public/ and src/ (the repository root by default)
- * @param plan { data, copies }: each copy is a file (`from`, absolute) or made `bytes`, placed at `to`
+ * @param {string} outRoot the folder that holds public/ and src/ (the repository root by default)
+ * @param {import('./build.mjs').AppPlan} plan each copy is a file (`from`, absolute) or made
+ *   `bytes`, placed at `to`
  */
 export async function writeApp(outRoot, plan) {
   await mkdir(join(outRoot, '.tmp'), { recursive: true });

@@ -25,9 +25,15 @@ export const CAPS = { players: 1000, tracks: 20000, cards: 2000, consentLines: 2
 // isolates that turn the text around them.
 const UNSHOWN = /[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
 const BIDI = /[\u202a-\u202e\u2066-\u2069]/u;
-const codePoint = (ch) => `U+${ch.codePointAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
+/** @param {string} ch one character */
+const codePoint = (ch) =>
+  `U+${(ch.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`;
 
-/** Why a text cannot be shown as it is, or undefined when it can. */
+/**
+ * Why a text cannot be shown as it is, or undefined when it can.
+ * @param {string} value
+ * @param {{ lines?: boolean }} [options] whether line feeds are allowed
+ */
 export function unshowable(value, { lines = false } = {}) {
   for (const ch of value) {
     if (lines && ch === '\n') continue;
@@ -37,11 +43,21 @@ export function unshowable(value, { lines = false } = {}) {
   return value.isWellFormed() ? undefined : 'holds half of a character (a lone surrogate)';
 }
 
+/**
+ * @template {import('zod').ZodType<string>} S
+ * @param {S} schema
+ * @param {boolean} [lines]
+ * @returns {S}
+ */
 const showable = (schema, lines = false) =>
   schema.refine((value) => unshowable(value, { lines }) === undefined, {
-    error: (issue) => unshowable(issue.input, { lines }),
+    error: (issue) => unshowable(String(issue.input), { lines }),
   });
 
+/**
+ * @param {number} max
+ * @param {{ lines?: boolean }} [options]
+ */
 const text = (max, { lines = false } = {}) =>
   showable(
     z
@@ -52,7 +68,11 @@ const text = (max, { lines = false } = {}) =>
     lines,
   );
 
-/** A text that may be empty. */
+/**
+ * A text that may be empty.
+ * @param {number} max
+ * @param {{ lines?: boolean }} [options]
+ */
 const optionalText = (max, { lines = false } = {}) => showable(z.string().trim().max(max), lines);
 
 const colour = z.string().regex(/^#(?:[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/, {
@@ -456,7 +476,10 @@ export const manifestSchema = z
   })
   .meta({ title: 'Ringtone app manifest' });
 
-/** The JSON Schema editors use to complete and check app.json. */
+/**
+ * The JSON Schema editors use to complete and check app.json.
+ * @returns {Record<string, unknown>}
+ */
 export function manifestJsonSchema() {
   return z.toJSONSchema(manifestSchema, { io: 'input', unrepresentable: 'any' });
 }

@@ -8,6 +8,7 @@ const listed = (names) => names.map((name) => `{${name}}`).join(', ');
 
 /** @returns {{ field: string, message: string }[]} */
 export function textProblems(texts, lang) {
+  /** @type {readonly string[]} */
   const categories = new Intl.PluralRules(lang).resolvedOptions().pluralCategories;
   return Object.entries(texts).flatMap(([key, value]) => {
     if (value === undefined) return [];

@@ -81,9 +81,16 @@ export function trackCover(n) {
   return encodeJpeg(canvas, rng, 85);
 }
 
+/** @param {number} index */
+function themeOf(index) {
+  const theme = THEMES[index];
+  if (theme === undefined) throw new RangeError(`no colour theme ${index}`);
+  return theme;
+}
+
 export function playerCover(index) {
   const rng = createRandom(6000 + index);
-  const [deep, middle, light] = THEMES[index];
+  const [deep, middle, light] = themeOf(index);
   const canvas = createCanvas(720, 1280);
   fillGradient(
     canvas,
@@ -104,7 +111,7 @@ export function playerCover(index) {
 
 export function activityCard(index) {
   const rng = createRandom(7000 + index);
-  const [deep, middle, light] = THEMES[index];
+  const [deep, middle, light] = themeOf(index);
   const canvas = createCanvas(720, 300);
   // Light where the black card title sits (bottom left), the player's colours towards the right.
   fillGradient(

@@ -5,6 +5,7 @@ import { createRandom } from './prng.mjs';
 import { createCanvas, encodeJpeg, fillGradient, hsl } from './raster.mjs';
 
 const RATE = 22050;
+/** Each partial's frequency ratio to the fundamental and its gain. @type {[number, number][]} */
 const PARTIALS = [
   [1, 1],
   [2.76, 0.5],

@@ -44,7 +44,8 @@ export function tagFixtures() {
     frame(3, 'APIC', pictureBody(picture)),
   ];
   const whole = Buffer.concat([v3(fullFrames, 0), audio]);
-  const cut = 10 + fullFrames[0].length + fullFrames[1].length + 10 + picture.length / 2;
+  const [title, artist] = fullFrames.map((f) => f.length);
+  const cut = 10 + (title ?? 0) + (artist ?? 0) + 10 + picture.length / 2;
   const truncated = Buffer.from(whole.subarray(0, Math.floor(cut)));
   syncsafe(whole.length * 4).copy(truncated, 6);
 

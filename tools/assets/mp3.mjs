@@ -13,7 +13,11 @@ export function encodeMp3(samples, sampleRate, kbps) {
   return Buffer.concat(parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.byteLength)));
 }
 
-/** Prepends an ID3v2.3 tag with title, artist and a front-cover JPEG. */
+/**
+ * Prepends an ID3v2.3 tag with title, artist and a front-cover JPEG.
+ * @param {Uint8Array} mp3
+ * @param {{ title: string, artist: string, jpeg?: Uint8Array }} tags
+ */
 export function tagMp3(mp3, { title, artist, jpeg }) {
   const copy = mp3.buffer.slice(mp3.byteOffset, mp3.byteOffset + mp3.byteLength);
   const writer = new ID3Writer(copy);

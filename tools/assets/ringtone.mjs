@@ -54,6 +54,7 @@ function makeBar(rng, startDegree, endDegree, lowest, highest) {
 export function compose(n) {
   const rng = createRandom(n * 7919 + 104729);
   const scale = SCALES[(n * 3 + rng.int(2)) % SCALES.length];
+  if (scale === undefined) throw new RangeError(`no scale for ringtone ${n}`);
   const voiceName = VOICE_NAMES[(n - 1) % VOICE_NAMES.length];
   const tempo = 92 + rng.int(17) * 5;
   const sixteenth = 60 / tempo / 4;
@@ -115,7 +116,8 @@ export function render(composition, rate = SAMPLE_RATE) {
   }
   if (composition.echo > 0) {
     const delay = Math.round(composition.echo * rate);
-    for (let i = delay; i < mix.length; i += 1) mix[i] += 0.28 * mix[i - delay];
+    for (let i = delay; i < mix.length; i += 1)
+      mix[i] = (mix[i] ?? 0) + 0.28 * (mix[i - delay] ?? 0);
   }
   let peak = 0;
   for (const s of mix) peak = Math.max(peak, Math.abs(s));
@@ -128,7 +130,7 @@ export function render(composition, rate = SAMPLE_RATE) {
     if (i < fadeIn) g *= i / fadeIn;
     const left = mix.length - 1 - i;
     if (left < fadeOut) g *= 0.5 - 0.5 * Math.cos((Math.PI * left) / fadeOut);
-    out[i] = Math.round(Math.max(-1, Math.min(1, mix[i] * g)) * 32767);
+    out[i] = Math.round(Math.max(-1, Math.min(1, (mix[i] ?? 0) * g)) * 32767);
   }
   return out;
 }

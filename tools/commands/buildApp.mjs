@@ -26,6 +26,7 @@ const manifest = resolve(positionals[0] ?? DEFAULT_MANIFEST);
 const outRoot = resolve(values.out ?? repository);
 
 let lastShown = 0;
+/** @type {(done: number, total: number) => void} */
 const progress = (done, total) => {
   if (total < 100) return;
   const tenth = Math.floor((done * 10) / total);
@@ -38,15 +39,16 @@ const progress = (done, total) => {
 const started = performance.now();
 const result = await buildApp(manifest, { outRoot, progress });
 for (const w of result.warnings) console.warn(`  warning: ${w.file}: ${w.field}: ${w.message}`);
-if (result.problems.length > 0) {
+if (result.problems.length > 0 || result.plan === undefined) {
   console.error(
     `The app was not built: ${result.problems.length} problem(s); nothing was changed.`,
   );
   for (const p of result.problems) console.error(`  ${p.file}: ${p.field}: ${p.message}`);
   process.exit(1);
 }
-const tracks = result.plan.data.players.reduce((n, p) => n + p.tracks.length, 0);
+const { plan } = result;
+const tracks = plan.data.players.reduce((n, p) => n + p.tracks.length, 0);
 const seconds = ((performance.now() - started) / 1000).toFixed(2);
 console.log(
-  `Built "${displayName(result.plan.data.title)}": ${result.plan.data.players.length} players, ${tracks} tracks, ${result.plan.copies.length} files in ${seconds} s`,
+  `Built "${displayName(plan.data.title)}": ${plan.data.players.length} players, ${tracks} tracks, ${plan.copies.length} files in ${seconds} s`,
 );

@@ -22,6 +22,10 @@ import { trackBytes } from '../assets/tracks.mjs';
 
 const root = resolve(process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
 
+/**
+ * @param {string} relative
+ * @param {Uint8Array | string} bytes
+ */
 function write(relative, bytes) {
   const path = join(root, relative);
   mkdirSync(dirname(path), { recursive: true });

@@ -23,6 +23,7 @@ const serverOptions = Object.fromEntries(
   Object.entries(SERVE_OPTIONS).filter(([name]) => name !== 'dir'),
 );
 const args = process.argv.slice(2);
+/** @type {ReturnType<typeof parseCommandLine>} */
 let values;
 try {
   values = parseCommandLine(args, { ...serverOptions, app: { type: 'string' } });
@@ -38,11 +39,16 @@ if (values.help === true) {
   process.exit(0);
 }
 
-const app = values.app ?? (process.env.VELLOMAR_APP?.trim() || undefined);
+const app =
+  typeof values.app === 'string' ? values.app : process.env.VELLOMAR_APP?.trim() || undefined;
 const i = args.findIndex((arg) => arg === '--app' || arg.startsWith('--app='));
 const serverArgs =
   i < 0 ? args : [...args.slice(0, i), ...args.slice(args[i] === '--app' ? i + 2 : i + 1)];
 
+/**
+ * @param {string} command
+ * @param {string[]} commandArgs
+ */
 function run(command, commandArgs) {
   const result = spawnSync(command, commandArgs, { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);

@@ -1,1 +1,0 @@
-export function manifestJsonSchema(): Record<string, unknown>;
