@@ -19,21 +19,64 @@ import { TRACK_CACHE_NAME } from './src/player/offline/trackCache.ts';
 import { MAX_PICTURE_BYTES, PICTURE_EXTENSIONS, SOUND_EXTENSIONS } from './shared/formats.mjs';
 
 const EMPTY_ROOT = '<div id="root"></div>';
+const FILLED_ROOT = /<div id="root">[\s\S]*<\/div>(\s*<\/body>)/;
+/** A route the page's address can name, and so a folder of the build. */
+const ROUTE_ADDRESS = /^\/[\w-]+$/;
 
-/** Puts the dashboard's first frame, rendered at build time, into index.html; the client hydrates it. */
-function prerenderFirstFrame(modules: AppModules): Plugin {
+interface RouteFrame {
+  readonly route: string;
+  readonly title: string;
+  readonly html: string;
+}
+
+function escapeText(text: string): string {
+  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+}
+
+/**
+ * Puts the dashboard's first frame, rendered at build time, into index.html; the client hydrates
+ * it. Every other route gets a page of its own at its address (`<route>/index.html`), the same
+ * page with that route's loading frame instead, so a link or a reload paints that page's title,
+ * Back and progress indicator before any code has come; the client draws the app over it.
+ * `routePages` collects their addresses for the offline worker.
+ */
+function prerenderFrames(modules: AppModules, routePages: Set<string>): Plugin {
+  let routeFrames: RouteFrame[] = [];
   return {
-    name: 'vellomar:prerender-first-frame',
+    name: 'vellomar:prerender-frames',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
         if (!html.includes(EMPTY_ROOT)) return html;
-        const entry = await modules.load<{ renderFirstFrame: () => string }>(
-          '/src/app/prerender.tsx',
-        );
+        const entry = await modules.load<{
+          renderFirstFrame: () => string;
+          renderRouteFrames: () => RouteFrame[];
+        }>('/src/app/prerender.tsx');
         const frame = entry.renderFirstFrame();
+        routeFrames = entry.renderRouteFrames().filter((f) => ROUTE_ADDRESS.test(f.route));
         return html.replace(EMPTY_ROOT, () => `<div id="root">${frame}</div>`);
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset' || typeof page.source !== 'string') return;
+        const shell = page.source;
+        if (!FILLED_ROOT.test(shell)) return;
+        for (const frame of routeFrames) {
+          const html = shell
+            .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeText(frame.title)}</title>`)
+            .replace(
+              FILLED_ROOT,
+              (_all, end: string) =>
+                `<div id="root" data-frame="loading">${frame.html}</div>${end}`,
+            );
+          const fileName = `${frame.route.slice(1)}/index.html`;
+          this.emitFile({ type: 'asset', fileName, source: html });
+          routePages.add(fileName);
+        }
       },
     },
   };
@@ -42,6 +85,7 @@ function prerenderFirstFrame(modules: AppModules): Plugin {
 const identity = webAppIdentity();
 // The icon font's glyphs and the first frame come from the same entry module, loaded once.
 const buildModules = appModules();
+const routePages = new Set<string>();
 
 const endings = (extensions: readonly string[]): string[] => extensions.map((e) => e.slice(1));
 /** A packed sound of this origin: the worker's routes match other origins only from their start. */
@@ -56,7 +100,7 @@ export default defineConfig({
     themeWithoutVars(),
     appIdentityInPage(),
     buildModules.plugin,
-    prerenderFirstFrame(buildModules),
+    prerenderFrames(buildModules, routePages),
     iconFontSubset(buildModules),
     contentPolicy(),
     moduleImports(),
@@ -89,6 +133,17 @@ export default defineConfig({
           `downloaded_assets/**/*.{${endings(PICTURE_EXTENSIONS).join(',')}}`,
         ],
         globIgnores: ['**/*.map'],
+        // A route's own page is kept under the route's address, the one a link or reload asks for.
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.map((entry) =>
+              routePages.has(entry.url)
+                ? { ...entry, url: entry.url.slice(0, -'/index.html'.length) }
+                : entry,
+            ),
+            warnings: [],
+          }),
+        ],
         // A file fetched again at a fresh address after a failed import is the same file.
         ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${RETRY_PARAMETER}$`)],
         // The builder refuses a picture over this size, so every one it packs is kept.

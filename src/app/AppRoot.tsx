@@ -1,6 +1,6 @@
 import { Box, CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import type { AppConfig } from '../config/model';
 import { AdHost } from '../ads/AdHost';
 import { EngagementHost, prepareRatePrompt, showConsentNoticeOnce } from '../engagement';
@@ -16,8 +16,17 @@ import { muiThemeFor } from '../shell/theme/muiTheme';
 import { useSchemeSpec } from '../lib/colorScheme';
 import { deriveColors } from '../lib/colors';
 
-/** The root view: the configuration lookup point around the themed page stack. */
-export function AppRoot({ config }: { config: AppConfig }) {
+/**
+ * The root view: the configuration lookup point around the themed page stack. `drawnAfresh`:
+ * the app is drawn in the browser, not taken over from the first frame in the page's HTML.
+ */
+export function AppRoot({
+  config,
+  drawnAfresh = false,
+}: {
+  config: AppConfig;
+  drawnAfresh?: boolean;
+}) {
   const routes = useMemo(() => buildRouteTable(config.activities), [config]);
 
   useEffect(() => markStarted(), []);
@@ -40,6 +49,21 @@ export function AppRoot({ config }: { config: AppConfig }) {
   }, [scheme, config.theme]);
 
   return (
+    <AppShell config={config}>
+      <StackNavigator
+        stack={navigation.stack}
+        routes={routes}
+        config={config}
+        addressedAtOnce={drawnAfresh}
+      />
+    </AppShell>
+  );
+}
+
+/** Around the page stack: the configuration, the theme and the phone-sized column. */
+export function AppShell({ config, children }: { config: AppConfig; children: ReactNode }) {
+  const scheme = useSchemeSpec(config.theme);
+  return (
     <ConfigContext value={config}>
       <ThemeProvider theme={muiThemeFor(scheme)}>
         <CssBaseline />
@@ -54,7 +78,7 @@ export function AppRoot({ config }: { config: AppConfig }) {
             overflow: 'clip',
           }}
         >
-          <StackNavigator stack={navigation.stack} routes={routes} config={config} />
+          {children}
         </Box>
         <MessageHost />
         <ClientOnly>

@@ -28,9 +28,12 @@ void startApp(
   () => {
     const root = document.getElementById('root');
     if (root === null) return;
-    const app = <AppRoot config={config} />;
-    // A build carries the first frame as HTML; the dev server starts from an empty root.
-    if (root.hasChildNodes()) {
+    // The page of another route carries only that page's loading frame, and the dev server an
+    // empty root: there the app is drawn afresh, with the addressed page on top at once. The
+    // first page's own HTML carries its frame whole, and the app takes that over in place.
+    const takesOver = root.hasChildNodes() && root.dataset.frame !== 'loading';
+    const app = <AppRoot config={config} drawnAfresh={!takesOver} />;
+    if (takesOver) {
       // As a transition the taking over of the frame yields to the browser between pieces, so a
       // slow phone is never stuck in one long task (the frame is on screen meanwhile, and a tap
       // on it is held until the app has started).
@@ -38,7 +41,9 @@ void startApp(
         hydrateRoot(root, app, { onRecoverableError: (error) => captureError(error) });
       });
     } else {
-      createRoot(root).render(app);
+      // Drawn as a transition too; a frame in the HTML stays on screen until the app replaces it
+      // whole.
+      startTransition(() => createRoot(root).render(app));
     }
     afterNextFrame(() => {
       void resumePlayback();

@@ -1,4 +1,4 @@
-import { holdTapsUntil } from './heldTaps';
+import { HELD_ATTRIBUTE, holdTapsUntil } from './heldTaps';
 
 function deferred() {
   let resolve: () => void = () => {};
@@ -53,5 +53,41 @@ describe('holdTapsUntil', () => {
     start.resolve();
     await settle();
     expect(heardA).not.toHaveBeenCalled();
+  });
+
+  it('shows a held tap at once as taken, on the last control tapped only, until the start', async () => {
+    document.body.innerHTML = '<button id="a">A</button><button id="b"><span>B</span></button>';
+    const [a, b] = [document.getElementById('a')!, document.getElementById('b')!];
+    const start = deferred();
+    holdTapsUntil(start.promise);
+    a.click();
+    expect(a.hasAttribute(HELD_ATTRIBUTE)).toBe(true);
+    expect(a.getAttribute('aria-busy')).toBe('true');
+    b.querySelector('span')!.click();
+    expect(a.hasAttribute(HELD_ATTRIBUTE)).toBe(false);
+    expect(a.hasAttribute('aria-busy')).toBe(false);
+    expect(b.hasAttribute(HELD_ATTRIBUTE)).toBe(true);
+    start.resolve();
+    await settle();
+    expect(b.hasAttribute(HELD_ATTRIBUTE)).toBe(false);
+    expect(b.hasAttribute('aria-busy')).toBe(false);
+  });
+
+  it.each([
+    { case: 'the same name on the same page', page: 'about', name: 'Back', heard: true },
+    { case: 'the same name on another page', page: 'dashboard', name: 'Back', heard: false },
+    { case: 'another name on the same page', page: 'about', name: 'Search', heard: false },
+  ])('gives a tap on a frame drawn afresh to $case: $heard', async ({ page, name, heard }) => {
+    document.body.innerHTML = '<div data-page="about"><button aria-label="Back">←</button></div>';
+    const start = deferred();
+    holdTapsUntil(start.promise);
+    document.querySelector('button')!.click();
+    // The app draws the page anew rather than taking the frame over.
+    document.body.innerHTML = `<div data-page="${page}"><button aria-label="${name}">←</button></div>`;
+    const listener = vi.fn();
+    document.querySelector('button')!.addEventListener('click', listener);
+    start.resolve();
+    await settle();
+    expect(listener).toHaveBeenCalledTimes(heard ? 1 : 0);
   });
 });

@@ -1,5 +1,6 @@
 // The font faces belong to the first frame, so they come with the page, not with the app.
 import '../shell/theme/fonts';
+import './heldTaps.css';
 import { installModuleImport } from '../lib/moduleImport';
 import { afterFirstPaint } from './firstPaint';
 import { holdTapsUntil } from './heldTaps';

@@ -1,7 +1,9 @@
 import { renderToString } from 'react-dom/server';
 import { iconCodePoints } from '../config/iconCodePoints';
 import { buildAppConfig } from '../config/records';
-import { AppRoot } from './AppRoot';
+import { pageTitle } from '../shell/navigator/pageTitle';
+import { LoadingRoutePage } from '../shell/navigator/StackNavigator';
+import { AppRoot, AppShell } from './AppRoot';
 
 /**
  * The first frame (the dashboard) as HTML, rendered at build time and placed into index.html,
@@ -10,6 +12,32 @@ import { AppRoot } from './AppRoot';
  */
 export function renderFirstFrame(): string {
   return renderToString(<AppRoot config={buildAppConfig()} />);
+}
+
+/** A page of the app other than the first, as its own address serves it before any code. */
+export interface RouteFrame {
+  /** The route, which is also the page's address below the app's home. */
+  readonly route: string;
+  /** The document title the page has once the app runs. */
+  readonly title: string;
+  /** The page's frame while its code loads: title, Back, actions and a progress indicator. */
+  readonly html: string;
+}
+
+/** Every other route's loading frame, rendered at build time like the first frame. */
+export function renderRouteFrames(): RouteFrame[] {
+  const config = buildAppConfig();
+  const routes = new Set(config.activities.map((entry) => entry.settings.route));
+  routes.delete(config.initialRoute);
+  return [...routes].map((route) => ({
+    route,
+    title: pageTitle({ id: 0, kind: 'route', route }, config),
+    html: renderToString(
+      <AppShell config={config}>
+        <LoadingRoutePage route={route} config={config} />
+      </AppShell>,
+    ),
+  }));
 }
 
 /** The icon code points the configuration uses: the build ships the icon font with only these. */

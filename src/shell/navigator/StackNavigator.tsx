@@ -1,6 +1,14 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
 import type { ActivitySettings, AppConfig } from '../../config/model';
 import {
   PagePosition,
@@ -18,6 +26,8 @@ interface Props {
   readonly stack: PageStack;
   readonly routes: ReadonlyMap<string, ScreenBuilder>;
   readonly config: AppConfig;
+  /** The app is drawn afresh, not taken over from a frame in the page's HTML. */
+  readonly addressedAtOnce?: boolean;
 }
 
 const turn = keyframes`to { transform: rotate(1turn); }`;
@@ -54,6 +64,40 @@ function PageLoading({ settings }: { readonly settings: ActivitySettings | undef
         <AppPageFrame settings={{ ...settings, showBanner: false }}>{indicator}</AppPageFrame>
       )}
     </Box>
+  );
+}
+
+type PageBoxProps = Omit<ComponentProps<typeof Box>, 'page'> & {
+  readonly page: string;
+  readonly onTop: boolean;
+};
+
+/** The place of one page in the stack: the top one shown, every other hidden and inert. */
+function PageBox({ page, onTop, ...props }: PageBoxProps) {
+  return (
+    <Box
+      {...props}
+      inert={!onTop}
+      aria-hidden={!onTop}
+      data-page={page}
+      {...{ [TOP_PAGE_ATTRIBUTE]: onTop ? '' : undefined }}
+      sx={{ position: 'absolute', inset: 0, visibility: onTop ? 'visible' : 'hidden' }}
+    />
+  );
+}
+
+/**
+ * A route's page as it is drawn while its code loads, on top of the page it was opened from:
+ * what a link or a reload at that route's address shows before any code has come.
+ */
+export function LoadingRoutePage({ route, config }: { route: string; config: AppConfig }) {
+  const settings = config.activities.find((e) => e.settings.route === route)?.settings;
+  return (
+    <PagePosition.Provider value={{ id: 0, index: 1 }}>
+      <PageBox page={route} onTop>
+        <PageLoading settings={settings} />
+      </PageBox>
+    </PagePosition.Provider>
   );
 }
 
@@ -106,11 +150,15 @@ function focusHeadingOf(page: HTMLElement): (() => void) | undefined {
  * A pushed page takes the focus to its heading; coming back to a page gives the focus back to
  * the control last used on it (the card, row or search result that opened the page above).
  */
-export function StackNavigator({ stack, routes, config }: Props) {
+export function StackNavigator({ stack, routes, config, addressedAtOnce = false }: Props) {
   // The initial route is pushed before the first frame so that it is drawn in that frame
-  // (also when the frame is rendered ahead of time, where no effect runs).
-  useState(() => {
+  // (also when the frame is rendered ahead of time, where no effect runs). A page named by the
+  // address comes above it: at once where the app is drawn afresh, so the first page is never
+  // painted first; after the first frame where that frame is taken over from HTML, which always
+  // shows the initial route.
+  const [openedAtStart] = useState(() => {
     if (stack.entries.length === 0) stack.reset(new Set(routes.keys()), config.initialRoute);
+    return addressedAtOnce ? stack.openAddressedPage() : undefined;
   });
   const pages = usePageStack(stack);
   const top = pages.at(-1);
@@ -118,13 +166,13 @@ export function StackNavigator({ stack, routes, config }: Props) {
   const lastFocused = useRef(new Map<number, HTMLElement>());
   const shownTop = useRef<number | undefined>(undefined);
 
-  // The first frame always shows the initial route; a page named by the address comes above it.
-  // No interstitial comes before it, but the listeners are told it opened like any other.
+  // No interstitial comes before the addressed page, but the listeners are told it opened like
+  // any other.
   useEffect(() => {
-    const route = stack.openAddressedPage();
+    const route = openedAtStart ?? stack.openAddressedPage();
     const opened = config.activities.find((entry) => entry.settings.route === route);
     if (opened !== undefined) routeListeners().opened(opened.settings);
-  }, [stack, config]);
+  }, [stack, config, openedAtStart]);
 
   useEffect(() => {
     document.title = pageTitle(top, config);
@@ -152,25 +200,22 @@ export function StackNavigator({ stack, routes, config }: Props) {
         const onTop = index === pages.length - 1;
         return (
           <PagePosition.Provider key={entry.id} value={{ id: entry.id, index }}>
-            <Box
+            <PageBox
               ref={(element: HTMLElement | null) => {
                 if (element === null) boxes.current.delete(entry.id);
                 else boxes.current.set(entry.id, element);
               }}
-              inert={!onTop}
-              aria-hidden={!onTop}
-              data-page={entry.kind === 'route' ? entry.route : entry.key}
-              {...{ [TOP_PAGE_ATTRIBUTE]: onTop ? '' : undefined }}
+              page={entry.kind === 'route' ? entry.route : entry.key}
+              onTop={onTop}
               onFocus={(event) => {
                 if (event.target instanceof HTMLElement)
                   lastFocused.current.set(entry.id, event.target);
               }}
-              sx={{ position: 'absolute', inset: 0, visibility: onTop ? 'visible' : 'hidden' }}
             >
               <Suspense fallback={<PageLoading settings={settingsOf(entry, config)} />}>
                 <PageContent entry={entry} routes={routes} config={config} />
               </Suspense>
-            </Box>
+            </PageBox>
           </PagePosition.Provider>
         );
       })}
