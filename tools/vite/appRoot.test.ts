@@ -52,7 +52,7 @@ describe("the page's identity and first frame", () => {
       let html = await readFile(join(import.meta.dirname, '..', '..', 'index.html'), 'utf8');
       html = await transformOf(config.plugins, 'vellomar:app-identity')(html);
       try {
-        html = await transformOf(config.plugins, 'vellomar:prerender-first-frame')(html);
+        html = await transformOf(config.plugins, 'vellomar:prerender-frames')(html);
       } finally {
         // As at the end of a build: the app's module loader stops.
         const closeBundle = pluginOf(config.plugins, 'vellomar:app-modules').closeBundle as
