@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appModules, type AppModules } from './tools/vite/appModules.ts';
@@ -27,6 +27,17 @@ interface RouteFrame {
   readonly route: string;
   readonly title: string;
   readonly html: string;
+  readonly screen: string | undefined;
+}
+
+/** `<link rel="modulepreload">` for the chunk built from `source` and the chunks it imports. */
+function preloadsOf(bundle: Rolldown.OutputBundle, source: string | undefined): string {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const screen = chunks.find((c) => source !== undefined && c.facadeModuleId?.endsWith(source));
+  if (screen === undefined) return '';
+  return [...screen.imports, screen.fileName]
+    .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
+    .join('');
 }
 
 function escapeText(text: string): string {
@@ -68,6 +79,8 @@ function prerenderFrames(modules: AppModules, routePages: Set<string>): Plugin {
         for (const frame of routeFrames) {
           const html = shell
             .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeText(frame.title)}</title>`)
+            // The page's own code is asked for beside the app's, not after it.
+            .replace('</head>', () => `${preloadsOf(bundle, frame.screen)}</head>`)
             .replace(
               FILLED_ROOT,
               (_all, end: string) =>

@@ -22,7 +22,15 @@ export interface RouteFrame {
   readonly title: string;
   /** The page's frame while its code loads: title, Back, actions and a progress indicator. */
   readonly html: string;
+  /** The source module of the page's screen, whose code the page asks for at once. */
+  readonly screen: string | undefined;
 }
+
+// The modules `routes/screens.ts` loads each screen kind from; the dashboard comes with the app.
+const SCREEN_MODULES: Readonly<Record<string, string>> = {
+  about: '/src/shell/about/AboutScreen.tsx',
+  audioplayer: '/src/player/screen/PlayerScreen.tsx',
+};
 
 /** Every other route's loading frame, rendered at build time like the first frame. */
 export function renderRouteFrames(): RouteFrame[] {
@@ -31,6 +39,10 @@ export function renderRouteFrames(): RouteFrame[] {
   routes.delete(config.initialRoute);
   return [...routes].map((route) => ({
     route,
+    screen:
+      SCREEN_MODULES[
+        config.activities.find((entry) => entry.settings.route === route)?.settings.kind ?? ''
+      ],
     title: pageTitle({ id: 0, kind: 'route', route }, config),
     html: renderToString(
       <AppShell config={config}>
