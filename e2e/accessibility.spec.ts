@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { interstitialAnswered } from './support/ads';
 import { axeFindings } from './support/axe';
-import { openApp } from './support/app';
+import { openApp, startCounted } from './support/app';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -64,6 +64,7 @@ test.describe('no serious or moderate accessibility fault', () => {
     await page.clock.setFixedTime(installedAt);
     await openApp(page);
     await expect(page.getByRole('group', { name: 'Test native ad' })).toHaveCount(4);
+    await startCounted(page);
     await page.clock.setFixedTime(installedAt + 24 * 60 * 60 * 1000);
     await page.reload();
     await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();

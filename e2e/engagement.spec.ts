@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support/app';
+import { openApp, startCounted } from './support/app';
 
 const BODY_LINES = [
   'We care about your privacy and data security. We keep this app free by showing ads. We\u2019ll partner with Google and use a unique identifier on your device to serve only non-personalized ads.',
@@ -62,6 +62,7 @@ test.describe('rate prompt', () => {
     await page.clock.setFixedTime(installedAt);
     await openApp(page);
     await settled(page);
+    await startCounted(page);
     await expect(ratePrompt(page)).toHaveCount(0);
 
     await page.clock.setFixedTime(installedAt + DAY);
@@ -94,6 +95,7 @@ test.describe('rate prompt', () => {
     await page.clock.setFixedTime(installedAt);
     await openApp(page);
     await settled(page);
+    await startCounted(page);
     await page.clock.setFixedTime(installedAt + DAY);
     await page.reload();
     await expect(ratePrompt(page)).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { interstitialAnswered } from './support/ads';
-import { openApp } from './support/app';
+import { openApp, startCounted } from './support/app';
 import { trackPath } from './support/appData';
 
 const heading = (page: Page, name: string) =>
@@ -18,17 +18,29 @@ function focused(page: Page) {
   });
 }
 
-/** Whether the focused element draws a focus ring: an outline or a shadow around it. */
-function focusRing(page: Page) {
+/**
+ * What the focused element draws around itself: an outline; a ring, a shadow line with neither
+ * offset nor blur (the theme draws its focus ring with both); and an elevation, the blurred
+ * shadow a raised surface such as a dialog casts, which is no ring.
+ */
+function focusMarks(page: Page) {
   return page.evaluate(() => {
     const el = document.activeElement;
     if (el === null) throw new Error('nothing focused');
     const style = getComputedStyle(el);
+    const shadows =
+      style.boxShadow === 'none'
+        ? []
+        : style.boxShadow
+            .split(/,(?![^(]*\))/)
+            .map((shadow) =>
+              (shadow.replace(/[a-z-]+\([^)]*\)/gi, '').match(/-?[\d.]+px/g) ?? []).map(parseFloat),
+            );
     return {
       focusVisible: el.matches(':focus-visible'),
-      ring:
-        (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
-        style.boxShadow !== 'none',
+      outline: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+      ring: shadows.some(([x = 0, y = 0, blur = 0, spread = 0]) => !x && !y && !blur && spread > 0),
+      elevation: shadows.some(([, , blur = 0]) => blur > 0),
     };
   });
 }
@@ -73,6 +85,64 @@ test.describe('focus after an overlay closes', () => {
   });
 });
 
+test.describe('a dialog that takes the focus itself', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const cases: { name: string; open: (page: Page) => Promise<Locator> }[] = [
+    {
+      name: 'the privacy notice, on the first start',
+      open: async (page) => {
+        await openApp(page, { firstStart: true });
+        return page.getByRole('dialog', { name: 'GDPR Compliant' });
+      },
+    },
+    {
+      name: 'the rate prompt, a day after the first start',
+      open: async (page) => {
+        const installedAt = Date.UTC(2025, 4, 5, 9, 0, 0);
+        await page.clock.setFixedTime(installedAt);
+        await openApp(page);
+        await startCounted(page);
+        await page.clock.setFixedTime(installedAt + DAY);
+        await page.reload();
+        return page.getByRole('dialog', { name: 'Rate app' });
+      },
+    },
+    {
+      name: 'the sleep-timer dialog, opened from the keyboard',
+      open: async (page) => {
+        await openApp(page);
+        await button(page, 'Ringtone One').click();
+        await button(page, 'Sleep timer').focus();
+        await page.keyboard.press('Enter');
+        return page.getByRole('dialog', { name: 'Sleep timer' });
+      },
+    },
+  ];
+  for (const { name, open } of cases) {
+    test(`${name}, draws no ring on its surface, and its first control does`, async ({ page }) => {
+      const dialog = await open(page);
+      // The focus is on the dialog's surface, so a screen reader starts reading it there.
+      await expect(dialog).toBeFocused();
+      // A key pressed, as by a person on a keyboard, makes the focus one that shows where it is.
+      await page.keyboard.press('Shift');
+      expect(await focusMarks(page)).toEqual({
+        focusVisible: true,
+        outline: false,
+        ring: false,
+        elevation: true,
+      });
+      await page.keyboard.press('Tab');
+      await expect(dialog).not.toBeFocused();
+      await expect(dialog.locator(':focus')).toHaveCount(1);
+      expect(await focusMarks(page)).toMatchObject({
+        focusVisible: true,
+        outline: true,
+        ring: true,
+      });
+    });
+  }
+});
+
 test.describe('keyboard', () => {
   test('Escape closes search from a result, and the focus goes back to Search', async ({
     page,
@@ -109,7 +179,7 @@ test.describe('keyboard', () => {
         ring: Math.max(ring, shadow === null ? 0 : parseFloat(shadow[1] ?? '0')),
       };
     });
-    expect(await focusRing(page)).toMatchObject({ ring: true });
+    expect(await focusMarks(page)).toMatchObject({ outline: true, ring: true });
     expect(room.padding).toBeGreaterThan(room.ring);
   });
 

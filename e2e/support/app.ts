@@ -62,3 +62,17 @@ export async function cachedEveryTrack(page: Page, count: number): Promise<void>
     })
     .toBe(count);
 }
+
+/**
+ * The rate prompt has counted this start: its code runs after the first frame, so a journey
+ * that moves the clock on must wait for it, or the next start is counted as the first.
+ */
+export async function startCounted(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(localStorage).some((key) => key.endsWith('ratePrompt.state')),
+      ),
+    )
+    .toBe(true);
+}

@@ -78,6 +78,11 @@ const noRingOnContainer = {
   '&:focus-visible': { outline: 'none !important', boxShadow: 'none !important' },
 } as const;
 
+/** The same for a raised surface, which keeps the shadow of its elevation. */
+const noRingOnSurface = {
+  '&:focus-visible': { outline: 'none !important', boxShadow: 'var(--Paper-shadow) !important' },
+} as const;
+
 /** Narrower than this, dialogs give up some of their margin and padding. */
 const NARROW = '@media (max-width: 420px)';
 
@@ -147,15 +152,15 @@ function build(colors: ThemeColors, cardShape: boolean): Theme {
           container: noRingOnContainer,
           // On a narrow screen a dialog keeps a smaller margin, so its content has the room.
           paper: ({ ownerState }) => ({
-            ...noRingOnContainer,
+            ...noRingOnSurface,
             ...(ownerState.fullScreen === true ? {} : narrowDialog),
           }),
         },
       },
       MuiDialogTitle: { styleOverrides: { root: narrowDialogPart } },
       MuiDialogContent: { styleOverrides: { root: narrowDialogPart } },
-      MuiDrawer: { styleOverrides: { paper: noRingOnContainer } },
-      MuiPopover: { styleOverrides: { paper: noRingOnContainer } },
+      MuiDrawer: { styleOverrides: { paper: noRingOnSurface } },
+      MuiPopover: { styleOverrides: { paper: noRingOnSurface } },
       // A menu opens inside the part of the page its button belongs to, so a screen reader
       // finds it within that landmark rather than loose at the end of the document.
       MuiMenu: {
