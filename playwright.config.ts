@@ -5,6 +5,7 @@ import { CHIMES_JOURNEYS, chimesBaseUrl, chimesDist, chimesPort } from './e2e/su
 import { reportingDist, reportingDsn, reportingPort } from './e2e/support/errorCollector';
 import { MAKER_JOURNEYS, makerBaseUrl, makerDist, makerPort } from './e2e/support/maker';
 import { FORMATS_JOURNEYS, formatsBaseUrl, formatsDist, formatsPort } from './e2e/support/formats';
+import { STUDIO_JOURNEYS } from './e2e/support/studio';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
 
@@ -40,10 +41,19 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'vellomar', testIgnore: [CHIMES_JOURNEYS, MAKER_JOURNEYS, FORMATS_JOURNEYS] },
+    {
+      name: 'vellomar',
+      testIgnore: [CHIMES_JOURNEYS, MAKER_JOURNEYS, FORMATS_JOURNEYS, STUDIO_JOURNEYS],
+    },
     { name: 'chimes', testMatch: CHIMES_JOURNEYS, use: { baseURL: chimesBaseUrl } },
     { name: 'maker', testMatch: MAKER_JOURNEYS, use: { baseURL: makerBaseUrl } },
     { name: 'formats', testMatch: FORMATS_JOURNEYS, use: { baseURL: formatsBaseUrl } },
+    // The studio starts its own server in its journeys, on E2E_PORT + 500, for the key it prints.
+    {
+      name: 'studio',
+      testMatch: STUDIO_JOURNEYS,
+      use: { viewport: { width: 1400, height: 1000 } },
+    },
   ],
   webServer: [
     {

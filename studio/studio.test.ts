@@ -3,7 +3,6 @@ import {
   cpSync,
   mkdirSync,
   mkdtempSync,
-  readdirSync,
   readFileSync,
   rmSync,
   statSync,
@@ -12,9 +11,10 @@ import {
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import { crc32, inflateRawSync } from 'node:zlib';
+import { snapshot } from '../e2e/support/files';
 import { ask, type Ask } from '../server/testServer';
 import { manifestFromBytes } from '../tools/app/build.mjs';
 import { createStudio } from './server.mjs';
@@ -29,20 +29,6 @@ let port: number;
 let folder: string;
 let appsDir: string;
 const reloads: string[] = [];
-
-/** Every file under a folder, with its bytes. */
-function snapshot(root: string): Map<string, Buffer> {
-  const files = new Map<string, Buffer>();
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else files.set(relative(root, path), readFileSync(path));
-    }
-  };
-  walk(root);
-  return files;
-}
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'studio-'));

@@ -531,6 +531,7 @@ function tracksEditor(path, schema) {
       text: 'Play',
       'aria-label': `Play ${label}`,
       'data-playing': 'false',
+      'data-label': label,
       disabled: file === undefined || row?.problem !== undefined,
       onclick: () => playInPlace(play, file),
     });
@@ -669,22 +670,20 @@ function tracksEditor(path, schema) {
 function playInPlace(button, file) {
   const src = withToken(`${appPath(state.name, 'files')}?path=${encodeURIComponent(file)}`);
   const playing = button.dataset.playing === 'true';
-  for (const other of document.querySelectorAll('[data-playing="true"]')) {
-    other.dataset.playing = 'false';
-    other.textContent = 'Play';
-  }
+  const shows = (node, on) => {
+    node.dataset.playing = String(on);
+    node.textContent = on ? 'Stop' : 'Play';
+    node.setAttribute('aria-label', `${on ? 'Stop' : 'Play'} ${node.dataset.label}`);
+  };
+  for (const other of document.querySelectorAll('[data-playing="true"]')) shows(other, false);
   if (playing) {
     listen.pause();
     return;
   }
   listen.src = src;
   listen.play().catch(() => announce('The sound cannot be played here'));
-  button.dataset.playing = 'true';
-  button.textContent = 'Stop';
-  listen.onended = () => {
-    button.dataset.playing = 'false';
-    button.textContent = 'Play';
-  };
+  shows(button, true);
+  listen.onended = () => shows(button, false);
 }
 
 async function pickPicture(path) {
@@ -825,8 +824,10 @@ function showContrast() {
           'tbody',
           {},
           ...set.pairs.map((pair) => {
-            const sample = element('span', { class: 'sample', text: 'Aa' });
-            sample.style.color = pair.foreColour.slice(-6).padStart(7, '#');
+            // The pair drawn as shapes, not as text: it shows the maker's faint pair as faint.
+            const mark = element('span', { class: 'mark' });
+            const sample = element('span', { class: 'sample', 'aria-hidden': 'true' }, mark);
+            mark.style.background = pair.foreColour.slice(-6).padStart(7, '#');
             sample.style.background = pair.backColour.slice(-6).padStart(7, '#');
             const ok = pair.ratio >= pair.needed;
             return element(
@@ -947,6 +948,31 @@ async function build() {
     await new Promise((done) => setTimeout(done, 400));
   }
 }
+
+// ---- Focus --------------------------------------------------------------------------------
+// The app in the preview moves the focus to its page's heading whenever it starts, which it does
+// after every change; the maker's focus stays where the maker put it unless the maker went into
+// the frame (the pointer over it, or Tab).
+let lastFocus;
+let pointerOnFrame = false;
+let tabbedAt = -Infinity;
+document.addEventListener('focusin', (e) => {
+  if (e.target.id !== 'preview') lastFocus = e.target;
+});
+document.addEventListener('mouseover', (e) => {
+  pointerOnFrame = e.target.id === 'preview';
+});
+document.addEventListener('keydown', (e) => {
+  if (e.key === 'Tab') tabbedAt = performance.now();
+});
+window.addEventListener('blur', () => {
+  setTimeout(() => {
+    const intoFrame = pointerOnFrame || performance.now() - tabbedAt < 500;
+    if (document.activeElement?.id === 'preview' && !intoFrame && lastFocus?.isConnected) {
+      lastFocus.focus();
+    }
+  }, 0);
+});
 
 // ---- Start ----------------------------------------------------------------------------------
 
