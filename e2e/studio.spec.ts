@@ -333,3 +333,46 @@ test('an app opened, changed and saved, then changed back and saved, keeps every
   await expect(status).toHaveText('Saved: app.json');
   expect(snapshot(folder)).toEqual(original);
 });
+
+test('keyboard alone picks a folder of sounds and a picture, and hears the builder on each', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto(studio.address);
+  const press = async (target: Locator, key = 'Enter') => {
+    await target.focus();
+    await page.keyboard.press(key);
+  };
+  await press(page.getByRole('button', { name: 'New app' }));
+  await page.keyboard.type('keys-only');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Keys Only (apps/keys-only/)');
+
+  // A folder becomes a player: its sounds as rows, what the builder leaves out said so.
+  const chooser = page.waitForEvent('filechooser');
+  await press(page.getByRole('button', { name: 'Pick a folder…' }));
+  await (await chooser).setFiles(studio.soundsDir);
+  const tracks = page.getByRole('list', { name: 'Tracks of sounds' });
+  await expect(tracks.getByRole('textbox', { name: /^Title of track/ })).toHaveCount(3);
+  // In name order, as the builder lists a folder.
+  expect(await trackTitles(page)).toEqual(['Harbour bell', 'Gull call', 'Fog horn']);
+  await expect(tracks.getByText(/^Left out: is not a sound the app plays/)).toHaveCount(2);
+  const players = region(page, 'Players and their sounds');
+  await expect(field(players, 'title (required)')).toHaveValue('sounds');
+
+  // Reordering turns the folder into a list of its sounds.
+  await press(tracks.getByRole('button', { name: 'Move track 3 up' }));
+  expect(await trackTitles(page)).toEqual(['Harbour bell', 'Fog horn', 'Gull call']);
+  await expect(tracks.getByText(/^Left out/)).toHaveCount(0);
+
+  // A picture too small for an icon: the builder's words at the icon's field, once the fields
+  // it needs first are there.
+  await field(region(page, 'About and links'), 'developerName (required)').focus();
+  await page.keyboard.type('Keys Studio');
+  const picture = page.waitForEvent('filechooser');
+  await press(page.getByRole('button', { name: 'Pick a picture for icon' }));
+  await (await picture).setFiles(join(studio.soundsDir, 'cover.jpg'));
+  await expect(field(region(page, 'Name and icon'), 'icon')).toHaveValue('pictures/cover.jpg');
+  await expect(page.locator('[data-error-for="icon"]')).toContainText('names an icon that');
+  expect(await axeFindings(page)).toEqual([]);
+});
