@@ -64,6 +64,7 @@ describe('the form made from the builder’s schema', () => {
     for (const name of fields) {
       const editor = editorOf(root, name);
       expect(editor, name).toBeDefined();
+      expect(editor?.querySelector('.help')?.textContent, name).toMatch(/\S/);
       expect(editor?.querySelector(`[data-error-for]`), name).not.toBeNull();
     }
     // A list's items are edited too, each field by its own name.
@@ -72,7 +73,9 @@ describe('the form made from the builder’s schema', () => {
     }
     const described = controlOf(root, 'colors.primary');
     const help = described?.getAttribute('aria-describedby')?.split(' ')[0] ?? '';
-    expect(document.getElementById(help)?.textContent).toBe('Default: #206150');
+    expect(document.getElementById(help)?.textContent).toBe(
+      'The app bar, buttons and links. Default: #206150',
+    );
   });
 
   it('shows a field the schema gains, with its help and its default, without being told of it', () => {

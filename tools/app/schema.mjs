@@ -131,29 +131,45 @@ const navigation = z.enum(['backButton', 'drawer', 'none']);
 
 const action = z.union([
   z.literal('about'),
-  z.strictObject({ label: text(LIMITS.label), address }),
-  z.strictObject({ label: text(LIMITS.label), player: text(LIMITS.activityTitle) }),
+  z.strictObject({
+    label: text(LIMITS.label).describe('The words of the action in the bar or menu'),
+    address: address.describe('The address the action opens'),
+  }),
+  z.strictObject({
+    label: text(LIMITS.label).describe('The words of the action in the bar or menu'),
+    player: text(LIMITS.activityTitle).describe('The title of the player the action opens'),
+  }),
 ]);
 const actions = z.array(action).max(8, { error: 'has more actions than a menu shows (8)' });
 
 const trackNaming = {
-  title: text(LIMITS.trackTitle).optional(),
-  artist: optionalText(LIMITS.trackTitle).optional(),
-  searchTitle: text(LIMITS.trackTitle).optional(),
+  title: text(LIMITS.trackTitle)
+    .optional()
+    .describe("The track's title; absent: from the naming pattern"),
+  artist: optionalText(LIMITS.trackTitle)
+    .optional()
+    .describe("The track's artist; absent: from the naming pattern"),
+  searchTitle: text(LIMITS.trackTitle)
+    .optional()
+    .describe('What search finds the track by, besides its title and artist'),
 };
 
 const track = z.union([
   file,
-  z.strictObject({ file, ...trackNaming }),
-  z.strictObject({ url: trackAddress, ...trackNaming }),
+  z.strictObject({ file: file.describe('A sound file in the app folder'), ...trackNaming }),
+  z.strictObject({ url: trackAddress.describe('A sound at an http(s) address'), ...trackNaming }),
 ]);
 
 const player = z.strictObject({
-  id: identifier('audioplayer').optional(),
-  title: text(LIMITS.activityTitle),
-  cover: file,
-  cardImage: file.optional(),
-  cardId: identifier('activitycard').optional(),
+  id: identifier('audioplayer')
+    .optional()
+    .describe("The player's identifier; absent: one made from its title"),
+  title: text(LIMITS.activityTitle).describe("The player's title, on its card and its page"),
+  cover: file.describe("The picture behind the player's page"),
+  cardImage: file.optional().describe("The picture of the player's card; absent: the cover"),
+  cardId: identifier('activitycard')
+    .optional()
+    .describe("The card's identifier; absent: one made from the player's title"),
   tracks: z
     .union([
       file,
@@ -162,62 +178,85 @@ const player = z.strictObject({
         .max(CAPS.tracks, { error: `has more tracks than an app may hold (${CAPS.tracks})` }),
     ])
     .describe('A folder of sound files (played in name order), or a list of files and addresses'),
-  navigation: navigation.optional(),
-  actions: actions.optional(),
+  navigation: navigation.optional().describe("This page's navigation; absent: the app's"),
+  actions: actions.optional().describe("This page's app-bar actions; absent: the app's"),
   banner: z.boolean().default(true).describe('A banner ad at the bottom of the page'),
   interstitial: z
     .boolean()
     .default(false)
     .describe('Opening this player may show an interstitial ad'),
-  setAsNotification: z.boolean().default(true),
-  setAsAlarm: z.boolean().default(true),
+  setAsNotification: z
+    .boolean()
+    .default(true)
+    .describe('The player offers to set a track as the notification sound'),
+  setAsAlarm: z
+    .boolean()
+    .default(true)
+    .describe('The player offers to set a track as the alarm sound'),
 });
 
 const card = z.union([
-  z.strictObject({ player: text(LIMITS.activityTitle) }),
-  z.strictObject({ nativeAd: identifier('nativeadcard').optional() }),
   z.strictObject({
-    link: z.strictObject({
-      id: identifier('linkcard').optional(),
-      title: text(LIMITS.activityTitle),
-      image: file,
-      address: address.optional(),
-    }),
+    player: text(LIMITS.activityTitle).describe('The title of the player the card opens'),
+  }),
+  z.strictObject({
+    nativeAd: identifier('nativeadcard')
+      .optional()
+      .describe("A native ad's place; the identifier is made when absent"),
+  }),
+  z.strictObject({
+    link: z
+      .strictObject({
+        id: identifier('linkcard')
+          .optional()
+          .describe("The card's identifier; absent: one made from its title"),
+        title: text(LIMITS.activityTitle).describe("The card's title"),
+        image: file.describe("The card's picture"),
+        address: address
+          .optional()
+          .describe("The address the card opens; absent: the app's store page"),
+      })
+      .describe('A card that opens an address'),
   }),
 ]);
 
 const colors = z.strictObject({
-  primary: colour.default('#206150'),
-  primaryVariant: colour.default('#15473A'),
-  secondary: colour.default('#265795'),
-  secondaryVariant: colour.default('#1E4478'),
-  surface: colour.default('#B5DAEA'),
-  background: colour.default('#F1F7F5'),
-  error: colour.default('#B00020'),
-  onPrimary: colour.default('#FFFFFF'),
-  onSecondary: colour.default('#000000'),
-  onSurface: colour.default('#000000'),
-  onBackground: colour.default('#000000'),
-  onError: colour.default('#FFFFFF'),
-  brightness: z.enum(['light', 'dark']).default('light'),
-  cardBorder: colour.optional(),
-  cardBackground: colour.optional(),
+  primary: colour.default('#206150').describe('The app bar, buttons and links'),
+  primaryVariant: colour.default('#15473A').describe('The browser bar and card borders'),
+  secondary: colour.default('#265795').describe('Accents: switches, the seek bar, the play button'),
+  secondaryVariant: colour.default('#1E4478').describe('A darker accent'),
+  surface: colour.default('#B5DAEA').describe('Cards, dialogs and menus'),
+  background: colour.default('#F1F7F5').describe('Behind every page'),
+  error: colour.default('#B00020').describe('Error messages'),
+  onPrimary: colour.default('#FFFFFF').describe('Text and icons on the primary colour'),
+  onSecondary: colour.default('#000000').describe('Text and icons on the secondary colour'),
+  onSurface: colour.default('#000000').describe('Text on cards, dialogs and menus'),
+  onBackground: colour.default('#000000').describe('Text on the pages'),
+  onError: colour.default('#FFFFFF').describe('Text on the error colour'),
+  brightness: z
+    .enum(['light', 'dark'])
+    .default('light')
+    .describe(
+      'Whether this set is light or dark; a dark set draws its app bars in the surface colour',
+    ),
+  cardBorder: colour.optional().describe('Card borders; absent: the primary variant'),
+  cardBackground: colour.optional().describe("Cards' own background; absent: the surface colour"),
   dark: z
     .strictObject({
-      primary: colour.optional(),
-      primaryVariant: colour.optional(),
-      secondary: colour.optional(),
-      secondaryVariant: colour.optional(),
+      primary: colour.optional().describe("Default: the main set's"),
+      primaryVariant: colour.optional().describe("Default: the main set's"),
+      secondary: colour.optional().describe("Default: the main set's"),
+      secondaryVariant: colour.optional().describe("Default: the main set's"),
       surface: colour.optional().describe('Default #1E1E1E'),
       background: colour.optional().describe('Default #121212'),
       error: colour.optional().describe('Default #CF6679'),
-      onPrimary: colour.optional(),
-      onSecondary: colour.optional(),
+      onPrimary: colour.optional().describe("Default: the main set's"),
+      onSecondary: colour.optional().describe("Default: the main set's"),
       onSurface: colour.optional().describe('Default #FFFFFF'),
       onBackground: colour.optional().describe('Default #FFFFFF'),
       onError: colour.optional().describe('Default #000000'),
-      cardBorder: colour.optional(),
-      cardBackground: colour.optional(),
+      cardBorder: colour.optional().describe('Default: the dark primary variant'),
+      cardBackground: colour.optional().describe('Default: the dark surface'),
     })
     .optional()
     .describe(
@@ -338,9 +377,9 @@ const ads = z
     publisherId: unit.optional().describe("Default: the test network's public publisher id"),
     units: z
       .strictObject({
-        banner: unit.optional(),
-        interstitial: unit.optional(),
-        native: unit.optional(),
+        banner: unit.optional().describe('The banner ad unit'),
+        interstitial: unit.optional().describe('The interstitial ad unit'),
+        native: unit.optional().describe('The native ad unit'),
       })
       .optional()
       .describe("The ad units; each absent one is the network's public test unit"),
@@ -362,7 +401,9 @@ const ads = z
 
 export const manifestSchema = z
   .strictObject({
-    $schema: showable(z.string()).optional(),
+    $schema: showable(z.string())
+      .optional()
+      .describe('Where editors find this schema ("../app.schema.json" for an app in apps/)'),
     title: text(LIMITS.appTitle).describe("The app's title, as About and the browser tab show it"),
     description: optionalText(LIMITS.paragraph)
       .default('Ringtones to play and to set as ringtone, notification or alarm sound.')
@@ -380,13 +421,17 @@ export const manifestSchema = z
     links,
     ads,
     texts: textOverrides.prefault({}),
-    packageId: z.string().regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, {
-      error: 'is not a package identifier such as "com.example.tones"',
-    }),
+    packageId: z
+      .string()
+      .regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, {
+        error: 'is not a package identifier such as "com.example.tones"',
+      })
+      .describe('The app\'s package identifier in the stores, such as "com.example.tones"'),
     version: z
       .string()
       .regex(/^\d+\.\d+\.\d+$/, { error: 'is not a version such as "1.0.0"' })
-      .default('1.0.0'),
+      .default('1.0.0')
+      .describe("The app's version as people read it"),
     build: z.int().positive().default(1).describe('Build number (version code)'),
     navigation: navigation
       .default('backButton')
@@ -398,50 +443,70 @@ export const manifestSchema = z
       .describe(
         'App-bar actions of every page unless a page lists its own; four or more make an overflow menu',
       ),
-    colors: colors.prefault({}),
+    colors: colors.prefault({}).describe('The colours the app is drawn in'),
     tracks: z
       .strictObject({
-        title: optionalText(LIMITS.trackTitle).default('{name}'),
-        artist: optionalText(LIMITS.trackTitle).default('{artist}'),
-        searchTitle: optionalText(LIMITS.trackTitle).default('{name}'),
+        title: optionalText(LIMITS.trackTitle).default('{name}').describe("Each track's title"),
+        artist: optionalText(LIMITS.trackTitle).default('{artist}').describe("Each track's artist"),
+        searchTitle: optionalText(LIMITS.trackTitle)
+          .default('{name}')
+          .describe('What search finds each track by'),
       })
       .prefault({})
       .describe(
         'Naming patterns: {n} and {nn} the track number in the app, {name} the tag title or file name, {artist} the tag artist',
       ),
-    dashboard: z.strictObject({
-      id: identifier('dashboard').optional(),
-      title: text(LIMITS.activityTitle),
-      background: file.optional(),
-      appBarImage: file.optional(),
-      /** Absent: the drawer when the app uses one, otherwise no leading button. */
-      navigation: navigation.optional(),
-      actions: actions.optional(),
-      banner: z.boolean().default(true),
-      cards: z
-        .array(card)
-        .max(CAPS.cards, { error: `has more cards than a dashboard may hold (${CAPS.cards})` })
-        .optional()
-        .describe('The cards in order; absent: one card per player'),
-    }),
+    dashboard: z
+      .strictObject({
+        id: identifier('dashboard')
+          .optional()
+          .describe("The dashboard's identifier; absent: one made from its title"),
+        title: text(LIMITS.activityTitle).describe("The dashboard's title, in its app bar"),
+        background: file.optional().describe('The picture behind the cards'),
+        appBarImage: file.optional().describe("A picture in the dashboard's app bar"),
+        navigation: navigation
+          .optional()
+          .describe('Absent: the drawer when the app uses one, otherwise no leading button'),
+        actions: actions.optional().describe("The dashboard's app-bar actions; absent: the app's"),
+        banner: z.boolean().default(true).describe('A banner ad at the bottom of the dashboard'),
+        cards: z
+          .array(card)
+          .max(CAPS.cards, { error: `has more cards than a dashboard may hold (${CAPS.cards})` })
+          .optional()
+          .describe('The cards in order; absent: one card per player'),
+      })
+      .describe('The first page: its title, pictures and cards'),
     players: z
       .array(player)
       .min(1, { error: 'must list at least one player' })
-      .max(CAPS.players, { error: `has more players than an app may hold (${CAPS.players})` }),
-    about: z.strictObject({
-      developerName: text(LIMITS.developerName),
-      actions: actions.optional(),
-      interstitial: z.boolean().default(true),
-    }),
+      .max(CAPS.players, { error: `has more players than an app may hold (${CAPS.players})` })
+      .describe("The app's players, each a page of tracks"),
+    about: z
+      .strictObject({
+        developerName: text(LIMITS.developerName).describe('Who made the app, as About names them'),
+        actions: actions.optional().describe("About's app-bar actions; absent: the app's"),
+        interstitial: z
+          .boolean()
+          .default(true)
+          .describe('Opening About may show an interstitial ad'),
+      })
+      .describe('The About page'),
     drawer: z
       .strictObject({
         headerTitle: text(LIMITS.activityTitle)
           .optional()
           .describe("The drawer header's title; absent: the app's title"),
-        headerText: optionalText(LIMITS.paragraph, { lines: true }).default(''),
+        headerText: optionalText(LIMITS.paragraph, { lines: true })
+          .default('')
+          .describe("Lines under the drawer header's title"),
       })
-      .prefault({}),
-    interstitialIntervalMs: z.int().min(0).default(120000),
+      .prefault({})
+      .describe('The navigation drawer'),
+    interstitialIntervalMs: z
+      .int()
+      .min(0)
+      .default(120000)
+      .describe('The least time between two interstitial ads, in milliseconds'),
     consent: z
       .strictObject({
         enabled: z
@@ -463,16 +528,25 @@ export const manifestSchema = z
       .meta({ examples: [{ lines: ['This app keeps nothing about you.'] }, { enabled: false }] }),
     rateApp: z
       .strictObject({
-        enabled: z.boolean().default(true),
-        minDays: z.int().min(0).default(1),
-        minLaunches: z.int().min(0).default(0),
-        remindDays: z.int().min(0).default(1),
-        remindLaunches: z.int().min(0).default(0),
+        enabled: z.boolean().default(true).describe('Whether the app asks to be rated at all'),
+        minDays: z.int().min(0).default(1).describe('Days after the first start before it asks'),
+        minLaunches: z.int().min(0).default(0).describe('Starts before it asks'),
+        remindDays: z.int().min(0).default(1).describe('Days before it asks again after "Later"'),
+        remindLaunches: z
+          .int()
+          .min(0)
+          .default(0)
+          .describe('Starts before it asks again after "Later"'),
       })
-      .prefault({}),
+      .prefault({})
+      .describe('The prompt to rate the app on its store page (shown only with links.store)'),
     telemetry: z
-      .strictObject({ ping: z.boolean().default(true), analytics: z.boolean().default(true) })
-      .prefault({}),
+      .strictObject({
+        ping: z.boolean().default(true).describe("A ping to the app builder's service at start"),
+        analytics: z.boolean().default(true).describe('Page views counted for the developer'),
+      })
+      .prefault({})
+      .describe('What the app sends'),
   })
   .meta({ title: 'Ringtone app manifest' });
 
