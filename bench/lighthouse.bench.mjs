@@ -101,7 +101,13 @@ try {
   }
   console.log(over === 0 ? '  every score within budget' : `  ${over} scores OVER BUDGET`);
 } finally {
+  // Chromium writes into its profile until it has exited; the profile goes after that.
+  const exited =
+    chromium.exitCode !== null || chromium.signalCode !== null
+      ? Promise.resolve()
+      : new Promise((done) => chromium.once('exit', done));
   chromium.kill();
   server.kill();
-  rmSync(profile, { recursive: true, force: true });
+  await exited;
+  rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
 }
