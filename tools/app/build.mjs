@@ -32,7 +32,13 @@ import { CAPS, manifestSchema } from './schema.mjs';
  * @property {Problem[]} warnings What was left out or kept once; the app is built all the same.
  */
 /** @typedef {(done: number, total: number) => void} Progress */
-/** @typedef {import('zod').infer<typeof manifestSchema>} Manifest */
+/**
+ * Where a problem or a warning found while reading goes.
+ * @typedef {{ problem: (path: string, field: string, message: string) => void,
+ *   warning: (path: string, field: string, message: string) => void }} Report
+ */
+/** @typedef {import('./schema.mjs').Manifest} Manifest */
+/** @typedef {import('./schema.mjs').TextValue} TextValue */
 
 // Few files at a time: each read holds at most one file's tags and picture.
 const PARALLEL_READS = 4;
@@ -40,40 +46,57 @@ const GB = 1024 * 1024 * 1024;
 /** The most all of an app's sounds and pictures may add up to. */
 const MAX_INPUT_BYTES = 8 * GB;
 
-/** "players.0.tracks" → "players[0].tracks" */
+/** @typedef {import('zod').core.$ZodIssue} Issue */
+
+/**
+ * "players.0.tracks" → "players[0].tracks"
+ * @param {PropertyKey[]} path
+ */
 function fieldOf(path) {
   return path.reduce(
-    (text, part) =>
+    (/** @type {string} */ text, part) =>
       typeof part === 'number'
         ? `${text}[${part}]`
         : text === ''
           ? String(part)
-          : `${text}.${part}`,
+          : `${text}.${String(part)}`,
     '',
   );
 }
 
-const atRoot = (code) => (issue) => issue.code === code && issue.path.length === 0;
+/** @param {Issue['code']} code */
+const atRoot = (code) => (/** @type {Issue} */ issue) =>
+  issue.code === code && issue.path.length === 0;
+/** @param {Issue[]} branch */
 const unknownAtRoot = (branch) =>
-  branch.filter(atRoot('unrecognized_keys')).reduce((n, issue) => n + issue.keys.length, 0);
+  branch.reduce(
+    (n, issue) =>
+      n + (issue.code === 'unrecognized_keys' && issue.path.length === 0 ? issue.keys.length : 0),
+    0,
+  );
 
 /**
  * The issues of a value that matches none of a field's forms, as those of the form it comes
  * closest to: forms of another kind of value altogether count last, then the form that knows
  * most of the value's fields, then the one with the fewest issues.
+ * @param {Issue} issue
+ * @param {PropertyKey[]} [prefix]
+ * @returns {Issue[]}
  */
 function flatten(issue, prefix = []) {
   const path = [...prefix, ...issue.path];
   if (issue.code !== 'invalid_union' || !Array.isArray(issue.errors)) return [{ ...issue, path }];
+  /** @param {Issue[]} branch */
   const distance = (branch) => [
     branch.some(atRoot('invalid_type')) ? 2 : branch.some(atRoot('invalid_value')) ? 1 : 0,
     unknownAtRoot(branch),
     branch.length,
   ];
+  /** @type {(a: Issue[], b: Issue[]) => Issue[]} */
   const closer = (a, b) => {
     const [da, db] = [distance(a), distance(b)];
     const i = da.findIndex((d, k) => d !== db[k]);
-    return i >= 0 && db[i] < da[i] ? b : a;
+    return i >= 0 && (db[i] ?? 0) < (da[i] ?? 0) ? b : a;
   };
   const branches = issue.errors.filter((branch) => branch.length > 0);
   const closest = branches.reduce(closer, branches[0] ?? []);
@@ -83,6 +106,11 @@ function flatten(issue, prefix = []) {
   return closest.flatMap((inner) => flatten(inner, path));
 }
 
+/**
+ * @param {import('zod').ZodError} error
+ * @param {string} file
+ * @returns {Problem[]}
+ */
 function schemaProblems(error, file) {
   return error.issues
     .flatMap((issue) => flatten(issue))
@@ -180,12 +208,18 @@ export async function readManifest(manifestPath) {
   return manifestFromBytes(read.bytes, manifestPath);
 }
 
+/**
+ * @template T
+ * @param {T[]} items
+ * @param {(item: T) => Promise<void>} work
+ * @param {Progress} onDone
+ */
 async function inBatches(items, work, onDone) {
   let next = 0;
   let done = 0;
   const worker = async () => {
     while (next < items.length) {
-      const item = items[next++];
+      const item = /** @type {T} */ (items[next++]);
       await work(item);
       onDone(++done, items.length);
     }
@@ -196,6 +230,11 @@ async function inBatches(items, work, onDone) {
 /**
  * Each player's tracks as entries { field, file?, url?, title?, … }: a folder listed in name
  * order, or the manifest's own list.
+ * @param {Manifest} manifest
+ * @param {string} root
+ * @param {string} dir
+ * @param {Report} report
+ * @returns {Promise<import('./plan.mjs').TrackEntry[][]>}
  */
 async function playerTracks(manifest, root, dir, report) {
   const tracksOf = [];
@@ -231,9 +270,14 @@ async function playerTracks(manifest, root, dir, report) {
   return tracksOf;
 }
 
-/** Every picture the manifest names, each once, with the first field that names it. */
+/**
+ * Every picture the manifest names, each once, with the first field that names it.
+ * @param {Manifest} manifest
+ */
 function namedPictures(manifest) {
+  /** @type {Map<string, string>} */
   const pictures = new Map();
+  /** @type {(path: string | undefined, field: string) => unknown} */
   const picture = (path, field) =>
     path !== undefined && !pictures.has(path) && pictures.set(path, field);
   manifest.players.forEach((p, i) => {
@@ -248,7 +292,13 @@ function namedPictures(manifest) {
   return pictures;
 }
 
-/** The file at which the files' sizes together pass the input cap, or undefined. */
+/**
+ * The file at which the files' sizes together pass the input cap, or undefined.
+ * @template {{ path: string }} J
+ * @param {string} root
+ * @param {string} dir
+ * @param {J[]} jobs
+ */
 async function pastInputCap(root, dir, jobs) {
   let total = 0;
   for (const job of jobs) {
@@ -364,16 +414,24 @@ export async function checkApp(manifestPath, { progress = () => {} } = {}) {
 const PAGE_FONT_WEIGHTS = [300, 500];
 const packages = createRequire(import.meta.url);
 
-/** The files the builder makes rather than copies: the icons and the offline error page. */
+/**
+ * The files the builder makes rather than copies: the icons and the offline error page.
+ * @param {Manifest} manifest
+ * @param {import('./icons.mjs').IconSource | undefined} icon
+ * @param {Record<string, TextValue>} own the app's texts
+ */
 async function madeFiles(manifest, icon, own) {
-  const icons = {};
+  /** @type {Record<string, string>} */
+  const made = {};
+  /** @type {{ to: string, bytes: Buffer }[]} */
   const files = [];
+  /** @type {(to: string, bytes: Buffer) => string} */
   const add = (to, bytes) => {
     files.push({ to, bytes });
     return to;
   };
   for (const [key, bytes] of await makeIcons(icon, manifest)) {
-    icons[key] = add(`downloaded_assets/icons/${digest(bytes)}.png`, bytes);
+    made[key] = add(`downloaded_assets/icons/${digest(bytes)}.png`, bytes);
   }
   /** @type {Record<string, string>} */
   const fonts = {};
@@ -389,22 +447,32 @@ async function madeFiles(manifest, icon, own) {
     ...(manifest.colors.dark !== undefined && {
       dark: darkSet(manifest.colors, manifest.colors.dark),
     }),
-    icon: `/${icons.any192}`,
+    icon: `/${made['any192'] ?? ''}`,
     fonts,
-    text: (key) => own[key] ?? TEXTS.defaults[key],
+    text: (key) => {
+      const value = own[key] ?? /** @type {Record<string, TextValue>} */ (TEXTS.defaults)[key];
+      // The offline page's texts follow no count: each is one form.
+      return typeof value === 'string' ? value : (value?.other ?? '');
+    },
   });
   const bytes = Buffer.from(page);
-  icons.errorPage = add(`downloaded_assets/${digest(bytes)}.html`, bytes);
+  made['errorPage'] = add(`downloaded_assets/${digest(bytes)}.html`, bytes);
+  // Every key of the app's icon record is one of the icon files, and the error page.
+  const icons = /** @type {AppPlan['data']['icons']} */ (/** @type {unknown} */ (made));
   return { icons, files };
 }
 
 // What a terminal would act on rather than show: control, line-breaking and direction
 // characters, from file names, keys or the JSON reader's quote of the input.
 const UNPRINTABLE = /[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]/gu;
+/** @param {string} text */
 const printable = (text) =>
   text.replace(UNPRINTABLE, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`);
 
-/** Problems in field order, each printable as one line. */
+/**
+ * Problems in field order, each printable as one line.
+ * @param {Problem[]} problems
+ */
 function sortProblems(problems) {
   return problems
     .map((p) => ({

@@ -226,6 +226,27 @@ describe('what the checks let through', () => {
     expect(problems).toEqual([]);
   });
 
+  it('a card with no field: a native ad card with an identifier of its own', async () => {
+    const { plan, problems } = await checkApp(
+      await manifest({
+        ...good(),
+        dashboard: { title: 'D', cards: [{}, { nativeAd: undefined }] },
+      }),
+    );
+    expect(problems).toEqual([]);
+    const cards = plan?.data.dashboard.cards ?? [];
+    expect(cards).toEqual([
+      {
+        kind: 'nativeAd',
+        key: expect.stringMatching(/^nativeadcard_\d{10}_[0-9a-f]{10}$/) as string,
+      },
+      {
+        kind: 'nativeAd',
+        key: expect.stringMatching(/^nativeadcard_\d{10}_[0-9a-f]{10}$/) as string,
+      },
+    ]);
+  });
+
   it('an app at every cap: 1,000 players and 20,000 tracks', async () => {
     const folder = join(app, 'sounds', 'twenty');
     await mkdir(folder, { recursive: true });

@@ -12,6 +12,9 @@ const OWN_FOLDER = 'downloaded_assets';
 
 /**
  * `beforeBundle`, if given, is called with the app's folder between building and bundling.
+ * @param {string} manifestPath
+ * @param {string} [dist]
+ * @param {(root: string) => unknown} [beforeBundle]
  * @returns the folder of the bundle, or undefined when the app had problems (already told).
  */
 export async function bundleApp(manifestPath, dist, beforeBundle) {

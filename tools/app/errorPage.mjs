@@ -10,14 +10,17 @@ const escapeHtml = (text) =>
     .replaceAll('"', '&quot;');
 
 /** "#RRGGBB" of a manifest colour ("#RRGGBB" or "#AARRGGBB"). */
+/** @param {string} colour */
 const css = (colour) => `#${colour.slice(-6)}`;
 
 /**
  * @param {object} page
  * @param {string} page.lang
  * @param {string} page.name
- * @param {Record<string, string>} page.colors the manifest's
- * @param {Record<string, string>} [page.dark] its dark set, if any
+ * @param {{ background: string, onBackground: string, primary: string }} page.colors the
+ *   manifest's
+ * @param {{ background: string, onBackground: string, surface: string }} [page.dark] its dark
+ *   set, if any
  * @param {string} page.icon address of the 192 px icon
  * @param {Record<string, string>} page.fonts weight → address of the app's text font in that
  *   weight

@@ -23,11 +23,19 @@ const ICON_FILES = {
   touch: { name: 'apple-touch-icon.png', size: 180 },
 };
 
+/** @typedef {{ bytes: Buffer, kind: string, width: number }} IconSource */
+/**
+ * What an icon drawn for the app is made of.
+ * @typedef {{ title: string, packageId: string, colors: { primary: string, onPrimary: string } }} IconApp
+ */
+
+/** @param {Buffer} bytes */
 function isSvg(bytes) {
   const head = bytes.subarray(0, 1024).toString('utf8').trimStart();
   return /^(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*(<!DOCTYPE[^>]*>\s*)?<svg[\s>]/i.test(head);
 }
 
+/** @param {Buffer} bytes */
 function kindOf(bytes) {
   if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
   if (bytes.subarray(0, 8).equals(Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'))) return 'png';
@@ -38,8 +46,7 @@ function kindOf(bytes) {
 /**
  * Reads the manifest's icon and checks it: a PNG, JPEG or SVG picture, square, at least 512 px.
  * @param {string} path
- * @returns {Promise<{ bytes: Buffer, kind: string, width: number, problem?: undefined }
- *   | { problem: string }>}
+ * @returns {Promise<IconSource & { problem?: undefined } | { problem: string }>}
  */
 export async function readIcon(path) {
   let bytes;
@@ -70,12 +77,18 @@ export async function readIcon(path) {
   return { bytes, kind, width };
 }
 
-/** "#RRGGBB" of a colour the manifest writes as "#RRGGBB" or "#AARRGGBB". */
+/**
+ * "#RRGGBB" of a colour the manifest writes as "#RRGGBB" or "#AARRGGBB".
+ * @param {string} colour
+ */
 function opaque(colour) {
   return `#${colour.slice(-6)}`;
 }
 
-/** A WOFF font's tables put back together as the plain font file they were packed from. */
+/**
+ * A WOFF font's tables put back together as the plain font file they were packed from.
+ * @param {Buffer} woff
+ */
 function unpackWoff(woff) {
   const count = woff.readUInt16BE(12);
   const tables = [];
@@ -127,13 +140,14 @@ async function fontFiles() {
 /**
  * The outline of the first letter or digit of `words` that the app's font has, as an SVG path in
  * font units (y upwards) with its extents; undefined when it has none of them.
+ * @param {string[]} words
  */
 async function initialOutline(...words) {
   const fonts = (await fontFiles()).map((bytes) => new Font(new Face(new FontBlob(bytes), 0)));
   for (const word of words) {
     for (const character of word.match(/[\p{L}\p{N}]/gu) ?? []) {
-      const upper = [...character.toUpperCase()][0];
-      for (const codePoint of [upper.codePointAt(0), character.codePointAt(0)]) {
+      const upper = character.toUpperCase().codePointAt(0) ?? 0;
+      for (const codePoint of [upper, character.codePointAt(0) ?? 0]) {
         for (const font of fonts) {
           const glyph = font.nominalGlyph(codePoint);
           const extents = glyph === undefined ? undefined : font.glyphExtents(glyph);
@@ -147,7 +161,10 @@ async function initialOutline(...words) {
   return undefined;
 }
 
-/** A square picture: the primary colour, and the app's initial in the colour drawn on it. */
+/**
+ * A square picture: the primary colour, and the app's initial in the colour drawn on it.
+ * @param {IconApp} app
+ */
 async function drawnIcon({ title, packageId, colors }) {
   const side = 1024;
   const outline = await initialOutline(title, packageId.split('.').at(-1) ?? '');
@@ -165,6 +182,10 @@ async function drawnIcon({ title, packageId, colors }) {
   );
 }
 
+/**
+ * @param {IconSource} source
+ * @param {number} size
+ */
 function scaled(source, size) {
   const density = source.kind === 'svg' ? Math.max(1, (72 * size) / source.width) : undefined;
   return sharp(source.bytes, density === undefined ? {} : { density }).resize(size, size, {
@@ -172,11 +193,14 @@ function scaled(source, size) {
   });
 }
 
+/** @param {import('sharp').Sharp} image */
 const png = (image) => image.png({ compressionLevel: 9, palette: false }).toBuffer();
 
 /**
  * Every icon file of the app.
- * @param source what readIcon read, or undefined to draw one from the title's initial
+ * @param {IconSource | undefined} source what readIcon read, or undefined to draw one from the
+ *   title's initial
+ * @param {IconApp} app
  * @returns {Promise<Map<string, Buffer>>} keyed as ICON_FILES
  */
 export async function makeIcons(source, app) {

@@ -17,6 +17,31 @@ import {
 import { mpegFrameCounter } from './mpegFrames.mjs';
 
 export const MAX_SOUND_BYTES = 50 * 1024 * 1024;
+/**
+ * A picture the app can show.
+ * @typedef {object} ReadPicture
+ * @property {string} real its real path
+ * @property {number} size
+ * @property {string} hash its content name
+ * @property {string} extension the ending its contents call for
+ * @property {undefined} [problem]
+ * @property {undefined} [warnings]
+ */
+/**
+ * A sound the app can play.
+ * @typedef {object} ReadSound
+ * @property {string} real its real path
+ * @property {number} size
+ * @property {string} hash its content name
+ * @property {string} extension the ending of its real format
+ * @property {string} [title]
+ * @property {string} [artist]
+ * @property {number} durationMs
+ * @property {{ hash: string, extension: string }} [picture] the picture inside it
+ * @property {string[]} warnings what was left out of it
+ * @property {undefined} [problem]
+ */
+
 /** The most the app reads of a tag; a larger one is not read here either. */
 export const MAX_TAG_BYTES = 4 * 1024 * 1024;
 /** Widest and tallest picture a phone is asked to decode. */
@@ -103,7 +128,11 @@ export async function sizedFile(root, path, maxBytes) {
   return { real: resolved.real, size: info.size };
 }
 
-/** The first bytes of a file. */
+/**
+ * The first bytes of a file.
+ * @param {string} path
+ * @param {number} count
+ */
 async function headOf(path, count) {
   const handle = await open(path);
   try {
@@ -114,14 +143,20 @@ async function headOf(path, count) {
   }
 }
 
-/** How many bytes the ID3v2 tag at the start of a file takes, 0 when there is none. */
+/**
+ * How many bytes the ID3v2 tag at the start of a file takes, 0 when there is none.
+ * @param {Buffer} head
+ */
 function leadingTagBytes(head) {
   if (head.length < 10 || head.toString('latin1', 0, 3) !== 'ID3') return 0;
-  const size = [6, 7, 8, 9].reduce((n, i) => n * 128 + (head[i] & 0x7f), 0);
-  return 10 + size + (head[3] === 4 && head[5] & 0x10 ? 10 : 0);
+  const size = [6, 7, 8, 9].reduce((n, i) => n * 128 + ((head[i] ?? 0) & 0x7f), 0);
+  return 10 + size + (head[3] === 4 && (head[5] ?? 0) & 0x10 ? 10 : 0);
 }
 
-// Containers known by their first bytes, whatever the file is called.
+/**
+ * Containers known by their first bytes, whatever the file is called.
+ * @type {{ type: string, test: (head: Buffer) => boolean }[]}
+ */
 const CONTAINERS = [
   {
     type: 'audio/wav',
@@ -136,6 +171,7 @@ const CONTAINERS = [
 /**
  * The file ending the app's content name gets: that of what the file holds, whatever it is
  * called, or undefined for audio the app does not play.
+ * @param {import('music-metadata').IFormat} format
  */
 function endingOf(format) {
   const container = format.container ?? '';
@@ -148,12 +184,19 @@ function endingOf(format) {
   return undefined;
 }
 
-/** The picture a sound carries: the front cover when it names one, else the first. */
+/**
+ * The picture a sound carries: the front cover when it names one, else the first.
+ * @param {import('music-metadata').IPicture[]} [pictures]
+ */
 function chosenPicture(pictures = []) {
   return pictures.find((p) => p.type === 'Cover (front)') ?? pictures[0];
 }
 
-/** Why some bytes are no picture the app shows, or their format. */
+/**
+ * Why some bytes are no picture the app shows, or their format.
+ * @param {Uint8Array} bytes
+ * @returns {{ extension: string, problem?: undefined } | { problem: string }}
+ */
 function checkedPicture(bytes) {
   const format = pictureFormatOfBytes(bytes);
   if (format === undefined) return { problem: 'is not a picture (JPEG, PNG, GIF or WebP)' };
@@ -163,6 +206,7 @@ function checkedPicture(bytes) {
   } catch {
     size = undefined;
   }
+  /** @param {number} side */
   const ok = (side) => Number.isInteger(side) && side > 0;
   const { width = 0, height = 0 } = size ?? {};
   if (!ok(width) || !ok(height)) {
@@ -176,6 +220,12 @@ function checkedPicture(bytes) {
   return { extension: format.extension };
 }
 
+/**
+ * @param {string} real
+ * @param {number} start
+ * @param {import('music-metadata').IFileInfo} fileInfo
+ * @param {import('music-metadata').IOptions} options
+ */
 async function streamed(real, start, fileInfo, options) {
   const stream = createReadStream(real, { start });
   try {
@@ -189,6 +239,9 @@ async function streamed(real, start, fileInfo, options) {
  * The tags and format of a sound. A file is read from disk as the tag reader asks for it;
  * a file that holds another format than its name says is read as what it holds; a tag the app
  * would not read is not read here either.
+ * @param {string} real
+ * @param {number} size
+ * @returns {Promise<{ metadata: import('music-metadata').IAudioMetadata, warning?: string }>}
  */
 async function parsedSound(real, size) {
   const options = { duration: true, skipCovers: false };
@@ -213,7 +266,9 @@ async function parsedSound(real, size) {
  * real format, its tag title and artist, its exact duration and its embedded picture. The
  * ending of the file's name only hints at the format; contents that are no audio are refused
  * whatever the file is called.
- * @param root the app folder's real path
+ * @param {string} root the app folder's real path
+ * @param {string} path
+ * @returns {Promise<ReadSound | { problem: string }>}
  */
 export async function readSound(root, path) {
   const file = await sizedFile(root, path, MAX_SOUND_BYTES);
@@ -262,7 +317,10 @@ export async function readSound(root, path) {
   };
 }
 
-/** The bytes of the picture `readSound` chose in a sound, read again when the app is written. */
+/**
+ * The bytes of the picture `readSound` chose in a sound, read again when the app is written.
+ * @param {string} real
+ */
 export async function embeddedPicture(real) {
   const { metadata } = await parsedSound(real, (await stat(real)).size);
   return chosenPicture(metadata.common.picture)?.data;
@@ -270,7 +328,9 @@ export async function embeddedPicture(real) {
 
 /**
  * A picture's content name and the ending its contents call for, or why it cannot be used.
- * @param root the app folder's real path
+ * @param {string} root the app folder's real path
+ * @param {string} path
+ * @returns {Promise<ReadPicture | { problem: string }>}
  */
 export async function readPicture(root, path) {
   const file = await sizedFile(root, path, MAX_PICTURE_BYTES);
@@ -294,7 +354,8 @@ const byName = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
 /**
  * The sound files of a track folder, in name order (numbers counted as numbers: 2 before 10),
  * with a warning for each entry left out and a problem for each link that leads outside.
- * @param root the app folder's real path
+ * @param {string} root the app folder's real path
+ * @param {string} folder
  */
 export async function listSounds(root, folder) {
   const resolved = await resolveInside(root, folder);

@@ -3,6 +3,7 @@
 // for a VBR file that starts quietly. Only frame headers are looked at; nothing is kept but a
 // few bytes across chunk ends.
 
+/** @type {Record<number, Record<number, number[]>>} */
 const BITRATES = {
   // kbit/s by bit-rate index, for MPEG-1 and for MPEG-2/2.5, per layer.
   1: {
@@ -16,6 +17,7 @@ const BITRATES = {
     3: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
   },
 };
+/** @type {Record<number, number[]>} */
 const SAMPLE_RATES = {
   1: [44100, 48000, 32000],
   2: [22050, 24000, 16000],
@@ -27,18 +29,36 @@ const LAYERS = [undefined, 3, 2, 1];
 const HEADER_FRAME_BYTES = 64;
 const HEADER_FRAME = /Xing|Info|VBRI/;
 
-/** The frame that starts at `at`, or undefined when no valid frame header is there. */
+/**
+ * @typedef {object} Frame
+ * @property {number} version
+ * @property {number} layer
+ * @property {number} sampleRate
+ * @property {number} samples
+ * @property {number} length
+ */
+
+/**
+ * The frame that starts at `at`, or undefined when no valid frame header is there.
+ * @param {Uint8Array} bytes
+ * @param {number} at
+ * @returns {Frame | undefined}
+ */
 function frameAt(bytes, at) {
-  if (bytes[at] !== 0xff || (bytes[at + 1] & 0xe0) !== 0xe0) return undefined;
-  const version = VERSIONS[(bytes[at + 1] >> 3) & 3];
-  const layer = LAYERS[(bytes[at + 1] >> 1) & 3];
-  const rateIndex = (bytes[at + 2] >> 2) & 3;
-  const bitrateIndex = bytes[at + 2] >> 4;
+  const second = bytes[at + 1] ?? 0;
+  const third = bytes[at + 2] ?? 0;
+  if (bytes[at] !== 0xff || (second & 0xe0) !== 0xe0) return undefined;
+  const version = VERSIONS[(second >> 3) & 3];
+  const layer = LAYERS[(second >> 1) & 3];
+  const rateIndex = (third >> 2) & 3;
+  const bitrateIndex = third >> 4;
   if (version === undefined || layer === undefined || rateIndex === 3) return undefined;
   if (bitrateIndex === 0 || bitrateIndex === 15) return undefined;
-  const sampleRate = SAMPLE_RATES[version][rateIndex];
-  const bitrate = BITRATES[version === 1 ? 1 : 2][layer][bitrateIndex] * 1000;
-  const padding = (bytes[at + 2] >> 1) & 1;
+  const sampleRate = SAMPLE_RATES[version]?.[rateIndex];
+  const kbits = BITRATES[version === 1 ? 1 : 2]?.[layer]?.[bitrateIndex];
+  if (sampleRate === undefined || kbits === undefined) return undefined;
+  const bitrate = kbits * 1000;
+  const padding = (third >> 1) & 1;
   const samples = layer === 1 ? 384 : layer === 3 && version !== 1 ? 576 : 1152;
   const length =
     layer === 1
@@ -55,10 +75,12 @@ export function mpegFrameCounter() {
   let carry = new Uint8Array(0);
   let skip = 0;
   let started = false;
+  /** @type {Frame | undefined} */
   let first;
   let samples = 0;
   let hasHeaderFrame = false;
 
+  /** @param {Uint8Array} chunk */
   const push = (chunk) => {
     const bytes = carry.length === 0 ? chunk : Buffer.concat([carry, chunk]);
     let at = 0;
@@ -73,8 +95,8 @@ export function mpegFrameCounter() {
         if (bytes.length - at < 10) break;
         started = true;
         if (bytes[at] === 0x49 && bytes[at + 1] === 0x44 && bytes[at + 2] === 0x33) {
-          const size = [6, 7, 8, 9].reduce((n, i) => n * 128 + (bytes[at + i] & 0x7f), 0);
-          skip = 10 + size + (bytes[at + 3] === 4 && bytes[at + 5] & 0x10 ? 10 : 0);
+          const size = [6, 7, 8, 9].reduce((n, i) => n * 128 + ((bytes[at + i] ?? 0) & 0x7f), 0);
+          skip = 10 + size + (bytes[at + 3] === 4 && (bytes[at + 5] ?? 0) & 0x10 ? 10 : 0);
         }
         continue;
       }

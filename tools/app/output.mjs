@@ -10,6 +10,7 @@ export const ASSET_FOLDER = 'public/downloaded_assets';
 const HEADER =
   "// Written by `npm run build-app` from the app's manifest; change the manifest, not this file.";
 
+/** @param {unknown} value */
 const json = (value) => JSON.stringify(value, null, 2);
 
 /**
@@ -24,6 +25,7 @@ const json = (value) => JSON.stringify(value, null, 2);
 export function generatedModules(data) {
   const players = data.players.map(({ tracks, ...summary }) => ({ summary, tracks }));
   const firstFrame = { ...data, players: players.map((p) => p.summary) };
+  /** @param {string} id */
   const playerPath = (id) => `players/${id}.ts`;
   const later = [
     HEADER,
@@ -46,6 +48,7 @@ export function generatedModules(data) {
       tracks.flatMap((t) => [t.searchTitle, t.title, t.artist ?? '']),
     ]),
   );
+  /** @type {(typeImport: string, declaration: string) => string} */
   const module = (typeImport, declaration) => [HEADER, typeImport, '', declaration, ''].join('\n');
   return [
     {
@@ -73,6 +76,7 @@ export function generatedModules(data) {
   ];
 }
 
+/** @param {string} path */
 async function exists(path) {
   try {
     await access(path);
@@ -99,8 +103,12 @@ export async function writeApp(outRoot, plan) {
       // Sounds and pictures are copied from their own files; an embedded picture is read out
       // of its sound again rather than held from the check until now.
       if (bytes !== undefined) await writeFile(target, bytes);
-      else if (embedded) await writeFile(target, await embeddedPicture(from));
-      else await copyFile(from, target);
+      else if (embedded) {
+        const picture = await embeddedPicture(from);
+        // The sound was changed between the check and now: nothing of this app is swapped in.
+        if (picture === undefined) throw new Error(`${from} no longer holds its picture`);
+        await writeFile(target, picture);
+      } else await copyFile(from, target);
     }
     const modules = join(stage, 'generated');
     for (const { path, text } of generatedModules(plan.data)) {

@@ -10,7 +10,31 @@ import { textProblems } from './texts.mjs';
 export const BUILDER_VERSION = '2.0.7';
 const ASSET_ROOT = 'downloaded_assets';
 
-/** A stable identifier of the required form, drawn from what names the thing. */
+/** @typedef {import('./schema.mjs').Manifest} Manifest */
+/**
+ * What inputs.mjs read of a sound or picture.
+ * @typedef {object} ReadFile
+ * @property {string} real its real path
+ * @property {string} hash
+ * @property {string} extension
+ * @property {string} [title]
+ * @property {string} [artist]
+ * @property {number} [durationMs]
+ * @property {{ hash: string, extension: string }} [picture] the picture inside a sound
+ */
+/**
+ * A track as the manifest or a track folder names it.
+ * @typedef {{ field: string, file?: string, url?: string, title?: string, artist?: string,
+ *   searchTitle?: string }} TrackEntry
+ */
+/** @typedef {{ field: string, message: string }} PlanProblem */
+/** @typedef {Omit<Manifest['colors'], 'dark'>} ColourSet the manifest's colours, its dark set aside */
+
+/**
+ * A stable identifier of the required form, drawn from what names the thing.
+ * @param {string} kind
+ * @param {string[]} names
+ */
 export function derivedId(kind, ...names) {
   const hash = createHash('sha256')
     .update([kind, ...names].join('\n'))
@@ -19,7 +43,10 @@ export function derivedId(kind, ...names) {
   return `${kind}_${seconds}_${hash.slice(8, 18)}`;
 }
 
-/** "#RRGGBB" or "#AARRGGBB" as a 32-bit ARGB number. */
+/**
+ * "#RRGGBB" or "#AARRGGBB" as a 32-bit ARGB number.
+ * @param {string} colour
+ */
 export function argb(colour) {
   const hex = colour.slice(1);
   return Number.parseInt(hex.length === 6 ? `ff${hex}` : hex, 16) >>> 0;
@@ -28,18 +55,26 @@ export function argb(colour) {
 /**
  * Fills a naming pattern: {n} and {nn} the track's number in the app, {name} and {artist} from
  * its tags. One pass, each value put in as it is, so a tag that holds "{n}" or "$&" stays text.
+ * @param {string} pattern
+ * @param {{ n: number, name: string, artist?: string }} values
  */
 export function fillPattern(pattern, values) {
+  /** @type {Record<string, string>} */
   const fills = {
     nn: String(values.n).padStart(2, '0'),
     n: String(values.n),
     name: values.name,
     artist: values.artist ?? '',
   };
-  return pattern.replace(/\{(nn|n|name|artist)\}/g, (_, key) => fills[key]).trim();
+  return pattern
+    .replace(/\{(nn|n|name|artist)\}/g, (_, /** @type {string} */ key) => fills[key] ?? '')
+    .trim();
 }
 
-/** The ARGB colour record of a colour set ("#RRGGBB" fields), as the theme reads it. */
+/**
+ * The ARGB colour record of a colour set ("#RRGGBB" fields), as the theme reads it.
+ * @param {ColourSet} c
+ */
 function colorRecord(c) {
   return {
     primary: argb(c.primary),
@@ -68,22 +103,36 @@ const DARK_DEFAULTS = {
   onError: '#000000',
 };
 
-/** A dark set with its defaults: the dark surfaces, then the main set's accents. */
+/**
+ * A dark set with its defaults: the dark surfaces, then the main set's accents.
+ * @param {ColourSet} main
+ * @param {NonNullable<Manifest['colors']['dark']>} given
+ * @returns {ColourSet}
+ */
 export function darkSet(main, given) {
   // The main set's card colours are drawn on its own surfaces, not on the dark ones.
   const accents = Object.fromEntries(
     Object.entries(main).filter(([key]) => key !== 'cardBorder' && key !== 'cardBackground'),
   );
   const set = { ...accents, ...DARK_DEFAULTS, ...given, brightness: 'dark' };
-  return Object.fromEntries(Object.entries(set).filter(([, v]) => v !== undefined));
+  // Every field of a colour set, as the main set has them, and the dark brightness.
+  return /** @type {ColourSet} */ (
+    /** @type {unknown} */ (
+      Object.fromEntries(Object.entries(set).filter(([, v]) => v !== undefined))
+    )
+  );
 }
 
-/** The app's name as people read it: its title without the quote characters it may carry. */
+/**
+ * The app's name as people read it: its title without the quote characters it may carry.
+ * @param {string} title
+ */
 export function displayName(title) {
   const quoted = title.length >= 2 && title.startsWith('"') && title.endsWith('"');
   return quoted ? title.slice(1, -1) : title;
 }
 
+/** @param {string} name */
 function withoutEnding(name) {
   return name.slice(0, name.length - extname(name).length) || name;
 }
@@ -92,31 +141,46 @@ function withoutEnding(name) {
  * The name a track without a tag title goes by: a file's name as it stands ("#", "?" and "%"
  * are part of it), or the last part of an address's path, decoded (the schema takes only
  * addresses whose escapes decode).
+ * @param {TrackEntry} track
  */
 function stem(track) {
   if (track.file !== undefined) return withoutEnding(basename(track.file));
-  return withoutEnding(basename(decodeURIComponent(new URL(track.url).pathname)));
+  return withoutEnding(basename(decodeURIComponent(new URL(track.url ?? '').pathname)));
 }
 
 /**
- * @param manifest the parsed manifest (defaults filled in)
- * @param files map of manifest-relative path → what inputs.mjs read (`real` is its real path)
- * @param tracksOf per player, the resolved track entries: { field, file?, url?, title?, artist?, searchTitle? }
- * @returns {{ data, copies: { from: string, to: string, embedded?: true }[], problems: { field, message }[], warnings: { field, message }[] }}
+ * @param {Manifest} manifest the parsed manifest (defaults filled in)
+ * @param {Map<string, ReadFile>} files manifest-relative path → what inputs.mjs read
+ * @param {TrackEntry[][]} tracksOf per player, the resolved track entries
+ * @returns {{ data: Omit<import('../../src/config/appData').AppData, 'icons'>,
+ *   copies: { from: string, to: string, embedded?: boolean }[], problems: PlanProblem[],
+ *   warnings: PlanProblem[] }}
  */
 export function planApp(manifest, files, tracksOf) {
+  /** @type {PlanProblem[]} */
   const problems = [];
+  /** @type {PlanProblem[]} */
   const warnings = [];
+  /** @type {Map<string, { from: string, embedded?: boolean }>} */
   const copies = new Map();
-  /** Where a file goes under its content name; `embedded` takes the picture out of a sound. */
+  /**
+   * Where a file goes under its content name; `embedded` takes the picture out of a sound.
+   * @param {string} folder
+   * @param {{ hash: string, extension: string }} file
+   * @param {{ from: string, embedded?: boolean }} copy
+   */
   const placed = (folder, { hash, extension }, copy) => {
     const name = `${hash}${extension}`;
     const to = folder === '' ? `${ASSET_ROOT}/${name}` : `${ASSET_ROOT}/${folder}/${name}`;
     copies.set(to, copy);
     return to;
   };
+  /**
+   * @param {string} folder
+   * @param {string | undefined} relative
+   */
   const place = (folder, relative) => {
-    const read = files.get(relative);
+    const read = relative === undefined ? undefined : files.get(relative);
     // A file that could not be read is reported already; the plan goes on to find the rest.
     if (read === undefined) return '';
     return placed(folder, read, { from: read.real });
@@ -130,10 +194,14 @@ export function planApp(manifest, files, tracksOf) {
     } else titles.set(p.title, `players[${i}]`);
   });
 
-  const playerIds = manifest.players.map(
-    (p) => p.id ?? derivedId('audioplayer', manifest.packageId, p.title),
-  );
-  const routeOfTitle = new Map(manifest.players.map((p, i) => [p.title, `/${playerIds[i]}`]));
+  /** @param {Manifest['players'][number]} p */
+  const playerId = (p) => p.id ?? derivedId('audioplayer', manifest.packageId, p.title);
+  const routeOfTitle = new Map(manifest.players.map((p) => [p.title, `/${playerId(p)}`]));
+  /**
+   * @param {Manifest['actions'][number]} a
+   * @param {string} field
+   * @returns {import('../../src/config/appData').ActionData}
+   */
   const action = (a, field) => {
     if (a === 'about') return { kind: 'about' };
     if ('address' in a) return { kind: 'link', label: a.label, address: a.address };
@@ -141,15 +209,19 @@ export function planApp(manifest, files, tracksOf) {
     if (route === undefined) problems.push({ field, message: `names no player ("${a.player}")` });
     return { kind: 'activity', label: a.label, route: route ?? '' };
   };
+  /**
+   * @param {Manifest['actions'] | undefined} own
+   * @param {string} field
+   */
   const actionsOf = (own, field) =>
     (own ?? manifest.actions).map((a, j) => action(a, `${field}[${j}]`));
 
   let number = 0;
   const players = manifest.players.map((p, i) => {
-    const id = playerIds[i];
+    const id = playerId(p);
     const seen = new Map();
     const sounds = new Map();
-    const once = tracksOf[i].filter((t) => {
+    const once = (tracksOf[i] ?? []).filter((t) => {
       const hash = t.file === undefined ? undefined : files.get(t.file)?.hash;
       if (hash === undefined) return true;
       const first = sounds.get(hash);
@@ -160,53 +232,57 @@ export function planApp(manifest, files, tracksOf) {
       });
       return false;
     });
-    const tracks = once.map((t) => {
-      number += 1;
-      const read = t.file === undefined ? undefined : files.get(t.file);
-      const values = {
-        n: number,
-        name: read?.title ?? stem(t),
-        artist: read?.artist,
-      };
-      const title = fillPattern(t.title ?? manifest.tracks.title, values);
-      const artist = fillPattern(t.artist ?? manifest.tracks.artist, values);
-      const searchTitle =
-        fillPattern(t.searchTitle ?? manifest.tracks.searchTitle, values) || title;
-      const where = t.file ?? t.url;
-      if (title === '') problems.push({ field: t.field, message: `gives ${where} an empty title` });
-      if (title.length > LIMITS.trackTitle) {
-        problems.push({
-          field: t.field,
-          message: `gives ${where} a title longer than the screen shows (${LIMITS.trackTitle} characters at most)`,
-        });
-      }
-      for (const [what, value] of [
-        ['title', title],
-        ['artist', artist],
-        ['search title', searchTitle],
-      ]) {
-        const why = unshowable(value);
-        if (why !== undefined)
-          problems.push({ field: t.field, message: `gives ${where} a ${what} that ${why}` });
-      }
-      if (seen.has(title)) {
-        problems.push({
-          field: t.field,
-          message: `gives ${where} the title "${title}" of ${seen.get(title)} in the same player`,
-        });
-      } else seen.set(title, where);
-      return {
-        title,
-        ...(artist !== '' && { artist }),
-        searchTitle,
-        sourceType: t.url === undefined ? 'assets' : 'network',
-        path: t.url ?? place(id, t.file),
-        ...(read !== undefined && { durationMs: read.durationMs }),
-        ...(read?.picture !== undefined && {
-          picture: placed(id, read.picture, { from: read.real, embedded: true }),
-        }),
-      };
-    });
+    const tracks = once.map(
+      /** @returns {import('../../src/config/appData').TrackData} */
+      (t) => {
+        number += 1;
+        const read = t.file === undefined ? undefined : files.get(t.file);
+        const values = {
+          n: number,
+          name: read?.title ?? stem(t),
+          artist: read?.artist,
+        };
+        const title = fillPattern(t.title ?? manifest.tracks.title, values);
+        const artist = fillPattern(t.artist ?? manifest.tracks.artist, values);
+        const searchTitle =
+          fillPattern(t.searchTitle ?? manifest.tracks.searchTitle, values) || title;
+        const where = t.file ?? t.url;
+        if (title === '')
+          problems.push({ field: t.field, message: `gives ${where} an empty title` });
+        if (title.length > LIMITS.trackTitle) {
+          problems.push({
+            field: t.field,
+            message: `gives ${where} a title longer than the screen shows (${LIMITS.trackTitle} characters at most)`,
+          });
+        }
+        for (const [what, value] of /** @type {const} */ ([
+          ['title', title],
+          ['artist', artist],
+          ['search title', searchTitle],
+        ])) {
+          const why = unshowable(value);
+          if (why !== undefined)
+            problems.push({ field: t.field, message: `gives ${where} a ${what} that ${why}` });
+        }
+        if (seen.has(title)) {
+          problems.push({
+            field: t.field,
+            message: `gives ${where} the title "${title}" of ${seen.get(title)} in the same player`,
+          });
+        } else seen.set(title, where);
+        return {
+          title,
+          ...(artist !== '' && { artist }),
+          searchTitle,
+          sourceType: t.url === undefined ? 'assets' : 'network',
+          path: t.url ?? place(id, t.file),
+          ...(read !== undefined && { durationMs: read.durationMs }),
+          ...(read?.picture !== undefined && {
+            picture: placed(id, read.picture, { from: read.real, embedded: true }),
+          }),
+        };
+      },
+    );
     // A folder without sounds is reported as such already.
     if (tracks.length === 0 && typeof p.tracks !== 'string') {
       problems.push({ field: `players[${i}].tracks`, message: 'gives the player no tracks' });
@@ -228,28 +304,33 @@ export function planApp(manifest, files, tracksOf) {
   });
 
   const d = manifest.dashboard;
-  const cards = (d.cards ?? manifest.players.map((p) => ({ player: p.title }))).map((c, j) => {
-    const field = `dashboard.cards[${j}]`;
-    if ('player' in c) {
-      const route = routeOfTitle.get(c.player);
-      if (route === undefined) problems.push({ field, message: `names no player ("${c.player}")` });
-      return { kind: 'player', route: route ?? '' };
-    }
-    if ('nativeAd' in c) {
+  const cards = (d.cards ?? manifest.players.map((p) => ({ player: p.title }))).map(
+    /** @returns {import('../../src/config/appData').CardData} */
+    (c, j) => {
+      const field = `dashboard.cards[${j}]`;
+      if ('player' in c) {
+        const route = routeOfTitle.get(c.player);
+        if (route === undefined)
+          problems.push({ field, message: `names no player ("${c.player}")` });
+        return { kind: 'player', route: route ?? '' };
+      }
+      // A card of no field at all is a native ad card too: its identifier is drawn for it.
+      if (!('link' in c)) {
+        return {
+          kind: 'nativeAd',
+          key: c.nativeAd ?? derivedId('nativeadcard', manifest.packageId, String(j)),
+        };
+      }
+      const { link } = c;
       return {
-        kind: 'nativeAd',
-        key: c.nativeAd ?? derivedId('nativeadcard', manifest.packageId, String(j)),
+        kind: 'link',
+        key: link.id ?? derivedId('linkcard', manifest.packageId, link.title),
+        title: link.title,
+        image: place('', link.image),
+        ...(link.address !== undefined && { address: link.address }),
       };
-    }
-    const { link } = c;
-    return {
-      kind: 'link',
-      key: link.id ?? derivedId('linkcard', manifest.packageId, link.title),
-      title: link.title,
-      image: place('', link.image),
-      ...(link.address !== undefined && { address: link.address }),
-    };
-  });
+    },
+  );
   const keys = cards.filter((c) => c.kind !== 'player').map((c) => c.key);
   keys.forEach((key, j) => {
     if (keys.indexOf(key) !== j)
@@ -299,7 +380,7 @@ export function planApp(manifest, files, tracksOf) {
     packageId: manifest.packageId,
     builderVersion: BUILDER_VERSION,
     links,
-    ads: hasAds ? manifest.ads : { network: 'none' },
+    ads: hasAds ? manifest.ads : { network: /** @type {const} */ ('none') },
     ...(Object.keys(texts).length > 0 && { texts }),
     colors,
     cardColors: {

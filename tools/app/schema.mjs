@@ -98,6 +98,7 @@ const address = z
     abort: true,
   });
 
+/** @param {string} value */
 const decodes = (value) => {
   try {
     decodeURIComponent(new URL(value).pathname);
@@ -122,6 +123,7 @@ const file = showable(
     }),
 );
 
+/** @param {string} kind */
 const identifier = (kind) =>
   z.string().regex(new RegExp(`^${kind}_\\d{10}_[0-9a-f]{10}$`), {
     error: `must be "${kind}_" + 10 digits + "_" + 10 lower-case hex digits`,
@@ -295,7 +297,11 @@ const textOverrides = z
     ],
   });
 
-/** The forms of a text that follows a count, by plural category. */
+/**
+ * The forms of a text that follows a count, by plural category.
+ * @template {import('zod').ZodType<string>} S
+ * @param {S} form
+ */
 function pluralForms(form) {
   return z.strictObject({
     zero: form.optional(),
@@ -307,12 +313,20 @@ function pluralForms(form) {
   });
 }
 
+/** @typedef {string | Record<string, string>} TextValue a text, or its forms by plural category */
+
+/**
+ * @param {string} key
+ * @param {TextValue} value
+ */
 function textDescription(key, value) {
   const places = [...new Set(textPlaces(value))];
   return [
     `Default: ${JSON.stringify(value)}`,
     ...(key in texts.withoutAds
-      ? [`in an app without ads ${JSON.stringify(texts.withoutAds[key])}`]
+      ? [
+          `in an app without ads ${JSON.stringify(/** @type {Record<string, unknown>} */ (texts.withoutAds)[key])}`,
+        ]
       : []),
     ...(places.length > 0 ? [`places: ${places.map((p) => `{${p}}`).join(', ')}`] : []),
     ...(typeof value === 'string'
@@ -321,10 +335,14 @@ function textDescription(key, value) {
   ].join('; ');
 }
 
-/** The names of the places in a text or in each of its plural forms, in order. */
+/**
+ * The names of the places in a text or in each of its plural forms, in order.
+ * @param {TextValue} value
+ * @returns {string[]}
+ */
 export function textPlaces(value) {
   const forms = typeof value === 'string' ? [value] : Object.values(value);
-  return forms.flatMap((form) => [...form.matchAll(/\{(\w+)\}/g)].map((m) => m[1]));
+  return forms.flatMap((form) => [...form.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? ''));
 }
 
 /** A BCP 47 language tag such as "en-US", "fr" or "he-IL". */
@@ -549,6 +567,8 @@ export const manifestSchema = z
       .describe('What the app sends'),
   })
   .meta({ title: 'Ringtone app manifest' });
+
+/** @typedef {import('zod').infer<typeof manifestSchema>} Manifest a checked manifest */
 
 /**
  * The JSON Schema editors use to complete and check app.json.

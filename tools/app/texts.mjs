@@ -4,16 +4,25 @@
 import TEXTS from '../../src/config/texts.json' with { type: 'json' };
 import { textPlaces } from './schema.mjs';
 
+/** @param {string[]} names */
 const listed = (names) => names.map((name) => `{${name}}`).join(', ');
 
-/** @returns {{ field: string, message: string }[]} */
+/**
+ * @param {Record<string, import('./schema.mjs').TextValue | undefined>} texts the manifest's
+ * @param {string} lang
+ * @returns {{ field: string, message: string }[]}
+ */
 export function textProblems(texts, lang) {
   /** @type {readonly string[]} */
   const categories = new Intl.PluralRules(lang).resolvedOptions().pluralCategories;
   return Object.entries(texts).flatMap(([key, value]) => {
     if (value === undefined) return [];
     const field = `texts.${key}`;
-    const wanted = new Set(textPlaces(TEXTS.defaults[key]));
+    const wanted = new Set(
+      textPlaces(
+        /** @type {Record<string, import('./schema.mjs').TextValue>} */ (TEXTS.defaults)[key] ?? '',
+      ),
+    );
     const forms = typeof value === 'string' ? { '': value } : value;
     // A form may leave out the number that chose it ("one result"), so the places are counted
     // over the whole text; a place the app does not fill is wrong in any form.

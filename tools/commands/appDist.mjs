@@ -14,7 +14,8 @@ const { values, positionals } = readCommandLine(process.argv.slice(2), {
   usage: USAGE,
   options: { dist: { type: 'string' } },
 });
-if (positionals.length === 0) refuse('Which app? Name its manifest');
-const out = await bundleApp(positionals[0], values.dist);
+const [manifest] = positionals;
+if (manifest === undefined) refuse('Which app? Name its manifest');
+const out = await bundleApp(manifest, values.dist);
 if (out === undefined) process.exit(1);
 console.log(`Bundled into ${out}`);
