@@ -47,6 +47,8 @@ export async function startPreview({ repository, root, studioOrigin, port = 0 })
     logLevel: 'warn',
     appType: 'spa',
     clearScreen: false,
+    // The dev server's prepared dependencies go with the studio's own files, not the repository's.
+    cacheDir: join(root, '.vite'),
     server: { middlewareMode: true, ws: { server: http }, watch: null },
   });
   const assets = createStaticFiles(join(root, 'public'));

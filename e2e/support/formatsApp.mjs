@@ -3,25 +3,17 @@
 // app builder builds it and the bundler bundles it.
 //
 //   node e2e/support/formatsApp.mjs --dist <folder>
-import { spawnSync } from 'node:child_process';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ffmpeg as runFfmpeg } from './ffmpeg.mjs';
 import { bundleApp } from '../../tools/app/bundle.mjs';
 import { BROKEN_FIRST_TRACKS, FORMATS_TRACKS } from './formatsTracks.mjs';
 
 const repository = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const folder = join(repository, '.tmp', 'fixture-apps', 'formats');
 
-function ffmpeg(...args) {
-  const run = spawnSync('ffmpeg', ['-v', 'error', '-y', ...args], {
-    cwd: folder,
-    stdio: 'inherit',
-  });
-  if (run.error !== undefined || run.status !== 0) {
-    throw new Error(`ffmpeg ${args.join(' ')} failed (apt-get install -y ffmpeg)`);
-  }
-}
+const ffmpeg = (...args) => runFfmpeg(folder, ...args);
 
 const tone = (hz) => ['-f', 'lavfi', '-i', `sine=frequency=${hz}:duration=4`];
 const tags = (track) => ['-metadata', `title=${track.title}`, '-metadata', 'artist=Formats'];

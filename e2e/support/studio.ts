@@ -2,10 +2,11 @@
 // a temporary folder (a copy of apps/vellomar among them), with sounds and a picture that
 // Debian's ffmpeg makes: tagged tones, one carrying its cover. The studio prints its address with
 // the start's key, which the journeys open as a maker would.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ffmpeg } from './ffmpeg.mjs';
 
 const appPort = Number(process.env.E2E_PORT ?? 4180);
 
@@ -25,13 +26,6 @@ export const STUDIO_SOUNDS = [
   { file: 'horn.mp3', title: 'Fog horn', artist: 'Quay Band', hz: 550 },
   { file: 'gull.mp3', title: 'Gull call', artist: 'Shore', hz: 660, withPicture: true },
 ] as const;
-
-function ffmpeg(cwd: string, ...args: string[]): void {
-  const run = spawnSync('ffmpeg', ['-v', 'error', '-y', ...args], { cwd, stdio: 'inherit' });
-  if (run.error !== undefined || run.status !== 0) {
-    throw new Error(`ffmpeg ${args.join(' ')} failed (apt-get install -y ffmpeg)`);
-  }
-}
 
 function makeSounds(folder: string): void {
   mkdirSync(folder, { recursive: true });

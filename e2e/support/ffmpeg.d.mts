@@ -1,0 +1,1 @@
+export function ffmpeg(cwd: string, ...args: string[]): void;
