@@ -33,10 +33,14 @@ async function openAndType(user: ReturnType<typeof userEvent.setup>, query: stri
 }
 
 describe('SearchBar with SearchArea', () => {
-  // A field left open gives its history entry back when it goes; that Back lands a moment later.
+  // A field left open gives its history entry back when it goes; the next test starts once that
+  // Back has landed.
   afterEach(async () => {
     cleanup();
-    await new Promise((done) => setTimeout(done, 30));
+    await waitFor(() => {
+      const state = window.history.state as { overlay?: unknown } | null;
+      expect(state?.overlay).not.toBe(true);
+    });
   });
 
   it('replaces the page content with one row per match, best first, and announces the count', async () => {
