@@ -3,13 +3,18 @@ import { MessageHost } from './MessageHost';
 import userEvent from '@testing-library/user-event';
 import { showMessage, transientMessage } from '../lib/messages';
 
+// The snack bar's code loads with the first message; loaded once here, every test measures the
+// host rather than how quickly a busy machine compiles a module.
+beforeAll(async () => {
+  await import('./MessageSnackbar');
+});
+
 describe('MessageHost', () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows the newest message and hides it after its duration', async () => {
     render(<MessageHost />);
     act(() => showMessage('Ringtone set', 4000));
-    // The snack bar's code loads with the first message, which takes a while on a busy machine.
     expect(await screen.findByText('Ringtone set', {}, { timeout: 5000 })).toBeInTheDocument();
     vi.useFakeTimers();
     act(() => showMessage('Notification sound set', 2000));
