@@ -248,7 +248,20 @@ async function measureNext(page, ready) {
     (source) => ({ result: globalThis.__measureNext(source) }),
     ready,
   );
-  return () => handle.evaluate((h) => h.result);
+  return () =>
+    within(
+      handle.evaluate((h) => h.result),
+      `the page after a tap, until ${ready}`,
+    );
+}
+
+/** `promise`, or a failure naming what was awaited once a minute has passed without it. */
+function within(promise, what) {
+  let timer;
+  const late = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`no answer in a minute: ${what}`)), 60_000);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 /** The slowest of 60 frames while the playlist scrolls down by four rows a frame. */
@@ -285,7 +298,9 @@ async function oneRun(browser, base, dist, { firstPlayer, search, longPlaylist }
     figures.jsKb = gzip / 1024;
 
     const card = page.getByRole('button', { name: firstPlayer, exact: true });
-    const player = `document.querySelector('h1')?.textContent === ${JSON.stringify(firstPlayer)} && document.querySelector('[aria-label="Playlist"] [role="listitem"]') !== null`;
+    // The player's page is on top: its heading is shown (the dashboard's stays, hidden,
+    // beneath it) and its playlist has rows.
+    const player = `[...document.querySelectorAll('h1')].some((h) => h.textContent === ${JSON.stringify(firstPlayer)} && h.checkVisibility()) && document.querySelector('[aria-label="Playlist"] [role="listitem"]') !== null`;
     let opened = await measureNext(page, player);
     await card.click();
     figures.tapFirstMs = await opened();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
@@ -44,10 +44,11 @@ describe('a windowed list', () => {
     expect(html.match(/data-first="true"/g)).toHaveLength(10);
   });
 
-  it('draws the rows in sight and a few more on the client, each telling its place in all', () => {
+  it('draws the rows in sight at first, and a few more once painted, each telling its place in all', async () => {
     render(<List items={names(2000)} />);
+    expect(screen.getAllByRole('listitem')).toHaveLength(10);
+    await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeGreaterThan(10));
     const rows = screen.getAllByRole('listitem');
-    expect(rows.length).toBeGreaterThan(10);
     expect(rows.length).toBeLessThan(30);
     expect(rows[0]).toHaveAttribute('aria-setsize', '2000');
     expect(rows[3]).toHaveAttribute('aria-posinset', '4');

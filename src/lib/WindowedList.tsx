@@ -4,12 +4,10 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 /** The phone-sized column a first frame rendered ahead of time is drawn for. */
 const FIRST_FRAME_RECT = { width: 412, height: 915 };
-
-const noSubscription = () => () => {};
 
 /**
  * The scroller's size as it is laid out; one not laid out (yet, or never, as in a document
@@ -23,16 +21,19 @@ function observeLaidOutRect(
 }
 
 /**
- * False while the first frame is rendered ahead of time and while the client takes it over,
- * true from the client's next render on: what is drawn beyond the first screenful waits for it,
- * so the page carries only that screenful and the takeover draws the very same rows.
+ * False while the first frame is rendered ahead of time, while the client takes it over, and
+ * while a list is first drawn; true once that drawing is on screen. The rows beyond what is seen
+ * wait for it: the page carries only its first screenful, the takeover draws the very same rows,
+ * and a page that opens draws no more than it shows before it is painted.
  */
-function useTakenOver(): boolean {
-  return useSyncExternalStore(
-    noSubscription,
-    () => true,
-    () => false,
-  );
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    // Set from a frame callback, the change is drawn in a task of its own after that frame.
+    const frame = requestAnimationFrame(() => setPainted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return painted;
 }
 
 interface Props<T> {
@@ -55,6 +56,8 @@ interface Props<T> {
    * stays where the person took it.
    */
   readonly initialOffset?: number | undefined;
+  /** The scroller's height before it is laid out: the first drawing fills this much. */
+  readonly initialHeight?: number | undefined;
   /** Draws a row; `inFirstScreen` says that it is seen as soon as the page opens. */
   readonly row: (item: T, index: number, inFirstScreen: boolean) => ReactNode;
 }
@@ -71,9 +74,10 @@ export function WindowedList<T>({
   estimate,
   overscan,
   initialOffset,
+  initialHeight = FIRST_FRAME_RECT.height,
   row,
 }: Props<T>) {
-  const takenOver = useTakenOver();
+  const painted = usePainted();
   const estimateAt = (index: number) => {
     const item = items[index];
     return item === undefined ? 0 : estimate(item);
@@ -92,8 +96,8 @@ export function WindowedList<T>({
       const item = items[index];
       return item === undefined ? index : keyOf(item);
     },
-    overscan: takenOver ? overscan : 0,
-    initialRect: FIRST_FRAME_RECT,
+    overscan: painted ? overscan : 0,
+    initialRect: { width: FIRST_FRAME_RECT.width, height: initialHeight },
     observeElementRect: observeLaidOutRect,
     // Given, the virtualiser scrolls its scroller there when it attaches; not given, it reads
     // the scroller's own offset instead.

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import userEvent from '@testing-library/user-event';
+import { Suspense, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { lazyView } from './lazyView';
 import { recentLogLines } from './log';
@@ -53,5 +54,47 @@ describe('lazyView', () => {
     rerender(page('Grace'));
     expect(await screen.findByText('Hello Grace')).toBeInTheDocument();
     expect(state.calls).toBe(2);
+  });
+
+  it('draws at once, without its stand-in, once its code is here', async () => {
+    const View = lazyView(() => Promise.resolve({ default: Greeting }));
+    const page = (name: string) => (
+      <Suspense fallback={<p>Loading</p>}>
+        <View name={name} />
+      </Suspense>
+    );
+    View.preload();
+    await settle();
+    // Drawn within the same act as its render: nothing was waited for.
+    render(page('Ada'));
+    expect(screen.getByText('Hello Ada')).toBeInTheDocument();
+    expect(screen.queryByText('Loading')).toBeNull();
+  });
+
+  it('suspends for its code when drawn before it is here, and keeps its state after', async () => {
+    let resolve: (module: { default: typeof Counter }) => void = () => {};
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return (
+        <button type="button" onClick={() => setCount(count + 1)}>
+          {count}
+        </button>
+      );
+    }
+    const View = lazyView(() => new Promise<{ default: typeof Counter }>((r) => (resolve = r)));
+    const { rerender } = render(
+      <Suspense fallback={<p>Loading</p>}>
+        <View key="one" />
+      </Suspense>,
+    );
+    expect(screen.getByText('Loading')).toBeInTheDocument();
+    resolve({ default: Counter });
+    await userEvent.click(await screen.findByRole('button', { name: '0' }));
+    rerender(
+      <Suspense fallback={<p>Loading</p>}>
+        <View key="one" />
+      </Suspense>,
+    );
+    expect(screen.getByRole('button', { name: '1' })).toBeInTheDocument();
   });
 });

@@ -16,6 +16,8 @@ interface Props {
 
 /** A dense row's height before it is measured. */
 const ROW_ESTIMATE = 40;
+/** The playlist's share of the screen's height, at most. */
+const SHARE = 0.4;
 
 interface RowProps {
   readonly item: QueueItem;
@@ -58,7 +60,7 @@ export function PlaylistView({ items, currentId, playing, onSelect }: Props) {
       ref={setScroller}
       role="list"
       aria-label="Playlist"
-      sx={{ maxHeight: '40vh', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      sx={{ maxHeight: `${SHARE * 100}vh`, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       <WindowedList
         items={items}
@@ -66,6 +68,7 @@ export function PlaylistView({ items, currentId, playing, onSelect }: Props) {
         keyOf={(item) => item.id}
         estimate={() => ROW_ESTIMATE}
         overscan={10}
+        initialHeight={typeof window === 'undefined' ? undefined : SHARE * window.innerHeight}
         row={(item, index) => {
           const current = item.id === currentId;
           return (

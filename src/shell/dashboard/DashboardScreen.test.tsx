@@ -55,6 +55,8 @@ describe('dashboard', () => {
       nativeAdRegistry.units.splice(nativeAdRegistry.units.indexOf(NATIVE_UNIT), 1);
     });
     renderDashboard();
+    // The cards below the first screenful come once it is painted.
+    await screen.findByRole('button', { name: 'Link Cards' });
     const slots = within(screen.getByRole('list', { name: 'Cards' })).getAllByRole('listitem');
     // Each native card, once its ad is shown, has a name of its own, so a screen reader can
     // tell them apart.
@@ -98,7 +100,7 @@ describe('dashboard', () => {
   it("opens the store page of the app's package from the link card", async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue({ opener: window } as unknown as Window);
     renderDashboard();
-    await userEvent.click(screen.getByRole('button', { name: 'Link Cards' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Link Cards' }));
     const address = new URL(String(open.mock.calls[0]?.[0]));
     expect(address.pathname).toBe('/store/apps/details');
     expect(address.searchParams.get('id')).toBe('com.quorvid.vellomartones');

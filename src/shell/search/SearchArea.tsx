@@ -11,8 +11,9 @@ import { lazyView } from '../../lib/lazyView';
 import type { ActivitySettings } from '../../config/model';
 import type { SearchController } from './SearchController';
 
-// The result list (and its list components) comes with the first results.
-const SearchResults = lazyView<{ readonly results: readonly ActivitySettings[] }>(() =>
+// The result list (and its list components) is fetched as a search field opens, with the
+// matcher, so the first results are drawn as soon as they are found.
+export const SearchResults = lazyView<{ readonly results: readonly ActivitySettings[] }>(() =>
   import('./SearchResults').then((module) => ({ default: module.SearchResults })),
 );
 

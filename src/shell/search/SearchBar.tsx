@@ -2,6 +2,7 @@ import { Suspense, useCallback, useRef, useState, type RefObject } from 'react';
 import IconButton from '@mui/material/IconButton';
 import SearchIcon from '@mui/icons-material/Search';
 import { lazyView } from '../../lib/lazyView';
+import { SearchResults } from './SearchArea';
 import type { SearchController } from './SearchController';
 import { openResult } from './openResult';
 
@@ -41,6 +42,7 @@ export function useSearchField(controller: SearchController): SearchFieldState {
 
   const openField = useCallback(() => {
     void controller.prepare();
+    SearchResults.preload();
     setOpen(true);
   }, [controller]);
 
