@@ -29,7 +29,9 @@ export function appModules(): AppModules {
         appType: 'custom',
         plugins: [react()],
         resolve: { alias: appAliases },
-        server: { middlewareMode: true, hmr: false, ws: false },
+        // No file watcher: a one-off loader needs none, and watching the project would take
+        // an inotify watch for every file of the apps built under .tmp/.
+        server: { middlewareMode: true, hmr: false, ws: false, watch: null },
       });
       return (await (await server).ssrLoadModule(path)) as M;
     },

@@ -37,7 +37,9 @@ export function contentPolicy(): Plugin {
         logLevel: 'error',
         appType: 'custom',
         mode,
-        server: { middlewareMode: true, hmr: false, ws: false },
+        // No file watcher: a one-off loader needs none, and watching the project would take
+        // an inotify watch for every file of the apps built under .tmp/.
+        server: { middlewareMode: true, hmr: false, ws: false, watch: null },
       });
       let settings: PolicySettings;
       let tracks: TrackData[];

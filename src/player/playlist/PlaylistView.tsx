@@ -14,8 +14,11 @@ interface Props {
   readonly onSelect: (index: number) => void;
 }
 
-/** A dense row's height before it is measured. */
-const ROW_ESTIMATE = 40;
+/**
+ * A row's height before it is measured: a row is a touch target, 48 px tall, and an estimate
+ * that matches what is measured spares the list placing every row after it again.
+ */
+const ROW_ESTIMATE = 48;
 /** The playlist's share of the screen's height, at most. */
 const SHARE = 0.4;
 

@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import type { AudioPlayerConfig } from '../../config/model';
+import { afterNextFrame } from '../../lib/afterFrame';
 import { useHolder } from '../../lib/holder';
 import { temporaryDirectory } from '../../platform/tempdir';
 import { AppPageFrame } from '../../shell/frame/AppPageFrame';
@@ -38,7 +39,8 @@ function usePlayerSession(settings: AudioPlayerConfig): PlayerSession {
   useEffect(() => {
     session.open();
     settings.playlist().then(
-      (playlist) => offlineTracks().prioritise(packedTracksOf(playlist)),
+      // After the screen is painted: a long playlist's addresses take a while to sort.
+      (playlist) => afterNextFrame(() => offlineTracks().prioritise(packedTracksOf(playlist))),
       // The screen's playlist loader says why the tracks did not come.
       () => undefined,
     );
