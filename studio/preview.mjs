@@ -41,6 +41,22 @@ export async function startPreview({ repository, root, studioOrigin, port = 0 })
   process.env.VELLOMAR_APP_ROOT = root;
   const { createServer: createVite } = await import('vite');
   const http = createServer();
+  /**
+   * The app moves the focus to its page's heading when it starts, which in the preview is after
+   * every change; while the maker works in the studio (the frame without the focus) the app's own
+   * focus calls are left undone, so no keystroke of the maker's lands in the frame.
+   */
+  const keepMakersFocus = {
+    name: 'studio:keep-makers-focus',
+    transformIndexHtml: () => [
+      {
+        tag: 'script',
+        injectTo: 'head-prepend',
+        children:
+          'const focus = HTMLElement.prototype.focus; HTMLElement.prototype.focus = function (options) { if (document.hasFocus()) focus.call(this, options); };',
+      },
+    ],
+  };
   const vite = await createVite({
     configFile: join(repository, 'vite.config.ts'),
     root: repository,
@@ -50,6 +66,7 @@ export async function startPreview({ repository, root, studioOrigin, port = 0 })
     // The dev server's prepared dependencies go with the studio's own files, not the repository's.
     cacheDir: join(root, '.vite'),
     server: { middlewareMode: true, ws: { server: http }, watch: null },
+    plugins: [keepMakersFocus],
   });
   const assets = createStaticFiles(join(root, 'public'));
   http.on('request', (req, res) => {
@@ -73,7 +90,10 @@ export async function startPreview({ repository, root, studioOrigin, port = 0 })
     address,
     /** Shows the draft now in the folder: modules read again, the page reloaded where it is. */
     reload() {
-      vite.moduleGraph.invalidateAll();
+      // Only the draft's own modules changed: the app's code keeps its transforms.
+      for (const module of vite.moduleGraph.idToModuleMap.values()) {
+        if (module.file?.startsWith(`${root}/`)) vite.moduleGraph.invalidateModule(module);
+      }
       vite.ws.send({ type: 'full-reload', path: '*' });
     },
     async close() {
