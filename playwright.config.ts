@@ -6,6 +6,7 @@ import { reportingDist, reportingDsn, reportingPort } from './e2e/support/errorC
 import { MAKER_JOURNEYS, makerBaseUrl, makerDist, makerPort } from './e2e/support/maker';
 import { FORMATS_JOURNEYS, formatsBaseUrl, formatsDist, formatsPort } from './e2e/support/formats';
 import { STUDIO_JOURNEYS } from './e2e/support/studio';
+import { OASIS_JOURNEYS, oasisBaseUrl, oasisDist, oasisPort } from './e2e/support/oasis';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
 
@@ -43,11 +44,18 @@ export default defineConfig({
   projects: [
     {
       name: 'vellomar',
-      testIgnore: [CHIMES_JOURNEYS, MAKER_JOURNEYS, FORMATS_JOURNEYS, STUDIO_JOURNEYS],
+      testIgnore: [
+        CHIMES_JOURNEYS,
+        MAKER_JOURNEYS,
+        FORMATS_JOURNEYS,
+        STUDIO_JOURNEYS,
+        OASIS_JOURNEYS,
+      ],
     },
     { name: 'chimes', testMatch: CHIMES_JOURNEYS, use: { baseURL: chimesBaseUrl } },
     { name: 'maker', testMatch: MAKER_JOURNEYS, use: { baseURL: makerBaseUrl } },
     { name: 'formats', testMatch: FORMATS_JOURNEYS, use: { baseURL: formatsBaseUrl } },
+    { name: 'oasis', testMatch: OASIS_JOURNEYS, use: { baseURL: oasisBaseUrl } },
     // The studio starts its own server in its journeys, on E2E_PORT + 500, for the key it prints.
     {
       name: 'studio',
@@ -90,6 +98,13 @@ export default defineConfig({
       url: `${formatsBaseUrl}/`,
       reuseExistingServer: false,
       timeout: 240_000,
+    },
+    {
+      // The third example app: Arabic, right to left, with a dark set.
+      command: `node tools/commands/appDist.mjs apps/oasis/app.json --dist ${oasisDist} && node server/serve.mjs --port ${oasisPort} --dir ${oasisDist} --test-hooks`,
+      url: `${oasisBaseUrl}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
     },
   ],
 });

@@ -13,6 +13,7 @@ import { iconFontSubset } from './tools/vite/iconFontSubset.ts';
 import { contentPolicy } from './tools/vite/contentPolicy.ts';
 import { precompress } from './tools/vite/precompress.ts';
 import { themeWithoutVars } from './tools/vite/themeWithoutVars.ts';
+import { rtlStylesOnlyWhereNeeded } from './tools/vite/rtlStyles.ts';
 import { moduleImports } from './tools/vite/moduleImports.ts';
 import { RETRY_PARAMETER } from './src/lib/moduleImport.ts';
 import { TRACK_CACHE_NAME } from './src/player/offline/trackCache.ts';
@@ -111,6 +112,7 @@ export default defineConfig({
   plugins: [
     react(),
     themeWithoutVars(),
+    rtlStylesOnlyWhereNeeded(identity.dir),
     appIdentityInPage(),
     buildModules.plugin,
     prerenderFrames(buildModules, routePages),
@@ -126,6 +128,7 @@ export default defineConfig({
         short_name: identity.name,
         description: identity.description,
         lang: identity.lang,
+        dir: identity.dir,
         start_url: '/',
         scope: '/',
         display: 'standalone',

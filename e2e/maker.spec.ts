@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
 import { axeFindings } from './support/axe';
+import { schemeColours } from './support/scheme';
 
 // A maker's first app (e2e/fixtures/maker): a title, colours, two folders of untagged sounds
 // and the fields the manifest cannot do without. Nothing of the repository's own app may show
@@ -171,12 +172,7 @@ test('with a dark set the app follows the system live, while a player plays', as
   await expect(heading(page, 'Low tide')).toBeVisible();
 
   const bar = page.getByRole('banner').first();
-  const look = () =>
-    page.evaluate(() => ({
-      bar: getComputedStyle(document.querySelector('header')!).backgroundColor,
-      page: getComputedStyle(document.body).backgroundColor,
-      browserBar: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
-    }));
+  const look = () => schemeColours(page);
   await expect.poll(look).toEqual({
     bar: 'rgb(91, 42, 134)',
     page: 'rgb(252, 250, 254)',

@@ -13,6 +13,7 @@ import { StackNavigator } from '../shell/navigator/StackNavigator';
 import { buildRouteTable } from './routes/routeTable';
 import '../shell/theme/fonts';
 import { muiThemeFor } from '../shell/theme/muiTheme';
+import { AppDirection } from '../shell/theme/direction';
 import { useSchemeSpec } from '../lib/colorScheme';
 import { deriveColors } from '../lib/colors';
 
@@ -65,27 +66,29 @@ export function AppShell({ config, children }: { config: AppConfig; children: Re
   const scheme = useSchemeSpec(config.theme);
   return (
     <ConfigContext value={config}>
-      <ThemeProvider theme={muiThemeFor(scheme)}>
-        <CssBaseline />
-        <Box
-          sx={{
-            position: 'relative',
-            height: '100dvh',
-            maxWidth: 480,
-            mx: 'auto',
-            // Clipped, not scrollable: focus moving to a control out of view scrolls only the
-            // page part that holds it, never the whole frame with its app bar.
-            overflow: 'clip',
-          }}
-        >
-          {children}
-        </Box>
-        <MessageHost />
-        <ClientOnly>
-          <EngagementHost />
-          <AdHost />
-        </ClientOnly>
-      </ThemeProvider>
+      <AppDirection>
+        <ThemeProvider theme={muiThemeFor(scheme)}>
+          <CssBaseline />
+          <Box
+            sx={{
+              position: 'relative',
+              height: '100dvh',
+              maxWidth: 480,
+              mx: 'auto',
+              // Clipped, not scrollable: focus moving to a control out of view scrolls only the
+              // page part that holds it, never the whole frame with its app bar.
+              overflow: 'clip',
+            }}
+          >
+            {children}
+          </Box>
+          <MessageHost />
+          <ClientOnly>
+            <EngagementHost />
+            <AdHost />
+          </ClientOnly>
+        </ThemeProvider>
+      </AppDirection>
     </ConfigContext>
   );
 }

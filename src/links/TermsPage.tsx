@@ -1,9 +1,9 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, Button, IconButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { navigation } from '../lib/navigation';
 import { TitleBar } from '../lib/TitleBar';
 import { ERROR_PAGE, isReachable } from './errorPage';
+import { BackArrow } from '../lib/BackArrow';
 
 const STILL_UNREACHABLE = 'The page still could not be loaded';
 
@@ -69,7 +69,7 @@ export default function TermsPage({ address, title, openElsewhere, probeMs }: Pr
           actionCount={0}
           leading={
             <IconButton aria-label="Back" color="inherit" onClick={() => navigation.pop()}>
-              <ArrowBack />
+              <BackArrow />
             </IconButton>
           }
         />

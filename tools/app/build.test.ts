@@ -40,12 +40,14 @@ describe('the committed Vellomar app', () => {
     expect(JSON.parse(text)).toMatchObject({ $schema: '../app.schema.json' });
   });
 
-  it.each(['apps/vellomar/app.json', 'apps/chimes/app.json', 'e2e/fixtures/maker/app.json'])(
-    '%s is accepted: every colour pair it draws reads',
-    async (path) => {
-      expect((await checkApp(join(root, path))).problems).toEqual([]);
-    },
-  );
+  it.each([
+    'apps/vellomar/app.json',
+    'apps/chimes/app.json',
+    'apps/oasis/app.json',
+    'e2e/fixtures/maker/app.json',
+  ])('%s is accepted: every colour pair it draws reads', async (path) => {
+    expect((await checkApp(join(root, path))).problems).toEqual([]);
+  });
 
   it('is exactly what the builder writes from apps/vellomar/app.json', async () => {
     const { plan, problems } = await checkApp(join(root, 'apps', 'vellomar', 'app.json'));

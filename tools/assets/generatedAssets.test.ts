@@ -8,7 +8,8 @@ import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
 import { garbageTrack, tagFixtures } from './fixtures.mjs';
 import { chimeBytes } from './chimes.mjs';
-import { chimes, dashboard, fixtures, icons, players } from './manifest.mjs';
+import { chimes, dashboard, fixtures, icons, oasis, players } from './manifest.mjs';
+import { nightPicture, pluckBytes, sandPicture } from './oasis.mjs';
 import { trackBytes } from './tracks.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -148,5 +149,39 @@ describe('the second example app', () => {
     const bytes = file(path);
     expect(bytes.length).toBeLessThan(40 * 1024);
     expect(isJpeg(bytes)).toBe(true);
+  });
+});
+
+describe('the third example app', () => {
+  const strings = oasis.folders.flatMap(({ folder, tracks }) =>
+    tracks.map(({ n, name }) => ({ n, path: join(folder, name) })),
+  );
+
+  it('has distinct plucked strings, odd ones tagged in Arabic, each as a fresh run writes it', async () => {
+    const bytes = strings.map(({ path }) => file(path));
+    expect(new Set(bytes.map((b) => b.toString('base64'))).size).toBe(strings.length);
+    strings.forEach(({ n }, i) =>
+      expect(pluckBytes(n).equals(bytes[i] ?? Buffer.alloc(0))).toBe(true),
+    );
+    const tags = await Promise.all(bytes.map(async (b) => (await parse(b)).common));
+    expect(tags.map((t) => t.title)).toEqual(
+      strings.map(({ n }) => (n % 2 === 1 ? `وتر ${n}` : undefined)),
+    );
+    const { format } = await parse(bytes[0] ?? Buffer.alloc(0));
+    expect(format.duration).toBeGreaterThan(1);
+  });
+
+  it.each([
+    { path: oasis.night, make: () => nightPicture(720, 300), dark: true },
+    { path: oasis.sand, make: () => sandPicture(720, 300), dark: false },
+  ])('$path is as a fresh run writes it, and dark: $dark', ({ path, make, dark }) => {
+    const bytes = file(path);
+    expect(make().equals(bytes)).toBe(true);
+    const image = jpeg.decode(bytes, { useTArray: true });
+    let sum = 0;
+    for (let i = 0; i < image.data.length; i += 4) sum += image.data[i + 1] ?? 0;
+    const meanGreen = sum / (image.data.length / 4);
+    expect(meanGreen < 80).toBe(dark);
+    expect(meanGreen > 170).toBe(!dark);
   });
 });

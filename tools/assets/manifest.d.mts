@@ -18,3 +18,9 @@ export const maker: {
   folders: { folder: string; tracks: { n: number; name: string }[] }[];
   cover: string;
 };
+export const oasis: {
+  folders: { folder: string; tracks: { n: number; name: string }[] }[];
+  night: string;
+  sand: string;
+  cover: string;
+};

@@ -58,6 +58,28 @@ export const maker = {
   cover: `${MAKER}/pictures/cover.jpg`,
 };
 
+const OASIS = 'apps/oasis';
+
+/**
+ * The third example app, written in Arabic: two folders of plucked strings, a night picture
+ * (darker than any title) and a sand picture (lighter than any title) under its cards.
+ */
+export const oasis = {
+  folders: [
+    {
+      folder: `${OASIS}/sounds/oud`,
+      tracks: [1, 2, 3, 4, 5].map((n) => ({ n, name: `oud-${n}.mp3` })),
+    },
+    {
+      folder: `${OASIS}/sounds/qanun`,
+      tracks: [9, 10, 11, 12].map((n) => ({ n, name: `qanun-${n}.mp3` })),
+    },
+  ],
+  night: `${OASIS}/pictures/night.jpg`,
+  sand: `${OASIS}/pictures/sand.jpg`,
+  cover: `${OASIS}/pictures/cover.jpg`,
+};
+
 /** The Vellomar app's icon, from which the app builder makes every size the app needs. */
 export const icons = [{ size: 512, path: `${APP}/pictures/icon.png` }];
 

@@ -17,7 +17,8 @@ import {
 import { chimeBytes, chimePicture } from '../assets/chimes.mjs';
 import { garbageTrack, tagFixtures } from '../assets/fixtures.mjs';
 import { appIcon } from '../assets/icon.mjs';
-import { chimes, dashboard, fixtures, icons, maker, players } from '../assets/manifest.mjs';
+import { chimes, dashboard, fixtures, icons, maker, oasis, players } from '../assets/manifest.mjs';
+import { nightPicture, pluckBytes, sandPicture } from '../assets/oasis.mjs';
 import { trackBytes } from '../assets/tracks.mjs';
 
 const root = resolve(process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
@@ -47,6 +48,12 @@ for (const { folder, tracks } of maker.folders) {
   for (const { n, name } of tracks) write(join(folder, name), chimeBytes(n));
 }
 write(maker.cover, chimePicture(360, 640, 250));
+for (const { folder, tracks } of oasis.folders) {
+  for (const { n, name } of tracks) write(join(folder, name), pluckBytes(n));
+}
+write(oasis.night, nightPicture(720, 300));
+write(oasis.sand, sandPicture(720, 300));
+write(oasis.cover, nightPicture(360, 640));
 for (const { size, path } of icons) write(path, appIcon(size));
 
 write(fixtures.garbage, garbageTrack());

@@ -29,6 +29,9 @@ export function appModules(): AppModules {
         appType: 'custom',
         plugins: [react()],
         resolve: { alias: appAliases },
+        // The style mirroring's package is CommonJS with an ES build beside it; through Node
+        // its default export would arrive wrapped, so the loader takes the ES build.
+        ssr: { noExternal: ['stylis-plugin-rtl'] },
         // No file watcher: a one-off loader needs none, and watching the project would take
         // an inotify watch for every file of the apps built under .tmp/.
         server: { middlewareMode: true, hmr: false, ws: false, watch: null },

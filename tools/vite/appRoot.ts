@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { AliasOptions, Plugin } from 'vite';
 import type { FirstFrameData } from '../../src/config/appData';
+import { directionOf, type Direction } from '../../src/config/direction.ts';
 
 const root = process.env.VELLOMAR_APP_ROOT?.trim();
 
@@ -41,6 +42,7 @@ export function webAppIdentity(): {
   title: string;
   description: string;
   lang: string;
+  dir: Direction;
   themeColor: string;
   backgroundColor: string;
   icons: FirstFrameData['icons'];
@@ -56,6 +58,7 @@ export function webAppIdentity(): {
     title: data.title,
     description: data.description,
     lang: data.lang,
+    dir: directionOf(data.lang),
     themeColor: cssColour(data.colors.primary),
     backgroundColor: cssColour(data.colors.background),
     icons: data.icons,
@@ -80,14 +83,14 @@ export function manifestIcons(icons: FirstFrameData['icons']) {
 }
 
 /**
- * Gives index.html the chosen app's language, title, description, theme colour and icons
+ * Gives index.html the chosen app's language (and its writing direction), title, description, theme colour and icons
  * before any script runs.
  */
 export function appIdentityInPage(): Plugin {
   return {
     name: 'vellomar:app-identity',
     transformIndexHtml(html) {
-      const { title, description, lang, themeColor, icons } = webAppIdentity();
+      const { title, description, lang, dir, themeColor, icons } = webAppIdentity();
       const head = [
         `<meta name="theme-color" content="${themeColor}" />`,
         `<meta name="description" content="${escapeHtml(description)}" />`,
@@ -97,7 +100,10 @@ export function appIdentityInPage(): Plugin {
       ].join('\n    ');
       // Function replacers: the app's words are put in as they are, whatever `$` they hold.
       return html
-        .replace(/<html lang="[^"]*">/, () => `<html lang="${escapeHtml(lang)}">`)
+        .replace(
+          /<html lang="[^"]*">/,
+          () => `<html lang="${escapeHtml(lang)}"${dir === 'rtl' ? ' dir="rtl"' : ''}>`,
+        )
         .replace(/<!-- app identity -->/, () => head);
     },
   };

@@ -9,6 +9,7 @@ import { Box, CircularProgress, IconButton, Tooltip } from '@mui/material';
 import { useHolder } from '../../lib/holder';
 import type { PlayerSession } from '../state/PlayerSession';
 import { usePlaybackValue } from './usePlayback';
+import { KeepLeftToRight } from '../../shell/theme/direction';
 
 interface Props {
   readonly session: PlayerSession;
@@ -44,35 +45,38 @@ export function ControlRow({ session, active, onSleepTimer }: Props) {
 
   return (
     // On a very narrow (or zoomed) screen the row wraps rather than pushing a control off it.
-    <Box
-      sx={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        justifyContent: 'space-evenly',
-        alignItems: 'center',
-        py: 1,
-      }}
-    >
-      <IconButton
-        aria-label="Repeat"
-        aria-pressed={repeat === 'one'}
-        color={repeat === 'one' ? 'primary' : 'default'}
-        onClick={() => void session.toggleRepeat()}
+    <KeepLeftToRight>
+      <Box
+        dir="ltr"
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'space-evenly',
+          alignItems: 'center',
+          py: 1,
+        }}
       >
-        {repeat === 'one' ? <RepeatOne /> : <Repeat />}
-      </IconButton>
-      <IconButton aria-label="Previous" onClick={() => void session.skip(-1)}>
-        <SkipPrevious />
-      </IconButton>
-      <Box sx={{ width: 56, height: 56, display: 'grid', placeItems: 'center' }}>{playPause}</Box>
-      <IconButton aria-label="Next" onClick={() => void session.skip(1)}>
-        <SkipNext />
-      </IconButton>
-      <Tooltip title="Sleep timer">
-        <IconButton aria-label="Sleep timer" onClick={onSleepTimer}>
-          <Timer />
+        <IconButton
+          aria-label="Repeat"
+          aria-pressed={repeat === 'one'}
+          color={repeat === 'one' ? 'primary' : 'default'}
+          onClick={() => void session.toggleRepeat()}
+        >
+          {repeat === 'one' ? <RepeatOne /> : <Repeat />}
         </IconButton>
-      </Tooltip>
-    </Box>
+        <IconButton aria-label="Previous" onClick={() => void session.skip(-1)}>
+          <SkipPrevious />
+        </IconButton>
+        <Box sx={{ width: 56, height: 56, display: 'grid', placeItems: 'center' }}>{playPause}</Box>
+        <IconButton aria-label="Next" onClick={() => void session.skip(1)}>
+          <SkipNext />
+        </IconButton>
+        <Tooltip title="Sleep timer">
+          <IconButton aria-label="Sleep timer" onClick={onSleepTimer}>
+            <Timer />
+          </IconButton>
+        </Tooltip>
+      </Box>
+    </KeepLeftToRight>
   );
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { PlayerSession } from '../state/PlayerSession';
 import { spokenTime, timeText } from './timeText';
 import { usePosition } from './usePlayback';
+import { KeepLeftToRight } from '../../shell/theme/direction';
 
 interface Props {
   readonly session: PlayerSession;
@@ -29,35 +30,37 @@ export function SeekBar({ session, durationMs, active }: Props) {
   const max = durationMs ?? 0;
   const shown = Math.max(0, Math.min(dragged ?? (active ? position : 0), max));
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2 }}>
-      <Typography variant="caption" aria-label="Position" sx={{ minWidth: 40 }}>
-        {timeText(shown)}
-      </Typography>
-      <Slider
-        onKeyDownCapture={(event) => {
-          const step = KEY_STEPS_MS[event.key];
-          if (step === undefined || !active) return;
-          event.preventDefault();
-          event.stopPropagation();
-          void session.seek(Math.max(0, Math.min(shown + step, max)));
-        }}
-        aria-label="Seek"
-        size="small"
-        min={0}
-        max={max}
-        step={1}
-        value={shown}
-        disabled={!active}
-        getAriaValueText={(value) => `${spokenTime(value)} of ${spokenTime(max)}`}
-        onChange={(_, value) => setDragged(value)}
-        onChangeCommitted={(_, value) => {
-          setDragged(null);
-          void session.seek(Math.round(value));
-        }}
-      />
-      <Typography variant="caption" aria-label="Duration" sx={{ minWidth: 40 }}>
-        {timeText(max)}
-      </Typography>
-    </Box>
+    <KeepLeftToRight>
+      <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2 }}>
+        <Typography variant="caption" aria-label="Position" sx={{ minWidth: 40 }}>
+          {timeText(shown)}
+        </Typography>
+        <Slider
+          onKeyDownCapture={(event) => {
+            const step = KEY_STEPS_MS[event.key];
+            if (step === undefined || !active) return;
+            event.preventDefault();
+            event.stopPropagation();
+            void session.seek(Math.max(0, Math.min(shown + step, max)));
+          }}
+          aria-label="Seek"
+          size="small"
+          min={0}
+          max={max}
+          step={1}
+          value={shown}
+          disabled={!active}
+          getAriaValueText={(value) => `${spokenTime(value)} of ${spokenTime(max)}`}
+          onChange={(_, value) => setDragged(value)}
+          onChangeCommitted={(_, value) => {
+            setDragged(null);
+            void session.seek(Math.round(value));
+          }}
+        />
+        <Typography variant="caption" aria-label="Duration" sx={{ minWidth: 40 }}>
+          {timeText(max)}
+        </Typography>
+      </Box>
+    </KeepLeftToRight>
   );
 }

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, IconButton } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
@@ -19,6 +18,7 @@ import { useSchemeSpec } from '../../lib/colorScheme';
 import { SearchArea, SearchBar, SearchController, useSearchField } from '../search';
 import { ActionsBar, actionButtonCount } from './ActionsBar';
 import { configuredActions } from './configuredActions';
+import { BackArrow } from '../../lib/BackArrow';
 
 // The drawer's code comes when a drawer is first opened.
 const NavigationDrawer = lazyView(() => import('./NavigationDrawer'));
@@ -77,7 +77,7 @@ export function AppPageFrame({ settings, actions, children }: Props) {
   } else if (settings.navigationStyle !== 'none' && canGoBack) {
     leading = (
       <IconButton aria-label="Back" color="inherit" onClick={() => navigation.pop()}>
-        <ArrowBack />
+        <BackArrow />
       </IconButton>
     );
   }

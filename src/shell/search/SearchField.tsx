@@ -2,9 +2,9 @@ import { useRef, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
 import { useBackCloses } from '../../lib/backEntry';
+import { BackArrow } from '../../lib/BackArrow';
 
 /** The open search field, laid over the whole app bar; its code comes with the first search. */
 export default function SearchField({
@@ -52,7 +52,7 @@ export default function SearchField({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', height: 56, px: 0.5 }}>
         <IconButton color="inherit" aria-label="Close search" onClick={onClose}>
-          <ArrowBackIcon />
+          <BackArrow />
         </IconButton>
         <InputBase
           autoFocus

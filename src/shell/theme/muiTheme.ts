@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { ThemeColors, ThemeSpec } from '../../config/model';
 import { cssColor, deriveColors, relativeLuminance } from '../../lib/colors';
+import { appDirection } from '../../config/appDirection';
 
 /** Sizes of the thirteen text styles, in the order of the typography variants below. */
 const TEXT_SIZES = {
@@ -97,6 +98,7 @@ function build(colors: ThemeColors, cardShape: boolean): Theme {
   const ring = focusRing(colors);
   const outerRing = outerFocusRing(colors);
   return createTheme({
+    direction: appDirection,
     palette: {
       mode: colors.brightness,
       // Buttons, links and other accents take the primary colour in both brightnesses (the

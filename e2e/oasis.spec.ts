@@ -1,0 +1,189 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './support/app';
+import { axeFindings } from './support/axe';
+import { schemeColours } from './support/scheme';
+import { inkBySide } from './support/pixels';
+
+// The third example app (apps/oasis): written in Arabic, so laid out right to left, with a dark
+// set the app follows live. Its words come from its manifest's texts.
+
+const APP_TITLE = 'نغمات الواحة';
+const OUD = 'العود';
+const QANUN = 'القانون';
+const ABOUT = 'حول التطبيق';
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
+
+async function openPlayer(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await drawer(page).getByRole('button', { name: title, exact: true }).click();
+  await expect(heading(page, title)).toBeVisible();
+}
+
+test('the app reads right to left in its own words from the first frame on', async ({ page }) => {
+  // The page as it comes, before any script: the language and the direction are there.
+  const html = await (await page.request.get('/')).text();
+  expect(html).toMatch(/<html lang="ar" dir="rtl">/);
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+    lang: string;
+    dir: string;
+  };
+  expect([manifest.lang, manifest.dir]).toEqual(['ar', 'rtl']);
+
+  await openApp(page, { firstStart: true });
+  expect(await page.evaluate(() => [document.documentElement.dir, document.dir])).toEqual([
+    'rtl',
+    'rtl',
+  ]);
+  const notice = page.getByRole('dialog');
+  await expect(notice.getByRole('heading', { name: 'خصوصيتك' })).toBeVisible();
+  await notice.getByRole('button', { name: 'حسنًا' }).click();
+  await expect(notice).toHaveCount(0);
+
+  // The title sits at the right of its bar, the menu button at its right end, the actions left.
+  await expect(heading(page, APP_TITLE)).toBeVisible();
+  const menu = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+  const about = (await page
+    .getByRole('banner')
+    .getByRole('button', { name: ABOUT })
+    .boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(menu.x + menu.width).toBeGreaterThan(viewport.width - 24);
+  expect(about.x).toBeLessThan(menu.x);
+
+  await page.getByRole('banner').getByRole('button', { name: ABOUT }).click();
+  await expect(heading(page, ABOUT)).toBeVisible();
+  await expect(page.getByText('استوديو الواحة')).toBeVisible();
+  await expect(page.getByText(/^الإصدار .+ \/ 1\.0\.0$/)).toBeVisible();
+});
+
+test('the drawer opens from the right and lists its entries mirrored', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const menu = drawer(page);
+  await expect(menu).toBeVisible();
+  // Once it has slid in, it holds the right edge and leaves the strip of page on the left.
+  await expect
+    .poll(async () => {
+      const box = (await menu.boundingBox())!;
+      return Math.round(box.x + box.width);
+    })
+    .toBe(page.viewportSize()!.width);
+  const box = (await menu.boundingBox())!;
+  expect(box.x).toBeGreaterThan(0);
+  // Each entry has its icon at the right, its words to the left of the icon.
+  const entry = menu.getByRole('button', { name: OUD, exact: true });
+  const icon = (await entry.locator('svg, [aria-hidden="true"]').first().boundingBox())!;
+  const label = (await entry.getByText(OUD, { exact: true }).boundingBox())!;
+  expect(icon.x).toBeGreaterThan(label.x + label.width - 1);
+});
+
+test('Back points right; the media controls and the seek bar keep their direction', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openPlayer(page, QANUN);
+
+  // A player opened from another page has a Back button at the right end of its bar, and its
+  // arrow is drawn pointing right: the head of the arrow (most of its ink) is in its right half.
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  const backBox = (await back.boundingBox())!;
+  expect(backBox.x + backBox.width).toBeGreaterThan(page.viewportSize()!.width - 24);
+  const arrow = await inkBySide(back.locator('svg'));
+  expect(arrow.right).toBeGreaterThan(arrow.left * 1.5);
+  // The search field's arrow, which closes it, points the same way.
+  await page.getByRole('button', { name: 'Search' }).click();
+  const close = await inkBySide(page.getByRole('button', { name: 'Close search' }).locator('svg'));
+  expect(close.right).toBeGreaterThan(close.left * 1.5);
+  await page.keyboard.press('Escape');
+
+  // Previous, Play and Next run left to right, as the direction of playback.
+  const x = async (name: string) =>
+    (await page.getByRole('button', { name, exact: true }).boundingBox())!.x;
+  const [previous, play, next] = [await x('Previous'), await x('Play'), await x('Next')];
+  expect(previous).toBeLessThan(play);
+  expect(play).toBeLessThan(next);
+  // The seek bar starts on the left: at the start of a track its thumb is at the rail's left
+  // end, the position text on the left and the duration on the right.
+  const seek = page.getByRole('slider', { name: 'Seek' });
+  const rail = (await page.locator('.MuiSlider-rail').boundingBox())!;
+  const thumb = (await page.locator('.MuiSlider-thumb').boundingBox())!;
+  expect(Math.abs(thumb.x + thumb.width / 2 - rail.x)).toBeLessThan(4);
+  const position = (await page.getByLabel('Position').boundingBox())!;
+  const duration = (await page.getByLabel('Duration').boundingBox())!;
+  expect(position.x).toBeLessThan(rail.x);
+  expect(duration.x).toBeGreaterThan(rail.x + rail.width);
+  await expect(seek).toHaveAttribute('aria-valuenow', '0');
+});
+
+test('with its dark set the app follows the system live, while a player plays', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openApp(page);
+  await page.evaluate(() => Object.assign(globalThis, { __sameDocument: true }));
+  await openPlayer(page, OUD);
+  const look = () => schemeColours(page);
+  await expect.poll(look).toEqual({
+    bar: 'rgb(122, 62, 18)',
+    page: 'rgb(255, 250, 243)',
+    browserBar: '#7a3e12',
+  });
+
+  // The tracks are short: the one that plays repeats, so it still plays after the switch.
+  await page.getByRole('button', { name: 'Repeat' }).click();
+  await expect(page.getByRole('button', { name: 'Repeat' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  const playing = () =>
+    page.evaluate(() => [...document.querySelectorAll('audio')].some((a) => !a.paused));
+  await expect.poll(playing).toBe(true);
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(look).toEqual({
+    bar: 'rgb(42, 33, 26)',
+    page: 'rgb(21, 17, 13)',
+    browserBar: '#2a211a',
+  });
+  expect(await playing()).toBe(true);
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  expect(
+    await page.evaluate(() => (globalThis as { __sameDocument?: boolean }).__sameDocument),
+  ).toBe(true);
+
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(look).toMatchObject({ bar: 'rgb(122, 62, 18)' });
+  expect(await playing()).toBe(true);
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`every page reads in the ${colorScheme} scheme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    const faults: string[] = [];
+    const check = async (where: string) =>
+      faults.push(
+        ...(await axeFindings(page))
+          .filter((f) => f.startsWith('color-contrast'))
+          .map((f) => `${where}: ${f}`),
+      );
+    await openApp(page, { firstStart: true });
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await check('notice');
+    await page.getByRole('button', { name: 'حسنًا' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await check('dashboard');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer(page)).toBeVisible();
+    await check('drawer');
+    await drawer(page).getByRole('button', { name: QANUN, exact: true }).click();
+    await expect(heading(page, QANUN)).toBeVisible();
+    await check('player');
+    await page.getByRole('banner').getByRole('button', { name: ABOUT }).click();
+    await expect(heading(page, ABOUT)).toBeVisible();
+    await check('About');
+    expect(faults).toEqual([]);
+  });
+}

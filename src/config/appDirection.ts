@@ -1,0 +1,5 @@
+import { directionOf, type Direction } from './direction';
+import { appData } from './generated/app';
+
+/** The app's own writing direction, from its language. */
+export const appDirection: Direction = directionOf(appData.lang);
