@@ -20,7 +20,10 @@ import { TRACK_CACHE_NAME } from './src/player/offline/trackCache.ts';
 import { MAX_PICTURE_BYTES, PICTURE_EXTENSIONS, SOUND_EXTENSIONS } from './shared/formats.mjs';
 
 const EMPTY_ROOT = '<div id="root"></div>';
-const FILLED_ROOT = /<div id="root">[\s\S]*<\/div>(\s*<\/body>)/;
+// The first frame's dark-scheme styles (an app with a dark set) are the dashboard's: a route's own
+// page leaves them out.
+const FILLED_ROOT =
+  /<div id="root">[\s\S]*<\/div>(?:<style media="\(prefers-color-scheme: dark\)">[\s\S]*?<\/style>)?(\s*<\/body>)/;
 /** A route the page's address can name, and so a folder of the build. */
 const ROUTE_ADDRESS = /^\/[\w-]+$/;
 
@@ -50,7 +53,8 @@ function escapeText(text: string): string {
  * it. Every other route gets a page of its own at its address (`<route>/index.html`), the same
  * page with that route's loading frame instead, so a link or a reload paints that page's title,
  * Back and progress indicator before any code has come; the client draws the app over it.
- * `routePages` collects their addresses for the offline worker.
+ * `routePages` collects their addresses for the offline worker. An app with a dark set gets the
+ * first frame's dark-scheme styles beside it.
  */
 function prerenderFrames(modules: AppModules, routePages: Set<string>): Plugin {
   let routeFrames: RouteFrame[] = [];
@@ -64,10 +68,13 @@ function prerenderFrames(modules: AppModules, routePages: Set<string>): Plugin {
         const entry = await modules.load<{
           renderFirstFrame: () => string;
           renderRouteFrames: () => RouteFrame[];
+          darkFirstFrameStyles: () => string;
         }>('/src/app/prerender.tsx');
         const frame = entry.renderFirstFrame();
         routeFrames = entry.renderRouteFrames().filter((f) => ROUTE_ADDRESS.test(f.route));
-        return html.replace(EMPTY_ROOT, () => `<div id="root">${frame}</div>`);
+        const darkStyles = entry.darkFirstFrameStyles();
+        // The dark styles follow the frame, outside the part the client hydrates.
+        return html.replace(EMPTY_ROOT, () => `<div id="root">${frame}</div>${darkStyles}`);
       },
     },
     generateBundle: {

@@ -19,6 +19,8 @@ async function openPlayer(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await drawer(page).getByRole('button', { name: title, exact: true }).click();
   await expect(heading(page, title)).toBeVisible();
+  // The player itself, not the frame drawn while its code loads.
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 }
 
 test('the app reads right to left in its own words from the first frame on', async ({ page }) => {
@@ -57,6 +59,39 @@ test('the app reads right to left in its own words from the first frame on', asy
   await expect(page.getByText('استوديو الواحة')).toBeVisible();
   await expect(page.getByText(/^الإصدار .+ \/ 1\.0\.0$/)).toBeVisible();
 });
+
+// What the page paints before any of its scripts has run: the frame written at build time.
+for (const { colorScheme, bar, page: pageColour, browserBar, cardTitle } of [
+  {
+    colorScheme: 'light',
+    bar: 'rgb(122, 62, 18)',
+    page: 'rgb(255, 250, 243)',
+    browserBar: '#7a3e12',
+    cardTitle: 'rgb(43, 26, 14)',
+  },
+  {
+    colorScheme: 'dark',
+    bar: 'rgb(42, 33, 26)',
+    page: 'rgb(21, 17, 13)',
+    browserBar: '#2a211a',
+    cardTitle: 'rgb(255, 255, 255)',
+  },
+] as const) {
+  test(`on a ${colorScheme} system the first frame is drawn in that scheme before any script runs`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/');
+    await expect(heading(page, APP_TITLE)).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.dataset['app'])).toBeUndefined();
+    expect(await schemeColours(page)).toEqual({ bar, page: pageColour, browserBar });
+    const titleColour = await page
+      .getByText(OUD, { exact: true })
+      .evaluate((element) => getComputedStyle(element).color);
+    expect(titleColour).toBe(cardTitle);
+  });
+}
 
 test('the drawer opens from the right and lists its entries mirrored', async ({ page }) => {
   await openApp(page);

@@ -7,6 +7,9 @@ export function schemeColours(
   return page.evaluate(() => ({
     bar: getComputedStyle(document.querySelector('header')!).backgroundColor,
     page: getComputedStyle(document.body).backgroundColor,
-    browserBar: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    // The browser bar takes the first colour whose media matches.
+    browserBar: [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')]
+      .find((meta) => meta.media === '' || matchMedia(meta.media).matches)
+      ?.getAttribute('content'),
   }));
 }

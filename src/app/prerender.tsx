@@ -4,6 +4,9 @@ import { buildAppConfig } from '../config/records';
 import { pageTitle } from '../shell/navigator/pageTitle';
 import { LoadingRoutePage } from '../shell/navigator/StackNavigator';
 import { AppRoot, AppShell } from './AppRoot';
+import { darkScheme } from '../config/schemes';
+import { drawnInDark } from '../lib/colorScheme';
+import { darkFrameStyles } from './darkFrameStyles';
 
 /**
  * The first frame (the dashboard) as HTML, rendered at build time and placed into index.html,
@@ -50,6 +53,18 @@ export function renderRouteFrames(): RouteFrame[] {
       </AppShell>,
     ),
   }));
+}
+
+/**
+ * For an app with a dark set: the styles that draw the first frame in that set while the
+ * system is dark, to follow the frame in the page. Empty for an app with one set.
+ */
+export function darkFirstFrameStyles(): string {
+  if (darkScheme === undefined) return '';
+  const config = buildAppConfig();
+  const main = renderToString(<AppRoot config={config} />);
+  const dark = drawnInDark(() => renderToString(<AppRoot config={config} />));
+  return darkFrameStyles(main, dark);
 }
 
 /** The icon code points the configuration uses: the build ships the icon font with only these. */

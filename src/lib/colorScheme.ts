@@ -20,9 +20,22 @@ function follow(): void {
 }
 
 /**
+ * Runs `draw` as if the system were in dark mode: the build renders the first frame so a second
+ * time, for its dark-scheme styles.
+ */
+export function drawnInDark<T>(draw: () => T): T {
+  systemDark.emit(true);
+  try {
+    return draw();
+  } finally {
+    systemDark.emit(false);
+  }
+}
+
+/**
  * The dark set while the system is dark and the app has one; undefined otherwise. The first
- * frame is drawn with the main set (it is the one written at build time) and takes the dark
- * set as soon as the app has started.
+ * frame's HTML is drawn with the main set and carries the dark set's styles for a dark system
+ * (see src/app/darkFrameStyles.ts); the app itself takes the dark set as soon as it starts.
  */
 export function useDarkScheme(): ColourScheme | undefined {
   useEffect(follow, []);

@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import type { AliasOptions, Plugin } from 'vite';
 import type { FirstFrameData } from '../../src/config/appData';
 import { directionOf, type Direction } from '../../src/config/direction.ts';
+import { deriveColors } from '../../src/lib/colors.ts';
 
 const root = process.env.VELLOMAR_APP_ROOT?.trim();
 
@@ -44,6 +45,8 @@ export function webAppIdentity(): {
   lang: string;
   dir: Direction;
   themeColor: string;
+  /** The browser bar's colour in a dark system, for an app with a dark set. */
+  darkThemeColor: string | undefined;
   backgroundColor: string;
   icons: FirstFrameData['icons'];
 } {
@@ -60,6 +63,10 @@ export function webAppIdentity(): {
     lang: data.lang,
     dir: directionOf(data.lang),
     themeColor: cssColour(data.colors.primary),
+    darkThemeColor:
+      data.dark === undefined
+        ? undefined
+        : cssColour(deriveColors(data.dark.colors).primarySurface),
     backgroundColor: cssColour(data.colors.background),
     icons: data.icons,
   };
@@ -90,8 +97,14 @@ export function appIdentityInPage(): Plugin {
   return {
     name: 'vellomar:app-identity',
     transformIndexHtml(html) {
-      const { title, description, lang, dir, themeColor, icons } = webAppIdentity();
+      const { title, description, lang, dir, themeColor, darkThemeColor, icons } = webAppIdentity();
       const head = [
+        // The browser takes the first one whose media matches: the dark one, on a dark system.
+        ...(darkThemeColor === undefined
+          ? []
+          : [
+              `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${darkThemeColor}" />`,
+            ]),
         `<meta name="theme-color" content="${themeColor}" />`,
         `<meta name="description" content="${escapeHtml(description)}" />`,
         `<link rel="icon" type="image/png" sizes="48x48" href="/${icons.favicon}" />`,

@@ -1,7 +1,7 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { appDirection } from '../../config/appDirection';
@@ -14,7 +14,10 @@ let mirrored: EmotionCache | undefined;
 let unmirrored: EmotionCache | undefined;
 
 function mirroredCache(): EmotionCache {
-  mirrored ??= createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
+  const made = () => createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
+  // At build time each render of a frame writes its own styles, so each takes a cache of its own.
+  if (typeof document === 'undefined') return made();
+  mirrored ??= made();
   return mirrored;
 }
 
@@ -25,8 +28,9 @@ function unmirroredCache(): EmotionCache {
 
 /** Around the whole app: its styles laid out in the app's writing direction. */
 export function AppDirection({ children }: { children: ReactNode }) {
-  if (appDirection === 'ltr') return children;
-  return <CacheProvider value={mirroredCache()}>{children}</CacheProvider>;
+  const [cache] = useState(() => (appDirection === 'rtl' ? mirroredCache() : undefined));
+  if (cache === undefined) return children;
+  return <CacheProvider value={cache}>{children}</CacheProvider>;
 }
 
 const leftToRightThemes = new WeakMap<Theme, Theme>();
