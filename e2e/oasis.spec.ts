@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
 import { axeFindings } from './support/axe';
 import { schemeColours } from './support/scheme';
-import { inkBySide } from './support/pixels';
+import { inkBySide, worstContrastUnder } from './support/pixels';
 
 // The third example app (apps/oasis): written in Arabic, so laid out right to left, with a dark
 // set the app follows live. Its words come from its manifest's texts.
@@ -220,5 +220,31 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(heading(page, ABOUT)).toBeVisible();
     await check('About');
     expect(faults).toEqual([]);
+  });
+}
+
+// axe leaves text over pictures undecided; the journey measures what lies under each title.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`card titles read over a dark and a light picture in the ${colorScheme} scheme`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await openApp(page);
+    await expect(heading(page, APP_TITLE)).toBeVisible();
+    const worst: Record<string, number> = {};
+    // The oud's card has a night picture (darker than any title), the qanun's a sand one.
+    for (const title of [OUD, QANUN]) {
+      const shown = page.getByRole('button', { name: title, exact: true }).getByText(title);
+      await expect(shown).toBeVisible();
+      await expect
+        .poll(() =>
+          shown.evaluate(
+            (e) => (e.closest('button')?.querySelector('img') as HTMLImageElement).complete,
+          ),
+        )
+        .toBe(true);
+      worst[title] = Math.round((await worstContrastUnder(shown)) * 100) / 100;
+    }
+    expect(Object.entries(worst).filter(([, ratio]) => ratio < 4.5)).toEqual([]);
   });
 }

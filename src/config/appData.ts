@@ -39,9 +39,19 @@ export interface TrackData {
 }
 
 /** A player as the first frame knows it: everything but its tracks. */
+/**
+ * How opaque a band of the card's (or bar's) colour lies behind a title over a picture, in each
+ * colour set, where the title would not read on the picture alone.
+ */
+export interface TitleBand {
+  readonly main?: number;
+  readonly dark?: number;
+}
+
 export interface PlayerSummaryData extends ActivityData {
   readonly cardKey: string;
   readonly cardImage: string;
+  readonly titleBand?: TitleBand;
   readonly showInterstitial: boolean;
   readonly setAsNotification: boolean;
   readonly setAsAlarm: boolean;
@@ -59,12 +69,15 @@ export type CardData =
       readonly key: string;
       readonly title: string;
       readonly image: string;
+      readonly titleBand?: TitleBand;
       /** Absent: the store page of the app itself. */
       readonly address?: string;
     };
 
 interface DashboardData extends ActivityData {
   readonly appBarImage?: string;
+  /** The band behind the bar's title over its picture. */
+  readonly titleBand?: TitleBand;
   readonly cards: readonly CardData[];
 }
 

@@ -2,6 +2,8 @@
 // Every record is built once and shared read-only; nothing here is mutated after
 // start-up except the ad units' `personalizedAds` (see ads/).
 
+import type { TitleBand } from './appData';
+
 /** 32-bit ARGB colour, e.g. 0xFF206150. */
 export type Argb = number;
 
@@ -67,6 +69,8 @@ export interface ActivitySettings {
   readonly navigationStyle: NavigationStyle;
   /** Asset path drawn behind the app bar, cover fit. */
   readonly appBarImage?: string;
+  /** Opacity of a band of the bar's colour over that picture, per colour set, when it needs one. */
+  readonly appBarImageBand?: TitleBand;
   readonly appBarActions: readonly MenuEntry[];
   readonly theme?: ThemeSpec;
   /** Asset path of the page background, cover fit. */
@@ -170,6 +174,8 @@ export interface CardContent {
   readonly titleStyle: TextStyleSpec;
   readonly subtitleStyle: TextStyleSpec;
   readonly overlayColor: Argb;
+  /** Opacity of a band of the card's colour behind the title, per colour set, when it needs one. */
+  readonly titleBand?: TitleBand;
   readonly iconStyle: { readonly color: Argb; readonly opacity: number; readonly size: number };
 }
 

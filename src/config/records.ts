@@ -195,6 +195,7 @@ export function createRecords(data: FirstFrameData, later: LaterModules) {
     subtitle: '',
     navigationStyle: d.navigationStyle,
     ...(d.appBarImage !== undefined && { appBarImage: d.appBarImage }),
+    ...(d.titleBand !== undefined && { appBarImageBand: d.titleBand }),
     appBarActions: d.appBarActions.map(entry),
     theme: dashboardTheme(),
     ...(d.backgroundImage !== undefined && { backgroundImage: d.backgroundImage }),
@@ -229,6 +230,7 @@ export function createRecords(data: FirstFrameData, later: LaterModules) {
           ...cardContentLook,
           image: c.image,
           title: c.title,
+          ...(c.titleBand !== undefined && { titleBand: c.titleBand }),
           address: c.address ?? links.store ?? '',
           linkLayout: [2, 1],
         };
@@ -245,6 +247,7 @@ export function createRecords(data: FirstFrameData, later: LaterModules) {
     ...cardContentLook,
     image: p.cardImage,
     title: activity.title,
+    ...(p.titleBand !== undefined && { titleBand: p.titleBand }),
     activity,
   });
 

@@ -10,6 +10,7 @@ import { digest, listSounds, readPicture, readSound, resolveInside, sizedFile } 
 import { writeApp } from './output.mjs';
 import { darkSet, displayName, planApp } from './plan.mjs';
 import { CAPS, manifestSchema } from './schema.mjs';
+import { titlesOverPictures } from './pictureContrast.mjs';
 
 /**
  * @typedef {object} Problem
@@ -399,9 +400,18 @@ export async function checkApp(manifestPath, { progress = () => {} } = {}) {
   problems.push(...plan.problems.map((p) => ({ file: manifestPath, ...p })));
   warnings.push(...plan.warnings.map((p) => ({ file: manifestPath, ...p })));
   if (problems.length > 0) return refused();
+  const pictures = await titlesOverPictures(
+    manifest,
+    plan.data,
+    /** @param {string} path */ (path) => files.get(path)?.real ?? join(dir, path),
+  );
+  warnings.push(...pictures.warnings.map((w) => ({ file: manifestPath, ...w })));
   const made = await madeFiles(manifest, icon, plan.data.texts ?? {});
   return {
-    plan: { data: { ...plan.data, icons: made.icons }, copies: [...plan.copies, ...made.files] },
+    plan: {
+      data: { ...pictures.data, icons: made.icons },
+      copies: [...plan.copies, ...made.files],
+    },
     problems: [],
     warnings: sortProblems(warnings),
   };

@@ -462,6 +462,12 @@ export const manifestSchema = z
         'App-bar actions of every page unless a page lists its own; four or more make an overflow menu',
       ),
     colors: colors.prefault({}).describe('The colours the app is drawn in'),
+    titlesOverPictures: z
+      .enum(['readable', 'asDrawn'])
+      .default('readable')
+      .describe(
+        '"readable": a title that reads below 4.5:1 over its picture gets a band of the card\'s (or bar\'s) colour behind it; "asDrawn": titles stay on their transparent band (the builder reports how they read)',
+      ),
     tracks: z
       .strictObject({
         title: optionalText(LIMITS.trackTitle).default('{name}').describe("Each track's title"),

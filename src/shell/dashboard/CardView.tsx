@@ -2,7 +2,7 @@ import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 import type { CardContent, CardLook, TextStyleSpec } from '../../config/model';
 import { assetUrl } from '../../lib/assetUrl';
-import { cssColor } from '../../lib/colors';
+import { cssColor, withOpacity } from '../../lib/colors';
 import { useDarkScheme } from '../../lib/colorScheme';
 
 function textStyle(style: TextStyleSpec) {
@@ -102,7 +102,14 @@ const PICTURE_STYLE = {
 /** An activity or link card: its picture behind, its title in a band at the bottom. */
 export function ImageCard({ look, content, eager = false, playState, onTap }: Props) {
   const badgeId = useId();
-  const darkText = useDarkScheme()?.colors.onSurface;
+  const dark = useDarkScheme();
+  const darkText = dark?.colors.onSurface;
+  // Where the title would not read on the picture alone, a band of the card's colour lies under it.
+  const bandOpacity = dark === undefined ? content.titleBand?.main : content.titleBand?.dark;
+  const band =
+    bandOpacity === undefined
+      ? content.overlayColor
+      : withOpacity(dark?.cardColors.background ?? look.background, bandOpacity);
   const [width, height] = look.layout;
   return (
     <CardFrame look={look}>
@@ -135,7 +142,7 @@ export function ImageCard({ look, content, eager = false, playState, onTap }: Pr
         <Box
           sx={{
             position: 'relative',
-            bgcolor: cssColor(content.overlayColor),
+            bgcolor: cssColor(band),
             p: '8px 15px 15px 15px',
           }}
         >

@@ -12,7 +12,7 @@ import { assetUrl } from '../../lib/assetUrl';
 import { navigation, useCanGoBack } from '../../lib/navigation';
 import { TitleBar } from '../../lib/TitleBar';
 import { lazyView } from '../../lib/lazyView';
-import { alphaOf, cssColor, deriveColors } from '../../lib/colors';
+import { alphaOf, cssColor, deriveColors, withOpacity } from '../../lib/colors';
 import { muiThemeFor } from '../theme/muiTheme';
 import { useSchemeSpec } from '../../lib/colorScheme';
 import { SearchArea, SearchBar, SearchController, useSearchField } from '../search';
@@ -58,6 +58,9 @@ export function AppPageFrame({ settings, actions, children }: Props) {
   );
   const hasDrawer = settings.navigationStyle === 'drawer';
   const barColors = deriveColors(themeChoice.colors);
+  const inDark = themeChoice !== (settings.theme ?? config.theme);
+  // Where the title would not read on the bar's picture alone, a band of the bar's colour lies over it.
+  const barBand = inDark ? settings.appBarImageBand?.dark : settings.appBarImageBand?.main;
   const barOpaque = alphaOf(barColors.primarySurface) === 0xff;
 
   let leading: ReactNode = null;
@@ -109,7 +112,17 @@ export function AppPageFrame({ settings, actions, children }: Props) {
             <Box
               aria-hidden
               sx={{ position: 'absolute', inset: 0, ...coverImage(settings.appBarImage) }}
-            />
+            >
+              {barBand !== undefined && (
+                <Box
+                  sx={{
+                    position: 'absolute',
+                    inset: 0,
+                    bgcolor: cssColor(withOpacity(barColors.primarySurface, barBand)),
+                  }}
+                />
+              )}
+            </Box>
           )}
           <TitleBar
             leading={leading}
