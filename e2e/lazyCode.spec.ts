@@ -112,7 +112,7 @@ test.describe('while a page is loading its code', () => {
     expect(background).toMatch(/^rgb\(/);
 
     release();
-    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   });
 });

@@ -236,11 +236,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
     for (const title of [OUD, QANUN]) {
       const shown = page.getByRole('button', { name: title, exact: true }).getByText(title);
       await expect(shown).toBeVisible();
+      // Measured once the pictures are drawn.
       await expect
         .poll(() =>
-          shown.evaluate(
-            (e) => (e.closest('button')?.querySelector('img') as HTMLImageElement).complete,
-          ),
+          page.evaluate(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0)),
         )
         .toBe(true);
       worst[title] = Math.round((await worstContrastUnder(shown)) * 100) / 100;
