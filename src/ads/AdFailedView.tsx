@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
+import { text } from '../config/texts';
 
 /** Stands where an ad view could not be drawn. */
 export function AdFailedView() {
@@ -18,7 +19,7 @@ export function AdFailedView() {
       }}
     >
       <CancelIcon aria-hidden />
-      <Typography sx={{ fontSize: 16, color: 'inherit' }}>Ad failed to load</Typography>
+      <Typography sx={{ fontSize: 16, color: 'inherit' }}>{text('ads.failed')}</Typography>
     </Box>
   );
 }

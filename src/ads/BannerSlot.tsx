@@ -7,6 +7,7 @@ import { AdViewBoundary } from './AdViewBoundary';
 import { bannerUnitFor } from './registries';
 import { useAdHandle } from './useAdHandle';
 import { useAdsSdk } from './useAdsSdk';
+import { text } from '../config/texts';
 
 function BannerAd({ sdk, unit }: { readonly sdk: AdsSdk; readonly unit: BannerAdConfig }) {
   const ad = useAdHandle(() => {
@@ -31,7 +32,7 @@ function BannerAdBox({ unit }: { readonly unit: BannerAdConfig }) {
   return (
     <Box
       component="aside"
-      aria-label="Banner advertisement"
+      aria-label={text('ads.banner')}
       sx={{
         borderTop: '0.5px solid #000000',
         pt: '16px',

@@ -1,4 +1,5 @@
 import { appAdNetwork } from '../config/records';
+import { text } from '../config/texts';
 
 /**
  * Whether this app shows ads: its manifest (or the build, for one deployment) chose the test
@@ -10,4 +11,4 @@ export function adNetworkPresent(): boolean {
 }
 
 /** What a native ad's place shows where there is no ads service. */
-export const NATIVE_NOT_SUPPORTED = 'Native ads are not supported on this platform (web)';
+export const NATIVE_NOT_SUPPORTED = text('ads.notSupported');

@@ -1,4 +1,5 @@
 import { StateHolder } from './holder';
+import { text } from '../config/texts';
 
 /** What a person can do about what a message tells, from the message itself: "Retry". */
 export interface MessageAction {
@@ -15,7 +16,7 @@ export interface TransientMessage {
 }
 
 /** What the user is told when an action fails for a reason the app cannot name. */
-export const GENERAL_FAILURE = 'Error. Something went wrong';
+export const GENERAL_FAILURE = text('message.failure');
 
 let nextId = 1;
 

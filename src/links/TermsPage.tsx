@@ -4,8 +4,9 @@ import { navigation } from '../lib/navigation';
 import { TitleBar } from '../lib/TitleBar';
 import { ERROR_PAGE, isReachable } from './errorPage';
 import { BackArrow } from '../lib/BackArrow';
+import { text } from '../config/texts';
 
-const STILL_UNREACHABLE = 'The page still could not be loaded';
+const STILL_UNREACHABLE = text('terms.stillUnreachable');
 
 interface Props {
   readonly address: string;
@@ -68,7 +69,11 @@ export default function TermsPage({ address, title, openElsewhere, probeMs }: Pr
           title={title}
           actionCount={0}
           leading={
-            <IconButton aria-label="Back" color="inherit" onClick={() => navigation.pop()}>
+            <IconButton
+              aria-label={text('frame.back')}
+              color="inherit"
+              onClick={() => navigation.pop()}
+            >
               <BackArrow />
             </IconButton>
           }
@@ -111,7 +116,7 @@ export default function TermsPage({ address, title, openElsewhere, probeMs }: Pr
               {stillFailing ? STILL_UNREACHABLE : ''}
             </Typography>
             <Button variant="contained" disabled={retrying} onClick={() => void retry()}>
-              Retry
+              {text('message.retry')}
             </Button>
           </Box>
         )}

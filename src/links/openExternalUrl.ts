@@ -1,4 +1,5 @@
 import { showMessage } from '../lib/messages';
+import { text as shownText } from '../config/texts';
 
 /** Addresses the browser can hand to another window; anything else (javascript:, data:, intent:) is refused. */
 function canLaunch(address: string): boolean {
@@ -19,7 +20,7 @@ function shortName(address: string): string {
     // not an address at all: its text stands for it
   }
   const text = address.trim();
-  if (text === '') return 'the link';
+  if (text === '') return shownText('links.theLink');
   return text.length > 40 ? `${text.slice(0, 39)}…` : text;
 }
 
@@ -33,7 +34,7 @@ function shortName(address: string): string {
 export function openExternalUrl(address: string): Promise<void> {
   const opened = canLaunch(address) ? window.open(address, '_blank') : null;
   if (opened === null) {
-    showMessage(`Could not open ${shortName(address)}`, 4000);
+    showMessage(shownText('links.couldNotOpen', { name: shortName(address) }), 4000);
     return Promise.reject(new Error(`Could not launch ${address}`));
   }
   opened.opener = null;

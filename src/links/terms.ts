@@ -3,10 +3,11 @@ import { lazyView } from '../lib/lazyView';
 import { navigation } from '../lib/navigation';
 import { isReachable, isSameOrigin } from './errorPage';
 import { openExternalUrl } from './openExternalUrl';
+import { text } from '../config/texts';
 
 const TermsPage = lazyView(() => import('./TermsPage'));
 
-const TERMS_TITLE = 'Terms & Conditions';
+const TERMS_TITLE = text('about.terms');
 /** Short enough that the tap still counts as the person's own when the window opens. */
 const CROSS_ORIGIN_PROBE_MS = 3000;
 

@@ -3,6 +3,7 @@
 import type { Playlist, AudioSourceType, AudioTrack } from '../config/model';
 import { ASSET_ID_PREFIX } from '../lib/assetUrl';
 import type { QueueItem } from './service/contract';
+import { text as shownText } from '../config/texts';
 
 /** A track whose source type this player does not know. */
 export class FormatError extends Error {
@@ -48,7 +49,10 @@ function toItem(track: AudioTrack): QueueItem {
 
 /** How a row or an announcement names a track: its title and artist, whichever are there. */
 export function trackLabel(item: Pick<QueueItem, 'title' | 'artist'>): string {
-  return [item.title, item.artist].filter((part) => part !== '').join(' - ');
+  const { title, artist } = item;
+  return title === '' || artist === ''
+    ? title + artist
+    : shownText('track.label', { title, artist });
 }
 
 /** Converts the playlist in play order; one unknown source type fails the whole conversion. */

@@ -19,6 +19,7 @@ import { useBackCloses } from '../lib/backEntry';
 import { StateHolder, useHolder } from '../lib/holder';
 import { _RingtoneKind, kindRecord } from './kinds';
 import { soundLabel, type SaveOffer, type SetAsContext, type SetAsTrack } from './setAs';
+import { text } from '../config/texts';
 
 type DialogContent =
   | { readonly kind: 'incompatible'; readonly word: string; readonly release: string }
@@ -133,17 +134,17 @@ export function SetAsLayer({ ui, kinds, onChoose, onSave, onShare }: LayerProps)
       <Dialog open={dialogOpen} onClose={close} aria-labelledby={titleId}>
         {dialog?.kind === 'incompatible' && (
           <>
-            <DialogTitle id={titleId}>Incompatible Android version</DialogTitle>
+            <DialogTitle id={titleId}>{text('setAs.incompatible')}</DialogTitle>
             <DialogContent>
               <Stack spacing={1} sx={{ alignItems: 'flex-start' }}>
+                <Typography>{text('setAs.incompatibleNeeds', { kind: dialog.word })}</Typography>
                 <Typography>
-                  {`To set audio as ${dialog.word}, Android version 10 or newer is required.`}
+                  {text('setAs.incompatibleRuns', { release: dialog.release })}
                 </Typography>
-                <Typography>{`This device is running Android ${dialog.release}.`}</Typography>
               </Stack>
             </DialogContent>
             <DialogActions>
-              <Button onClick={close}>OK</Button>
+              <Button onClick={close}>{text('setAs.incompatibleOk')}</Button>
             </DialogActions>
           </>
         )}
@@ -155,7 +156,7 @@ export function SetAsLayer({ ui, kinds, onChoose, onSave, onShare }: LayerProps)
               <Typography>{dialog.offer.instruction}</Typography>
             </DialogContent>
             <DialogActions>
-              <Button onClick={close}>Cancel</Button>
+              <Button onClick={close}>{text('setAs.cancel')}</Button>
               {dialog.offer.canShare && (
                 <Button
                   onClick={() => {
@@ -163,7 +164,7 @@ export function SetAsLayer({ ui, kinds, onChoose, onSave, onShare }: LayerProps)
                     onShare(dialog.offer);
                   }}
                 >
-                  Share
+                  {text('setAs.share')}
                 </Button>
               )}
               <Button
@@ -173,7 +174,7 @@ export function SetAsLayer({ ui, kinds, onChoose, onSave, onShare }: LayerProps)
                   onSave(dialog.offer);
                 }}
               >
-                Save
+                {text('setAs.save')}
               </Button>
             </DialogActions>
           </>

@@ -1,3 +1,4 @@
+import { text } from '../config/texts';
 import type { RingtoneMethod } from '../platform/ringtone';
 
 /** The sound settings a track can become, by ordinal. */
@@ -21,28 +22,28 @@ export interface KindRecord {
 /** Indexed by the kind's ordinal. */
 const KINDS: readonly [KindRecord, KindRecord, KindRecord] = [
   {
-    word: 'ringtone',
-    title: 'Set as ringtone',
+    word: text('setAs.ringtoneWord'),
+    title: text('setAs.ringtone'),
     method: 'setRingtone',
-    confirmation: 'Ringtone set successfully',
-    androidPlace: 'Settings > Sound > Phone ringtone',
-    iosPlace: 'Settings > Sounds & Haptics > Ringtone',
+    confirmation: text('setAs.ringtoneDone'),
+    androidPlace: text('setAs.ringtoneAndroidPlace'),
+    iosPlace: text('setAs.ringtoneIosPlace'),
   },
   {
-    word: 'notification',
-    title: 'Set as notification',
+    word: text('setAs.notificationWord'),
+    title: text('setAs.notification'),
     method: 'setNotification',
-    confirmation: 'Notification sound set successfully',
-    androidPlace: 'Settings > Sound > Default notification sound',
-    iosPlace: 'Settings > Sounds & Haptics > Text Tone',
+    confirmation: text('setAs.notificationDone'),
+    androidPlace: text('setAs.notificationAndroidPlace'),
+    iosPlace: text('setAs.notificationIosPlace'),
   },
   {
-    word: 'alarm',
-    title: 'Set as alarm',
+    word: text('setAs.alarmWord'),
+    title: text('setAs.alarm'),
     method: 'setAlarm',
-    confirmation: 'Alarm sound set successfully',
-    androidPlace: 'Settings > Sound > Default alarm sound',
-    iosPlace: 'Clock > Alarms > Sound',
+    confirmation: text('setAs.alarmDone'),
+    androidPlace: text('setAs.alarmAndroidPlace'),
+    iosPlace: text('setAs.alarmIosPlace'),
   },
 ];
 
@@ -51,8 +52,9 @@ export function kindRecord(kind: _RingtoneKind): KindRecord {
 }
 
 export function savedConfirmation(kind: _RingtoneKind, fileName: string, android: boolean): string {
-  const saved = `Saved ${fileName} to Downloads.`;
-  return android ? `${saved} Pick it in ${KINDS[kind].androidPlace}.` : saved;
+  return android
+    ? text('setAs.savedAndroid', { file: fileName, place: KINDS[kind].androidPlace })
+    : text('setAs.saved', { file: fileName });
 }
 
 /** The system a browser runs on, as far as the way to a sound setting differs. */
@@ -65,13 +67,12 @@ export function saveInstruction(
   canShare: boolean,
 ): string {
   const { word, androidPlace, iosPlace } = KINDS[kind];
-  const hand = canShare ? 'Save or share' : 'Save';
   switch (system) {
     case 'android':
-      return `${hand} the track, then pick it in ${androidPlace}.`;
+      return text(canShare ? 'setAs.howAndroidShare' : 'setAs.howAndroid', { place: androidPlace });
     case 'ios':
-      return `${hand} the track, make it a tone with GarageBand (Share > Ringtone), then pick it in ${iosPlace}.`;
+      return text(canShare ? 'setAs.howIosShare' : 'setAs.howIos', { place: iosPlace });
     case 'other':
-      return `${hand} the track, then put it on your phone and choose it as the ${word} sound in its settings.`;
+      return text(canShare ? 'setAs.howOtherShare' : 'setAs.howOther', { kind: word });
   }
 }

@@ -11,6 +11,7 @@ import {
   saveInstruction,
   savedConfirmation,
 } from './kinds';
+import { text as shownText } from '../config/texts';
 
 /** Android 10 is API level 29; system sounds from a file path need it. */
 const LAST_UNSUPPORTED_LEVEL = 28;
@@ -102,21 +103,25 @@ interface Failure {
 }
 
 function showError({ what, retry }: Failure): void {
-  const text = what === undefined ? GENERAL_FAILURE : `${GENERAL_FAILURE}. ${what}`;
-  showMessage(text, 4000, retry === undefined ? undefined : { label: 'Retry', run: retry });
+  showMessage(
+    what === undefined ? GENERAL_FAILURE : shownText('message.failureWhat', { what }),
+    4000,
+    retry === undefined ? undefined : { label: shownText('message.retry'), run: retry },
+  );
 }
 
 /** What a failed setting of `track` as the sound of `kind` did not do. */
 function notApplied(kind: _RingtoneKind, track: SetAsTrack, systemSide: boolean): string {
   const label = soundLabel(track);
   return systemSide
-    ? `${label} was not set as ${kindRecord(kind).word}.`
-    : `${label} was not saved.`;
+    ? shownText('setAs.notSet', { track: label, kind: kindRecord(kind).word })
+    : shownText('setAs.notSaved', { track: label });
 }
 
 /** How the track is named to a person: "01 - ZOQ". */
 export function soundLabel(track: SetAsTrack): string {
-  return track.artist === '' ? track.title : `${track.title} - ${track.artist}`;
+  const { title, artist } = track;
+  return artist === '' ? title : shownText('track.label', { title, artist });
 }
 
 /** Every failure of the flow ends here: a message for the person and a line in the log. */
@@ -187,7 +192,7 @@ export async function shareSound(
   } catch (error) {
     if (error instanceof DOMException && error.name === 'AbortError') return;
     reportFailure(error, {
-      what: `${soundLabel(track)} was not shared.`,
+      what: shownText('setAs.notShared', { track: soundLabel(track) }),
       retry: () => void shareSound(track, dependencies),
     });
   }

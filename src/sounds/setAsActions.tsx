@@ -9,6 +9,7 @@ import { setAsService } from '../platform/ringtone';
 import { _RingtoneKind } from './kinds';
 import { setAs, shareSound, applySound, type SetAsDependencies, type SetAsTrack } from './setAs';
 import { offeredKinds, SetAsLayer, SetAsUi } from './SetAsLayer';
+import { text } from '../config/texts';
 
 function appDependencies(): SetAsDependencies {
   return { device: () => deviceInfo(), service: setAsService() };
@@ -74,21 +75,21 @@ function setAsAction(
       key: 'set-as',
       renderButton: () => (
         <IconButton
-          aria-label="Set as ringtone"
+          aria-label={text('setAs.ringtone')}
           color="inherit"
           onClick={() => setRingtone(_RingtoneKind.ringtone)}
         >
           <PhoneInTalk sx={{ fontSize: 24 }} />
         </IconButton>
       ),
-      menuLabel: 'Set as ringtone',
+      menuLabel: text('setAs.ringtone'),
       onMenuSelect: () => setRingtone(_RingtoneKind.ringtone),
     };
   }
   return {
     key: 'set-as',
     renderButton: () => <KindMenuButton ui={ui} />,
-    menuLabel: 'Set as...',
+    menuLabel: text('setAs.menu'),
     onMenuSelect: (anchor) => ui.openMenu(anchor),
   };
 }
@@ -97,7 +98,7 @@ function KindMenuButton({ ui }: { ui: SetAsUi }) {
   const { menuOpen } = useHolder(ui.state);
   return (
     <IconButton
-      aria-label="Set as..."
+      aria-label={text('setAs.menu')}
       aria-haspopup="menu"
       aria-expanded={menuOpen}
       color="inherit"

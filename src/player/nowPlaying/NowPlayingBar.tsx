@@ -16,6 +16,7 @@ import { usePlaybackValue, usePosition } from '../screen/usePlayback';
 import { countdownText } from '../sleep/SleepTimer';
 import type { Playback } from '../state/playback';
 import { sendCommand } from '../state/sendCommand';
+import { text } from '../../config/texts';
 
 const PICTURE = 48;
 
@@ -42,8 +43,11 @@ function Progress({ source, durationMs }: { source: Playback; durationMs: number
     <LinearProgress
       variant="determinate"
       value={percent}
-      aria-label="Track progress"
-      aria-valuetext={`${timeText(position)} of ${timeText(durationMs)}`}
+      aria-label={text('nowPlaying.progress')}
+      aria-valuetext={text('nowPlaying.progressValue', {
+        position: timeText(position),
+        duration: timeText(durationMs),
+      })}
       sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 3 }}
     />
   );
@@ -53,7 +57,7 @@ function SleepLeft({ source }: { source: Playback }) {
   const remaining = useHolder(source.sleepTimer.remaining);
   if (remaining === null) return null;
   return (
-    <Typography variant="caption" role="timer" aria-label="Sleep timer countdown" noWrap>
+    <Typography variant="caption" role="timer" aria-label={text('sleep.countdownLabel')} noWrap>
       {countdownText(remaining)}
     </Typography>
   );
@@ -85,7 +89,7 @@ export default function NowPlayingBar({
       component="section"
       square
       elevation={6}
-      aria-label="Now playing"
+      aria-label={text('nowPlaying.label')}
       sx={{ position: 'relative', display: 'flex', alignItems: 'center', pr: 1, zIndex: 1 }}
     >
       <Progress source={source} durationMs={item.duration ?? 0} />
@@ -131,22 +135,22 @@ export default function NowPlayingBar({
             {item.artist}
           </Typography>
           <Box component="span" sx={visuallyHidden}>
-            {playing ? ', playing' : ', paused'}
+            {text(playing ? 'nowPlaying.playing' : 'nowPlaying.paused')}
           </Box>
         </Box>
       </ButtonBase>
       <Box component="span" id={playerId} sx={visuallyHidden}>
-        {`Opens ${playerTitle}`}
+        {text('nowPlaying.opens', { player: playerTitle })}
       </Box>
       <SleepLeft source={source} />
       <IconButton
-        aria-label={playing ? 'Pause playback' : 'Resume playback'}
+        aria-label={text(playing ? 'nowPlaying.pause' : 'nowPlaying.resume')}
         onClick={() => void source.togglePlaying()}
       >
         {playing ? <Pause /> : <PlayArrow />}
       </IconButton>
       <IconButton
-        aria-label="Next track"
+        aria-label={text('nowPlaying.next')}
         onClick={() => void source.run(() => sendCommand(source.host, { type: 'skipToNext' }))}
       >
         <SkipNext />

@@ -4,6 +4,7 @@ import { memo, useState } from 'react';
 import { WindowedList } from '../../lib/WindowedList';
 import { trackLabel } from '../queue';
 import type { QueueItem } from '../service/contract';
+import { text } from '../../config/texts';
 
 interface Props {
   readonly items: readonly QueueItem[];
@@ -38,7 +39,7 @@ const TrackRow = memo(function TrackRow({ item, index, current, playing, onSelec
       dense
       selected={current}
       aria-current={current ? 'true' : undefined}
-      aria-label={current && playing ? `${name}, playing` : undefined}
+      aria-label={current && playing ? text('playlist.playing', { track: name }) : undefined}
       onClick={() => onSelect(index)}
     >
       <ListItemText primary={name} slotProps={{ primary: { noWrap: true } }} />
@@ -62,7 +63,7 @@ export function PlaylistView({ items, currentId, playing, onSelect }: Props) {
     <Box
       ref={setScroller}
       role="list"
-      aria-label="Playlist"
+      aria-label={text('playlist.label')}
       sx={{ maxHeight: `${SHARE * 100}vh`, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       <WindowedList

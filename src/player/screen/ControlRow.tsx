@@ -10,6 +10,7 @@ import { useHolder } from '../../lib/holder';
 import type { PlayerSession } from '../state/PlayerSession';
 import { usePlaybackValue } from './usePlayback';
 import { KeepLeftToRight } from '../../shell/theme/direction';
+import { text } from '../../config/texts';
 
 interface Props {
   readonly session: PlayerSession;
@@ -28,16 +29,20 @@ export function ControlRow({ session, active, onSleepTimer }: Props) {
 
   let playPause;
   if (waiting) {
-    playPause = <CircularProgress size={40} aria-label="Loading audio" />;
+    playPause = <CircularProgress size={40} aria-label={text('player.loadingAudio')} />;
   } else if (playing) {
     playPause = (
-      <IconButton aria-label="Pause" size="large" onClick={() => void session.pause()}>
+      <IconButton
+        aria-label={text('player.pause')}
+        size="large"
+        onClick={() => void session.pause()}
+      >
         <Pause fontSize="large" />
       </IconButton>
     );
   } else {
     playPause = (
-      <IconButton aria-label="Play" size="large" onClick={() => void session.play()}>
+      <IconButton aria-label={text('player.play')} size="large" onClick={() => void session.play()}>
         <PlayArrow fontSize="large" />
       </IconButton>
     );
@@ -57,22 +62,22 @@ export function ControlRow({ session, active, onSleepTimer }: Props) {
         }}
       >
         <IconButton
-          aria-label="Repeat"
+          aria-label={text('player.repeat')}
           aria-pressed={repeat === 'one'}
           color={repeat === 'one' ? 'primary' : 'default'}
           onClick={() => void session.toggleRepeat()}
         >
           {repeat === 'one' ? <RepeatOne /> : <Repeat />}
         </IconButton>
-        <IconButton aria-label="Previous" onClick={() => void session.skip(-1)}>
+        <IconButton aria-label={text('player.previous')} onClick={() => void session.skip(-1)}>
           <SkipPrevious />
         </IconButton>
         <Box sx={{ width: 56, height: 56, display: 'grid', placeItems: 'center' }}>{playPause}</Box>
-        <IconButton aria-label="Next" onClick={() => void session.skip(1)}>
+        <IconButton aria-label={text('player.next')} onClick={() => void session.skip(1)}>
           <SkipNext />
         </IconButton>
-        <Tooltip title="Sleep timer">
-          <IconButton aria-label="Sleep timer" onClick={onSleepTimer}>
+        <Tooltip title={text('player.sleepTimer')}>
+          <IconButton aria-label={text('player.sleepTimer')} onClick={onSleepTimer}>
             <Timer />
           </IconButton>
         </Tooltip>

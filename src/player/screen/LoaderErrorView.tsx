@@ -1,4 +1,5 @@
 import { Alert, AlertTitle, Button } from '@mui/material';
+import { text } from '../../config/texts';
 
 interface Props {
   readonly title: string;
@@ -13,7 +14,7 @@ export function LoaderErrorView({ title, message, onRetry }: Props) {
       severity="error"
       action={
         <Button color="inherit" size="small" onClick={onRetry}>
-          Retry
+          {text('message.retry')}
         </Button>
       }
       sx={{ m: 2, whiteSpace: 'pre-line' }}

@@ -15,6 +15,7 @@ import { ShuffleButton } from './ShuffleButton';
 import { SpeedButton } from './SpeedButton';
 import { TrackBackground } from './TrackBackground';
 import { usePlaybackValue } from './usePlayback';
+import { text } from '../../config/texts';
 
 interface Props {
   readonly session: PlayerSession;
@@ -28,7 +29,7 @@ interface Props {
 function TrackAnnouncer({ item }: { item: QueueItem | undefined }) {
   return (
     <Box role="status" aria-live="polite" sx={visuallyHidden}>
-      {item === undefined ? '' : `Now playing ${trackLabel(item)}`}
+      {item === undefined ? '' : text('player.nowPlaying', { track: trackLabel(item) })}
     </Box>
   );
 }
@@ -58,7 +59,7 @@ export function PlayerBody({ session, coverPath }: Props) {
   if (loader.kind !== 'LoaderLoaded') {
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading audio tracks" />
+        <CircularProgress aria-label={text('player.loadingTracks')} />
       </Box>
     );
   }
@@ -90,7 +91,7 @@ export function PlayerBody({ session, coverPath }: Props) {
           <Typography variant="h6" component="h2" noWrap>
             {shownItem?.title ?? ''}
           </Typography>
-          <Typography variant="body2" noWrap aria-label="Artist">
+          <Typography variant="body2" noWrap aria-label={text('player.artist')}>
             {shownItem?.artist ?? ''}
           </Typography>
           <TrackAnnouncer item={active && playing ? shownItem : undefined} />

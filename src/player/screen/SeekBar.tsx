@@ -4,6 +4,7 @@ import type { PlayerSession } from '../state/PlayerSession';
 import { spokenTime, timeText } from './timeText';
 import { usePosition } from './usePlayback';
 import { KeepLeftToRight } from '../../shell/theme/direction';
+import { text } from '../../config/texts';
 
 interface Props {
   readonly session: PlayerSession;
@@ -32,7 +33,7 @@ export function SeekBar({ session, durationMs, active }: Props) {
   return (
     <KeepLeftToRight>
       <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2 }}>
-        <Typography variant="caption" aria-label="Position" sx={{ minWidth: 40 }}>
+        <Typography variant="caption" aria-label={text('player.position')} sx={{ minWidth: 40 }}>
           {timeText(shown)}
         </Typography>
         <Slider
@@ -43,21 +44,23 @@ export function SeekBar({ session, durationMs, active }: Props) {
             event.stopPropagation();
             void session.seek(Math.max(0, Math.min(shown + step, max)));
           }}
-          aria-label="Seek"
+          aria-label={text('player.seek')}
           size="small"
           min={0}
           max={max}
           step={1}
           value={shown}
           disabled={!active}
-          getAriaValueText={(value) => `${spokenTime(value)} of ${spokenTime(max)}`}
+          getAriaValueText={(value) =>
+            text('player.seekValue', { position: spokenTime(value), duration: spokenTime(max) })
+          }
           onChange={(_, value) => setDragged(value)}
           onChangeCommitted={(_, value) => {
             setDragged(null);
             void session.seek(Math.round(value));
           }}
         />
-        <Typography variant="caption" aria-label="Duration" sx={{ minWidth: 40 }}>
+        <Typography variant="caption" aria-label={text('player.duration')} sx={{ minWidth: 40 }}>
           {timeText(max)}
         </Typography>
       </Box>

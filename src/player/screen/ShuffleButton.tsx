@@ -3,6 +3,7 @@ import { IconButton, Tooltip } from '@mui/material';
 import { useHolder } from '../../lib/holder';
 import type { QueueItem } from '../service/contract';
 import type { PlayerSession } from '../state/PlayerSession';
+import { text } from '../../config/texts';
 
 /**
  * Whether the service plays `queue` in another order than the playlist's own. Tracks dropped
@@ -34,10 +35,10 @@ export function ShuffleButton({ session }: { session: PlayerSession }) {
     ? loader.kind === 'LoaderLoaded' && isShuffled(queue, loader.items)
     : picked;
   return (
-    <Tooltip title={shuffled ? 'Play in order' : 'Shuffle'} describeChild>
+    <Tooltip title={text(shuffled ? 'player.playInOrder' : 'player.shuffle')} describeChild>
       <span>
         <IconButton
-          aria-label="Shuffle"
+          aria-label={text('player.shuffle')}
           aria-pressed={shuffled}
           color={shuffled ? 'primary' : 'default'}
           onClick={() => void session.shuffle(shuffled)}

@@ -3,23 +3,35 @@ import { Button, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mu
 import { useState } from 'react';
 import { useHolder } from '../../lib/holder';
 import type { PlayerSession } from '../state/PlayerSession';
+import { appLang, formatNumber, text } from '../../config/texts';
 
-const SPEEDS: readonly (readonly [string, number])[] = [
-  ['0.25x', 0.25],
-  ['0.5x', 0.5],
-  ['0.75x', 0.75],
-  ['1.0x', 1.0],
-  ['1.25x', 1.25],
-  ['1.5x', 1.5],
-  ['1.75x', 1.75],
-  ['2x', 2.0],
+/** The speeds the menu offers, each with the decimals its label shows ("1.0x", "2x"). */
+const OFFERED: readonly (readonly [number, number])[] = [
+  [0.25, 2],
+  [0.5, 1],
+  [0.75, 2],
+  [1.0, 1],
+  [1.25, 2],
+  [1.5, 1],
+  [1.75, 2],
+  [2.0, 0],
 ];
+
+const withDecimals = (speed: number, decimals: number) =>
+  text('player.speed', {
+    speed: formatNumber(speed, appLang, {
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+    }),
+  });
+
+const SPEEDS = OFFERED.map(([speed, decimals]) => [withDecimals(speed, decimals), speed] as const);
 
 /** The menu entry's own label for a speed it offers; any other speed to one decimal. */
 function speedLabel(speed: number): string {
   const entry = SPEEDS.find(([, value]) => value === speed);
   if (entry !== undefined) return entry[0];
-  return `${(Number.isFinite(speed) ? speed : 1).toFixed(1)}x`;
+  return withDecimals(Number.isFinite(speed) ? speed : 1, 1);
 }
 
 /** The playback speed, labelled with the chosen entry; its menu marks that entry and sets another. */
@@ -28,12 +40,12 @@ export function SpeedButton({ session }: { session: PlayerSession }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <Tooltip title="Change playback speed" describeChild>
+      <Tooltip title={text('player.speedTooltip')} describeChild>
         <Button
           color="inherit"
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
-          aria-label={`Playback speed, ${speedLabel(speed)}`}
+          aria-label={text('player.speedButton', { speed: speedLabel(speed) })}
           onClick={(event) => setAnchor(event.currentTarget)}
         >
           {speedLabel(speed)}

@@ -2,6 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useHolder } from '../../lib/holder';
 import { assetUrl } from '../../lib/assetUrl';
 import type { PictureHolder } from '../artwork/PictureHolder';
+import { text } from '../../config/texts';
 
 interface Props {
   readonly pictures: PictureHolder;
@@ -25,7 +26,7 @@ export function TrackBackground({ pictures, coverPath }: Props) {
         <Box
           component="img"
           src={source}
-          alt={picture === undefined ? 'Cover image' : 'Picture of the current track'}
+          alt={text(picture === undefined ? 'player.cover' : 'player.picture')}
           sx={{
             position: 'absolute',
             inset: 0,
@@ -40,7 +41,7 @@ export function TrackBackground({ pictures, coverPath }: Props) {
       )}
       {state.kind === 'PictureLoading' && (
         <Box sx={{ ...fill, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading picture" />
+          <CircularProgress aria-label={text('player.loadingPicture')} />
         </Box>
       )}
     </Box>

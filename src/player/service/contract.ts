@@ -39,7 +39,8 @@ export type MediaAction =
 
 export interface MediaControl {
   readonly icon: 'skip_previous' | 'pause' | 'play_arrow' | 'stop' | 'skip_next';
-  readonly label: 'Previous' | 'Pause' | 'Play' | 'Stop' | 'Next';
+  /** The button's name, from the app's texts. */
+  readonly label: string;
   readonly action: MediaAction;
 }
 

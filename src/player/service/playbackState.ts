@@ -7,16 +7,17 @@ import type {
   ProcessingState,
   RepeatMode,
 } from './contract';
+import { text } from '../../config/texts';
 
 const PREVIOUS: MediaControl = {
   icon: 'skip_previous',
-  label: 'Previous',
+  label: text('player.previous'),
   action: 'skipToPrevious',
 };
-const PAUSE: MediaControl = { icon: 'pause', label: 'Pause', action: 'pause' };
-const PLAY: MediaControl = { icon: 'play_arrow', label: 'Play', action: 'play' };
-const STOP: MediaControl = { icon: 'stop', label: 'Stop', action: 'stop' };
-const NEXT: MediaControl = { icon: 'skip_next', label: 'Next', action: 'skipToNext' };
+const PAUSE: MediaControl = { icon: 'pause', label: text('player.pause'), action: 'pause' };
+const PLAY: MediaControl = { icon: 'play_arrow', label: text('player.play'), action: 'play' };
+const STOP: MediaControl = { icon: 'stop', label: text('player.stop'), action: 'stop' };
+const NEXT: MediaControl = { icon: 'skip_next', label: text('player.next'), action: 'skipToNext' };
 
 const SYSTEM_ACTIONS: readonly MediaAction[] = ['seekTo', 'seekForward', 'seekBackward'];
 const COMPACT: readonly number[] = [0, 1, 3];

@@ -3,6 +3,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { useHolder } from '../../lib/holder';
 import type { PlayerSession } from '../state/PlayerSession';
 import { countdownText } from './SleepTimer';
+import { text } from '../../config/texts';
 
 /**
  * The time left on the sleep timer while it counts, or the one picked here that waits for this
@@ -16,11 +17,18 @@ export function SleepCountdown({ session }: { session: PlayerSession }) {
   if (remaining === null) return null;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
-      <Typography role="timer" aria-label="Sleep timer countdown" variant="body2" align="center">
-        {owns ? countdownText(remaining) : `${countdownText(remaining)}, from Play`}
+      <Typography
+        role="timer"
+        aria-label={text('sleep.countdownLabel')}
+        variant="body2"
+        align="center"
+      >
+        {owns
+          ? countdownText(remaining)
+          : text('sleep.waiting', { countdown: countdownText(remaining) })}
       </Typography>
       <IconButton
-        aria-label="Cancel sleep timer"
+        aria-label={text('sleep.cancelTimer')}
         size="small"
         onClick={() => session.setSleepTimer(null)}
       >

@@ -3,6 +3,7 @@
 // whatever the player does meanwhile. The end is a deadline on the clock rather than a count
 // of ticks, so a late tick never makes the timer late.
 import { StateHolder } from '../../lib/holder';
+import { text } from '../../config/texts';
 
 const SECOND_MS = 1000;
 
@@ -55,10 +56,8 @@ export class SleepTimer {
   }
 }
 
-const plural = (count: number, one: string, many: string) => (count === 1 ? one : many);
-
 export function countdownText(seconds: number): string {
   const hours = Math.floor(seconds / 3600);
   const minutes = Math.floor(seconds / 60) % 60;
-  return `${hours} ${plural(hours, 'hour', 'hours')} : ${minutes} min : ${seconds % 60} sec`;
+  return text('sleep.countdown', { hours, minutes, seconds: seconds % 60 });
 }

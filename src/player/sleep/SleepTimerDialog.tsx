@@ -10,6 +10,8 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { useBackCloses } from '../../lib/backEntry';
+import { text } from '../../config/texts';
+import { durationText } from '../../config/durationText';
 
 interface Props {
   readonly open: boolean;
@@ -22,9 +24,9 @@ const PRESET_MINUTES = [15, 30, 45, 60] as const;
 
 /** Each field: its name, its largest value and the unit written inside it. */
 const FIELDS = [
-  ['Hours', 99, 'h'],
-  ['Minutes', 59, 'min'],
-  ['Seconds', 59, 's'],
+  [text('sleep.hours'), 99, text('sleep.hoursUnit')],
+  [text('sleep.minutes'), 59, text('sleep.minutesUnit')],
+  [text('sleep.seconds'), 59, text('sleep.secondsUnit')],
 ] as const;
 
 /**
@@ -49,16 +51,16 @@ export function SleepTimerDialog({ open, onCancel, onStart }: Props) {
   );
   return (
     <Dialog open={open} onClose={onCancel} slotProps={{ transition: { onExited: reset } }}>
-      <DialogTitle>Sleep timer</DialogTitle>
+      <DialogTitle>{text('sleep.title')}</DialogTitle>
       <DialogContent>
         <Box
           role="group"
-          aria-label="Presets"
+          aria-label={text('sleep.presets')}
           sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pb: 2 }}
         >
           {PRESET_MINUTES.map((minutes) => (
             <Button key={minutes} variant="outlined" onClick={() => onStart(minutes * 60)}>
-              {minutes} min
+              {text('sleep.preset', { duration: durationText({ minutes }) })}
             </Button>
           ))}
         </Box>
@@ -94,8 +96,10 @@ export function SleepTimerDialog({ open, onCancel, onStart }: Props) {
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button onClick={() => onStart(hours * 3600 + minutes * 60 + seconds)}>Ok</Button>
+        <Button onClick={onCancel}>{text('sleep.cancel')}</Button>
+        <Button onClick={() => onStart(hours * 3600 + minutes * 60 + seconds)}>
+          {text('sleep.ok')}
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -15,6 +15,7 @@ import { buildQueueItems } from '../queue';
 import type { Playlist } from '../../config/model';
 import { sendCommand } from './sendCommand';
 import { TrackErrorWatcher } from './TrackErrorWatcher';
+import { text } from '../../config/texts';
 
 export interface SessionParts {
   readonly playback: Playback;
@@ -30,7 +31,7 @@ export interface SessionParts {
   readonly look?: (playlist: Playlist) => LockScreenLook;
 }
 
-const PLAYLIST_TAP_FAILURE = 'An error has occurred while trying to play audio';
+const PLAYLIST_TAP_FAILURE = text('player.rowFailed');
 
 type ShownRepeat = 'none' | 'one';
 

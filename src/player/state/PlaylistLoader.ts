@@ -5,6 +5,7 @@ import { debugLog } from '../../lib/log';
 import type { Playlist } from '../../config/model';
 import { buildQueueItems } from '../queue';
 import type { QueueItem } from '../service/contract';
+import { text } from '../../config/texts';
 
 export type LoaderState =
   | { readonly kind: 'LoaderInitial' }
@@ -14,21 +15,20 @@ export type LoaderState =
 
 const NO_TRACKS: LoaderState = {
   kind: 'LoaderError',
-  title: 'No audio tracks found',
-  message: 'No audio tracks have been added yet. Please, contact the developer.',
+  title: text('player.noTracks'),
+  message: text('player.noTracksMessage'),
 };
 
 export const NETWORK_FAILURE: LoaderState = {
   kind: 'LoaderError',
-  title: 'Network error',
-  message:
-    'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
+  title: text('player.networkError'),
+  message: text('player.networkErrorMessage'),
 };
 
 const LOAD_FAILURE: LoaderState = {
   kind: 'LoaderError',
-  title: 'Error',
-  message: 'There was an error while trying to open audio tracks.',
+  title: text('player.loadError'),
+  message: text('player.loadErrorMessage'),
 };
 
 /** A conversion that needs the network and never answers ends as a network failure. */

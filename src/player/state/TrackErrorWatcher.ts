@@ -4,13 +4,13 @@
 // names them all.
 import { StateHolder } from '../../lib/holder';
 import { TRACK_ERROR_EVENT, type AudioServiceHost } from '../service/contract';
+import { text } from '../../config/texts';
 
 export type TrackErrorState =
   | { readonly kind: 'TrackErrorNone' }
   | { readonly kind: 'TrackErrorShown'; readonly title: string; readonly message: string };
 
-const TRACK_ERROR_TITLE = 'Audio Source Error';
-const TRACK_ERROR_MESSAGE = 'An error has occurred while trying to load audio.';
+const TRACK_ERROR_TITLE = text('player.trackError');
 
 /** A failure within this time of the last one joins its message... */
 const GATHER_MS = 500;
@@ -20,7 +20,9 @@ const GATHER_LIMIT_MS = 2000;
 /** The message, followed by the titles of the tracks that failed. */
 function trackErrorMessage(titles: readonly string[]): string {
   const named = titles.filter((title) => title !== '');
-  return named.length === 0 ? TRACK_ERROR_MESSAGE : `${TRACK_ERROR_MESSAGE} ${named.join(', ')}`;
+  return named.length === 0
+    ? text('player.trackErrorMessage')
+    : text('player.trackErrorNamed', { tracks: named.join(', ') });
 }
 
 export class TrackErrorWatcher {

@@ -1,8 +1,9 @@
 import type { StateHolder } from '../../lib/holder';
 import { showMessage } from '../../lib/messages';
 import type { AudioServiceHost, PlaybackState, ProcessingState } from '../service/contract';
+import { text } from '../../config/texts';
 
-const PLAY_FAILURE = 'An error has occurred while loading audio';
+const PLAY_FAILURE = text('player.playFailed');
 
 /** The longest a restarted service is given to load its first track before play is sent. */
 const RESTART_WAIT_MS = 500;

@@ -8,6 +8,7 @@ import { PLAIN_LOOK, type LockScreenLook } from '../service/lockScreen';
 import { SleepTimer } from '../sleep/SleepTimer';
 import { sendCommand } from './sendCommand';
 import { startService } from './startService';
+import { text } from '../../config/texts';
 
 /** True when the service plays (some of) these items and nothing else: failed tracks drop out. */
 export function queueBelongsTo(queue: readonly QueueItem[], items: readonly QueueItem[]): boolean {
@@ -16,8 +17,7 @@ export function queueBelongsTo(queue: readonly QueueItem[], items: readonly Queu
   return queue.every((item) => ids.has(item.id));
 }
 
-const NETWORK_WAIT_MESSAGE =
-  'No network: playback is paused and goes on when the device is back online.';
+const NETWORK_WAIT_MESSAGE = text('player.offline');
 
 export class Playback {
   /** The route of the player whose playlist the service holds; undefined while it is stopped. */

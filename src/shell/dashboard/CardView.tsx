@@ -4,6 +4,7 @@ import type { CardContent, CardLook, TextStyleSpec } from '../../config/model';
 import { assetUrl } from '../../lib/assetUrl';
 import { cssColor, withOpacity } from '../../lib/colors';
 import { useDarkScheme } from '../../lib/colorScheme';
+import { text } from '../../config/texts';
 
 function textStyle(style: TextStyleSpec) {
   return {
@@ -47,7 +48,10 @@ interface Props {
   readonly onTap: () => void;
 }
 
-const PLAY_STATE_TEXT: Record<PlayState, string> = { playing: 'Playing', paused: 'Paused' };
+const PLAY_STATE_TEXT: Record<PlayState, string> = {
+  playing: text('dashboard.playing'),
+  paused: text('dashboard.paused'),
+};
 
 /** A badge in the card's corner, so the playing player is found at a glance, not by colour. */
 function PlayStateBadge({ id, state }: { id: string; state: PlayState }) {

@@ -12,6 +12,7 @@ import { AppPageFrame } from '../frame/AppPageFrame';
 import { navigation } from '../../lib/navigation';
 import { ImageCard, type PlayState } from './CardView';
 import { resolveCards } from './resolveCards';
+import { text } from '../../config/texts';
 
 /** Scroll offsets by storage key, so a rebuilt list comes back where the user left it. */
 const scrollOffsets = new Map<string, number>();
@@ -82,7 +83,7 @@ const CardSlotView = memo(function CardSlotView({ card, adLabel, eager }: SlotPr
 function adLabels(cards: readonly DashboardCard[]): readonly string[] {
   let count = 0;
   return cards.map((card) =>
-    card.kind === 'nativeAd' ? `Native advertisement ${String(++count)}` : '',
+    card.kind === 'nativeAd' ? text('ads.native', { number: ++count }) : '',
   );
 }
 
@@ -110,7 +111,7 @@ function CardList({ cards }: { cards: readonly DashboardCard[] }) {
     <Box
       ref={attach}
       role="list"
-      aria-label="Cards"
+      aria-label={text('dashboard.cards')}
       onScroll={(event) => scrollOffsets.set(STORAGE_KEY, event.currentTarget.scrollTop)}
       sx={{ height: '100%', overflowY: 'auto', py: '5.5px' }}
     >

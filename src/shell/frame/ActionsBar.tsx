@@ -4,6 +4,7 @@ import { Fragment, Suspense, useRef, useState } from 'react';
 import type { AppBarAction } from '../../lib/appBarAction';
 import { lazyView } from '../../lib/lazyView';
 import { splitActions } from './overflow';
+import { text } from '../../config/texts';
 
 // Menus are not needed for the first frame; their code comes when one is first opened.
 const OverflowMenu = lazyView(() => import('./OverflowMenu'));
@@ -44,7 +45,7 @@ export function ActionsBar({ actions }: { actions: readonly AppBarAction[] }) {
         <>
           <IconButton
             ref={buttonRef}
-            aria-label="More options"
+            aria-label={text('frame.moreOptions')}
             aria-haspopup="menu"
             aria-expanded={anchor !== null}
             color="inherit"

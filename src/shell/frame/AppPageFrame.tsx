@@ -19,6 +19,7 @@ import { SearchArea, SearchBar, SearchController, useSearchField } from '../sear
 import { ActionsBar, actionButtonCount } from './ActionsBar';
 import { configuredActions } from './configuredActions';
 import { BackArrow } from '../../lib/BackArrow';
+import { text } from '../../config/texts';
 
 // The drawer's code comes when a drawer is first opened.
 const NavigationDrawer = lazyView(() => import('./NavigationDrawer'));
@@ -67,7 +68,7 @@ export function AppPageFrame({ settings, actions, children }: Props) {
   if (hasDrawer) {
     leading = (
       <IconButton
-        aria-label="Open navigation menu"
+        aria-label={text('frame.openMenu')}
         color="inherit"
         onClick={() => {
           setDrawerWanted(true);
@@ -79,7 +80,7 @@ export function AppPageFrame({ settings, actions, children }: Props) {
     );
   } else if (settings.navigationStyle !== 'none' && canGoBack) {
     leading = (
-      <IconButton aria-label="Back" color="inherit" onClick={() => navigation.pop()}>
+      <IconButton aria-label={text('frame.back')} color="inherit" onClick={() => navigation.pop()}>
         <BackArrow />
       </IconButton>
     );

@@ -16,6 +16,7 @@ import { navigation } from '../../lib/navigation';
 import { FaIcon } from '../theme/FaIcon';
 import { cssColor } from '../../lib/colors';
 import { ABOUT_ROUTE } from './aboutAction';
+import { text } from '../../config/texts';
 
 const ICON_SIZE = 20;
 
@@ -44,7 +45,7 @@ export default function NavigationDrawer({ drawer, colors, open, onClose, curren
         // The drawer opens as a dialog over the page; it is named as the menu it holds.
         paper: {
           elevation: 16,
-          'aria-label': 'Navigation menu',
+          'aria-label': text('drawer.label'),
           // On a narrow (or zoomed) screen it leaves a strip of the page beside it, as on a phone.
           sx: { width: 304, maxWidth: 'calc(100vw - 56px)', color: onBackground },
         },
@@ -52,7 +53,7 @@ export default function NavigationDrawer({ drawer, colors, open, onClose, curren
     >
       <Box
         component="nav"
-        aria-label="Navigation menu"
+        aria-label={text('drawer.label')}
         sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
       >
         <Box
@@ -74,7 +75,7 @@ export default function NavigationDrawer({ drawer, colors, open, onClose, curren
             {drawer.headerText}
           </Typography>
         </Box>
-        <List sx={{ flex: 1, overflowY: 'auto' }} aria-label="Activities">
+        <List sx={{ flex: 1, overflowY: 'auto' }} aria-label={text('drawer.activities')}>
           {drawer.items.map((item, index) =>
             item.kind === 'divider' ? (
               // A list holds only items: the line sits in an item that assistive technology skips.
@@ -122,7 +123,7 @@ export default function NavigationDrawer({ drawer, colors, open, onClose, curren
               <ListItemIcon sx={{ minWidth: ICON_SIZE + 5 + 16, color: onBackground }}>
                 <InfoOutlined sx={{ fontSize: ICON_SIZE }} />
               </ListItemIcon>
-              <ListItemText primary="About" />
+              <ListItemText primary={text('about.title')} />
             </ListItemButton>
           </ListItem>
         </List>

@@ -21,6 +21,7 @@ import { AppPageFrame } from '../frame/AppPageFrame';
 import { routeListeners } from '../../lib/routeListeners';
 import { TOP_PAGE_ATTRIBUTE } from '../../lib/pageFocus';
 import { pageTitle } from './pageTitle';
+import { text } from '../../config/texts';
 
 interface Props {
   readonly stack: PageStack;
@@ -53,7 +54,7 @@ const spinner = {
 function PageLoading({ settings }: { readonly settings: ActivitySettings | undefined }) {
   const indicator = (
     <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-      <Box role="progressbar" aria-label="Loading" sx={spinner} />
+      <Box role="progressbar" aria-label={text('frame.loading')} sx={spinner} />
     </Box>
   );
   return (

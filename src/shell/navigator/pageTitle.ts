@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../config/model';
 import type { PageEntry } from '../../lib/navigation';
 import { displayName } from '../appName';
+import { text } from '../../config/texts';
 
 /**
  * The document title of a page: the first page keeps the app's configured title as it is;
@@ -16,5 +17,5 @@ export function pageTitle(entry: PageEntry | undefined, config: AppConfig): stri
           .title;
   return name === undefined || name === ''
     ? config.title
-    : `${name} – ${displayName(config.title)}`;
+    : text('frame.pageTitle', { page: name, app: displayName(config.title) });
 }

@@ -5,6 +5,7 @@ import { lazyView } from '../../lib/lazyView';
 import { SearchResults } from './SearchArea';
 import type { SearchController } from './SearchController';
 import { openResult } from './openResult';
+import { text as shownText } from '../../config/texts';
 
 // The field is not part of the first frame; its code comes when Search is first tapped.
 const SearchField = lazyView(() => import('./SearchField'));
@@ -67,7 +68,7 @@ export function SearchBar({
       <IconButton
         ref={searchButton}
         color="inherit"
-        aria-label="Search"
+        aria-label={shownText('search.open')}
         onClick={openField}
         inert={open}
       >

@@ -5,6 +5,7 @@ import InputBase from '@mui/material/InputBase';
 import ClearIcon from '@mui/icons-material/Clear';
 import { useBackCloses } from '../../lib/backEntry';
 import { BackArrow } from '../../lib/BackArrow';
+import { text as shownText } from '../../config/texts';
 
 /** The open search field, laid over the whole app bar; its code comes with the first search. */
 export default function SearchField({
@@ -51,14 +52,14 @@ export default function SearchField({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', height: 56, px: 0.5 }}>
-        <IconButton color="inherit" aria-label="Close search" onClick={onClose}>
+        <IconButton color="inherit" aria-label={shownText('search.close')} onClick={onClose}>
           <BackArrow />
         </IconButton>
         <InputBase
           autoFocus
           inputRef={input}
           value={text}
-          placeholder="Search"
+          placeholder={shownText('search.placeholder')}
           onChange={(event) => onTextChange(event.target.value)}
           onKeyDown={onInputKeyDown}
           // Room inside the field, so the focus ring (drawn inside it) leaves the text clear.
@@ -67,12 +68,12 @@ export default function SearchField({
             mx: 0.5,
             '& .MuiInputBase-input': { boxSizing: 'border-box', height: 48, px: 1.5, py: 0 },
           }}
-          slotProps={{ input: { 'aria-label': 'Search activities', enterKeyHint: 'search' } }}
+          slotProps={{ input: { 'aria-label': shownText('search.field'), enterKeyHint: 'search' } }}
         />
         {text !== '' && (
           <IconButton
             color="inherit"
-            aria-label="Clear search"
+            aria-label={shownText('search.clear')}
             onClick={() => {
               onTextChange('');
               input.current?.focus();

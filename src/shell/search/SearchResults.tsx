@@ -7,6 +7,7 @@ import visuallyHidden from '@mui/utils/visuallyHidden';
 import { memo, useState } from 'react';
 import { WindowedList } from '../../lib/WindowedList';
 import { openResult } from './openResult';
+import { text } from '../../config/texts';
 
 /** A result row's height before it is measured. */
 const ROW_ESTIMATE = 48;
@@ -20,10 +21,6 @@ const ResultRow = memo(function ResultRow({ settings }: { settings: ActivitySett
   );
 });
 
-function countText(count: number): string {
-  return count === 1 ? '1 result' : `${count} results`;
-}
-
 /**
  * The matches of the current query, or the notice that there are none. Only the results in
  * sight are drawn, more as the list scrolls; each row is known by its activity's route, so a
@@ -35,7 +32,7 @@ export function SearchResults({ results }: { results: readonly ActivitySettings[
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography variant="body2" role="status">
-          No matches found
+          {text('search.noMatches')}
         </Typography>
       </Box>
     );
@@ -46,9 +43,9 @@ export function SearchResults({ results }: { results: readonly ActivitySettings[
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       <Box role="status" sx={visuallyHidden}>
-        {countText(results.length)}
+        {text('search.resultCount', { count: results.length })}
       </Box>
-      <Box role="list" aria-label="Search results" sx={{ py: '8px' }}>
+      <Box role="list" aria-label={text('search.results')} sx={{ py: '8px' }}>
         <WindowedList
           items={results}
           scroller={scroller}
