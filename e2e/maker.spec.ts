@@ -227,3 +227,55 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect(faults).toEqual([]);
   });
 }
+
+// The browser's own duration format where it has one (counted, to see it is the one used), and
+// the app's fallback where it has none: the maker's words around the same "15 min" either way.
+for (const durationFormat of ['built in', 'absent'] as const) {
+  test(`the maker's own words stand in for the defaults (duration format ${durationFormat})`, async ({
+    page,
+  }) => {
+    await page.addInitScript((absent) => {
+      const intl = Intl as unknown as Record<string, unknown>;
+      const Builtin = intl.DurationFormat as (new (...a: unknown[]) => object) | undefined;
+      if (absent) delete intl.DurationFormat;
+      else if (Builtin !== undefined) {
+        const counted = { calls: 0 };
+        Object.assign(globalThis, { __durationFormats: counted });
+        intl.DurationFormat = new Proxy(Builtin, {
+          construct(target, args) {
+            counted.calls += 1;
+            return Reflect.construct(target, args) as object;
+          },
+        });
+      }
+    }, durationFormat === 'absent');
+    await openApp(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawer(page).getByRole('button', { name: 'Low tide', exact: true }).click();
+    await expect(heading(page, 'Low tide')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Drift off' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('group', { name: 'Presets' }).getByRole('button')).toHaveText([
+      '15 min then quiet',
+      '30 min then quiet',
+      '45 min then quiet',
+      '60 min then quiet',
+    ]);
+    const calls = await page.evaluate(
+      () => (globalThis as { __durationFormats?: { calls: number } }).__durationFormats?.calls,
+    );
+    // A Chromium without Intl.DurationFormat has nothing to count; one with it is asked.
+    if (durationFormat === 'built in' && calls !== undefined) expect(calls).toBeGreaterThan(0);
+
+    // The countdown takes the form of its hours, by the language's plural rules (it may be
+    // counting already: the player opened on its playlist).
+    await dialog.getByRole('spinbutton', { name: 'Hours' }).fill('1');
+    await dialog.getByRole('spinbutton', { name: 'Minutes' }).fill('30');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('timer')).toHaveText(
+      /^1 hour and (30:0|29:\d+) to quiet( once it plays)?$/,
+    );
+  });
+}

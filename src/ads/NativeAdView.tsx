@@ -9,6 +9,7 @@ import { AdViewBoundary } from './AdViewBoundary';
 import { useAdHandle } from './useAdHandle';
 import { useAdsSdk } from './useAdsSdk';
 import type { NativeAdSlot } from './nativeSlot';
+import { text as shownText } from '../config/texts';
 
 const AD_LABEL_BADGE = 0xffffcc66;
 
@@ -31,6 +32,7 @@ function useDisplayOptions(adUnitId: string): NativeAdOptions {
     },
     // White on this badge would read at 1.5:1; the badge keeps its colour and the text follows it.
     adLabel: {
+      text: shownText('ads.label'),
       size: 12,
       color: cssColor(readableTextOn(AD_LABEL_BADGE)),
       background: cssColor(AD_LABEL_BADGE),

@@ -80,6 +80,8 @@ export interface NativeAdOptions {
     readonly background: string;
   };
   readonly adLabel: {
+    /** The badge's word, in the app's language: the app names the ad as one, not the network. */
+    readonly text: string;
     readonly size: number;
     readonly color: string;
     readonly background: string;

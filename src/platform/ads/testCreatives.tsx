@@ -85,7 +85,7 @@ export function TestNativeView({
               borderRadius: 0.5,
             }}
           >
-            Ad
+            {options.adLabel.text}
           </Box>
         )}
         <Typography
