@@ -244,7 +244,7 @@ for (const durationFormat of ['built in', 'absent'] as const) {
         intl.DurationFormat = new Proxy(Builtin, {
           construct(target, args) {
             counted.calls += 1;
-            return Reflect.construct(target, args) as object;
+            return Reflect.construct(target, args);
           },
         });
       }
