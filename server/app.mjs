@@ -114,9 +114,44 @@ export function createRequestHandler({ root, testHooks = false, services, log = 
   };
 }
 
+/** How long a refused client has to read its answer while what it still sends is dropped. */
+const REFUSAL_LINGER_MS = 2_000;
+
+/** The answer to a request the parser refuses, the same as the standard server gives. */
+function refusalStatus(error) {
+  switch (error.code) {
+    case 'HPE_HEADER_OVERFLOW':
+      return '431 Request Header Fields Too Large';
+    case 'HPE_CHUNK_EXTENSIONS_OVERFLOW':
+      return '413 Payload Too Large';
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+      return '408 Request Timeout';
+    default:
+      return '400 Bad Request';
+  }
+}
+
+/**
+ * A request the parser refuses is answered and the connection closed from this end, while what
+ * the client is still sending is read and dropped for a moment: a socket closed with bytes
+ * unread resets the connection, and the reset can throw the answer away before the client
+ * reads it.
+ */
+function refuse(error, socket) {
+  if (error.code === 'ECONNRESET' || !socket.writable || socket._httpMessage?.headersSent) {
+    socket.destroy();
+    return;
+  }
+  socket.removeAllListeners('data');
+  socket.on('data', () => {});
+  socket.end(`HTTP/1.1 ${refusalStatus(error)}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  setTimeout(() => socket.destroy(), REFUSAL_LINGER_MS).unref();
+}
+
 export function createVellomarServer(options) {
   const server = createServer(createRequestHandler(options));
   server.maxRequestsPerSocket = REQUESTS_PER_SOCKET;
   server.on('dropRequest', (_req, socket) => socket.destroy());
+  server.on('clientError', refuse);
   return server;
 }

@@ -60,6 +60,12 @@ describe('hostile requests against the server process', () => {
       400,
     ],
     ['a 20 KB target', `GET /${'a'.repeat(20_000)} HTTP/1.1\r\nHost: x`, 431],
+    // Far more than is read before the refusal: the answer still arrives, with no reset.
+    [
+      'a 1 MB header sent at once',
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Pad: ${'p'.repeat(1_000_000)}`,
+      431,
+    ],
     [
       '3,000 headers',
       `GET / HTTP/1.1\r\nHost: x${Array.from({ length: 3000 }, (_, i) => `\r\nX-Header-${i}: value`).join('')}`,
