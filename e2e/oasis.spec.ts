@@ -3,6 +3,7 @@ import { openApp } from './support/app';
 import { axeFindings } from './support/axe';
 import { schemeColours } from './support/scheme';
 import { inkBySide, worstContrastUnder } from './support/pixels';
+import oasis from '../apps/oasis/app.json' with { type: 'json' };
 
 // The third example app (apps/oasis): written in Arabic, so laid out right to left, with a dark
 // set the app follows live. Its words come from its manifest's texts.
@@ -12,15 +13,24 @@ const OUD = 'العود';
 const QANUN = 'القانون';
 const ABOUT = 'حول التطبيق';
 
+/** The app's own word for what this app calls `key`, as its manifest gives it. */
+function said(key: string): string {
+  const given = (oasis.texts as Record<string, unknown>)[key];
+  if (typeof given !== 'string') throw new Error(`the app gives no text for ${key}`);
+  return given;
+}
+const MENU = said('frame.openMenu');
+const PLAY = said('player.play');
+
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
-const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
+const drawer = (page: Page) => page.getByRole('navigation', { name: said('drawer.label') });
 
 async function openPlayer(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: MENU }).click();
   await drawer(page).getByRole('button', { name: title, exact: true }).click();
   await expect(heading(page, title)).toBeVisible();
   // The player itself, not the frame drawn while its code loads.
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: PLAY, exact: true })).toBeVisible();
 }
 
 test('the app reads right to left in its own words from the first frame on', async ({ page }) => {
@@ -45,7 +55,7 @@ test('the app reads right to left in its own words from the first frame on', asy
 
   // The title sits at the right of its bar, the menu button at its right end, the actions left.
   await expect(heading(page, APP_TITLE)).toBeVisible();
-  const menu = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+  const menu = (await page.getByRole('button', { name: MENU }).boundingBox())!;
   const about = (await page
     .getByRole('banner')
     .getByRole('button', { name: ABOUT })
@@ -95,7 +105,7 @@ for (const { colorScheme, bar, page: pageColour, browserBar, cardTitle } of [
 
 test('the drawer opens from the right and lists its entries mirrored', async ({ page }) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: MENU }).click();
   const menu = drawer(page);
   await expect(menu).toBeVisible();
   // Once it has slid in, it holds the right edge and leaves the strip of page on the left.
@@ -122,31 +132,37 @@ test('Back points right; the media controls and the seek bar keep their directio
 
   // A player opened from another page has a Back button at the right end of its bar, and its
   // arrow is drawn pointing right: the head of the arrow (most of its ink) is in its right half.
-  const back = page.getByRole('button', { name: 'Back', exact: true });
+  const back = page.getByRole('button', { name: said('frame.back'), exact: true });
   const backBox = (await back.boundingBox())!;
   expect(backBox.x + backBox.width).toBeGreaterThan(page.viewportSize()!.width - 24);
   const arrow = await inkBySide(back.locator('svg'));
   expect(arrow.right).toBeGreaterThan(arrow.left * 1.5);
   // The search field's arrow, which closes it, points the same way.
-  await page.getByRole('button', { name: 'Search' }).click();
-  const close = await inkBySide(page.getByRole('button', { name: 'Close search' }).locator('svg'));
+  await page.getByRole('button', { name: said('search.open') }).click();
+  const close = await inkBySide(
+    page.getByRole('button', { name: said('search.close') }).locator('svg'),
+  );
   expect(close.right).toBeGreaterThan(close.left * 1.5);
   await page.keyboard.press('Escape');
 
   // Previous, Play and Next run left to right, as the direction of playback.
   const x = async (name: string) =>
     (await page.getByRole('button', { name, exact: true }).boundingBox())!.x;
-  const [previous, play, next] = [await x('Previous'), await x('Play'), await x('Next')];
+  const [previous, play, next] = [
+    await x(said('player.previous')),
+    await x(PLAY),
+    await x(said('player.next')),
+  ];
   expect(previous).toBeLessThan(play);
   expect(play).toBeLessThan(next);
   // The seek bar starts on the left: at the start of a track its thumb is at the rail's left
   // end, the position text on the left and the duration on the right.
-  const seek = page.getByRole('slider', { name: 'Seek' });
+  const seek = page.getByRole('slider', { name: said('player.seek') });
   const rail = (await page.locator('.MuiSlider-rail').boundingBox())!;
   const thumb = (await page.locator('.MuiSlider-thumb').boundingBox())!;
   expect(Math.abs(thumb.x + thumb.width / 2 - rail.x)).toBeLessThan(4);
-  const position = (await page.getByLabel('Position').boundingBox())!;
-  const duration = (await page.getByLabel('Duration').boundingBox())!;
+  const position = (await page.getByLabel(said('player.position')).boundingBox())!;
+  const duration = (await page.getByLabel(said('player.duration')).boundingBox())!;
   expect(position.x).toBeLessThan(rail.x);
   expect(duration.x).toBeGreaterThan(rail.x + rail.width);
   await expect(seek).toHaveAttribute('aria-valuenow', '0');
@@ -167,12 +183,12 @@ test('with its dark set the app follows the system live, while a player plays', 
   });
 
   // The tracks are short: the one that plays repeats, so it still plays after the switch.
-  await page.getByRole('button', { name: 'Repeat' }).click();
-  await expect(page.getByRole('button', { name: 'Repeat' })).toHaveAttribute(
+  await page.getByRole('button', { name: said('player.repeat') }).click();
+  await expect(page.getByRole('button', { name: said('player.repeat') })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: PLAY, exact: true }).click();
   const playing = () =>
     page.evaluate(() => [...document.querySelectorAll('audio')].some((a) => !a.paused));
   await expect.poll(playing).toBe(true);
@@ -184,7 +200,7 @@ test('with its dark set the app follows the system live, while a player plays', 
     browserBar: '#2a211a',
   });
   expect(await playing()).toBe(true);
-  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: said('player.pause'), exact: true })).toBeVisible();
   expect(
     await page.evaluate(() => (globalThis as { __sameDocument?: boolean }).__sameDocument),
   ).toBe(true);
@@ -210,7 +226,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'حسنًا' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await check('dashboard');
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: MENU }).click();
     await expect(drawer(page)).toBeVisible();
     await check('drawer');
     await drawer(page).getByRole('button', { name: QANUN, exact: true }).click();
