@@ -21,7 +21,7 @@ import { MAX_PICTURE_BYTES, PICTURE_EXTENSIONS, SOUND_EXTENSIONS } from './share
 
 const EMPTY_ROOT = '<div id="root"></div>';
 // The first frame's dark-scheme styles (an app with a dark set) are the dashboard's: a route's own
-// page leaves them out.
+// page has its own in their place.
 const FILLED_ROOT =
   /<div id="root">[\s\S]*<\/div>(?:<style media="\(prefers-color-scheme: dark\)">[\s\S]*?<\/style>)?(\s*<\/body>)/;
 /** A route the page's address can name, and so a folder of the build. */
@@ -32,6 +32,7 @@ interface RouteFrame {
   readonly title: string;
   readonly html: string;
   readonly screen: string | undefined;
+  readonly darkStyles: string;
 }
 
 /** `<link rel="modulepreload">` for the chunk built from `source` and the chunks it imports. */
@@ -53,8 +54,8 @@ function escapeText(text: string): string {
  * it. Every other route gets a page of its own at its address (`<route>/index.html`), the same
  * page with that route's loading frame instead, so a link or a reload paints that page's title,
  * Back and progress indicator before any code has come; the client draws the app over it.
- * `routePages` collects their addresses for the offline worker. An app with a dark set gets the
- * first frame's dark-scheme styles beside it.
+ * `routePages` collects their addresses for the offline worker. An app with a dark set gets each
+ * frame's dark-scheme styles beside it.
  */
 function prerenderFrames(modules: AppModules, routePages: Set<string>): Plugin {
   let routeFrames: RouteFrame[] = [];
@@ -92,7 +93,7 @@ function prerenderFrames(modules: AppModules, routePages: Set<string>): Plugin {
             .replace(
               FILLED_ROOT,
               (_all, end: string) =>
-                `<div id="root" data-frame="loading">${frame.html}</div>${end}`,
+                `<div id="root" data-frame="loading">${frame.html}</div>${frame.darkStyles}${end}`,
             );
           const fileName = `${frame.route.slice(1)}/index.html`;
           this.emitFile({ type: 'asset', fileName, source: html });

@@ -100,6 +100,11 @@ for (const { colorScheme, bar, page: pageColour, browserBar, cardTitle } of [
       .getByText(OUD, { exact: true })
       .evaluate((element) => getComputedStyle(element).color);
     expect(titleColour).toBe(cardTitle);
+
+    // A page's own address paints that page's frame in the same scheme.
+    await page.goto('/about');
+    await expect(heading(page, ABOUT)).toBeVisible();
+    expect(await schemeColours(page)).toEqual({ bar, page: pageColour, browserBar });
   });
 }
 

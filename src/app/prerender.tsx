@@ -27,6 +27,8 @@ export interface RouteFrame {
   readonly html: string;
   /** The source module of the page's screen, whose code the page asks for at once. */
   readonly screen: string | undefined;
+  /** For an app with a dark set, the styles that draw the frame in it while the system is dark. */
+  readonly darkStyles: string;
 }
 
 // The modules `routes/screens.ts` loads each screen kind from; the dashboard comes with the app.
@@ -40,19 +42,25 @@ export function renderRouteFrames(): RouteFrame[] {
   const config = buildAppConfig();
   const routes = new Set(config.activities.map((entry) => entry.settings.route));
   routes.delete(config.initialRoute);
-  return [...routes].map((route) => ({
-    route,
-    screen:
-      SCREEN_MODULES[
-        config.activities.find((entry) => entry.settings.route === route)?.settings.kind ?? ''
-      ],
-    title: pageTitle({ id: 0, kind: 'route', route }, config),
-    html: renderToString(
-      <AppShell config={config}>
-        <LoadingRoutePage route={route} config={config} />
-      </AppShell>,
-    ),
-  }));
+  return [...routes].map((route) => {
+    const render = () =>
+      renderToString(
+        <AppShell config={config}>
+          <LoadingRoutePage route={route} config={config} />
+        </AppShell>,
+      );
+    const html = render();
+    return {
+      route,
+      screen:
+        SCREEN_MODULES[
+          config.activities.find((entry) => entry.settings.route === route)?.settings.kind ?? ''
+        ],
+      title: pageTitle({ id: 0, kind: 'route', route }, config),
+      html,
+      darkStyles: darkScheme === undefined ? '' : darkFrameStyles(html, drawnInDark(render)),
+    };
+  });
 }
 
 /**
