@@ -95,7 +95,7 @@ test('no screen has an ad box', async ({ page }) => {
   await noAds();
 });
 
-test('the dashboard, the drawer, the overflow menu and a player have no serious accessibility fault', async ({
+test('the dashboard, the drawer, the overflow menu, a player and About have no serious accessibility fault', async ({
   page,
 }) => {
   expect(await axeFindings(page), 'dashboard').toEqual([]);
@@ -110,6 +110,9 @@ test('the dashboard, the drawer, the overflow menu and a player have no serious 
   await page.keyboard.press('Escape');
   await openFromDrawer(page, 'Chimes');
   expect(await axeFindings(page), 'player').toEqual([]);
+  await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+  await expect(heading(page, 'About')).toBeVisible();
+  expect(await axeFindings(page), 'About').toEqual([]);
 });
 
 test('the page and the installed app carry the app’s own name and colour', async ({ page }) => {
