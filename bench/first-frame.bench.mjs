@@ -7,7 +7,15 @@ import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'no
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { builtApp, chromiumPath, freePort, NOTICE_STORAGE_KEY, option, serve } from './support.mjs';
+import {
+  builtApp,
+  chromiumPath,
+  freePort,
+  median,
+  NOTICE_STORAGE_KEY,
+  option,
+  serve,
+} from './support.mjs';
 
 const JS_BUDGET_KB = 100;
 const LAYOUT_SHIFT_BUDGET = 0.05;
@@ -249,11 +257,6 @@ async function startLayoutShift(browser, url, fill) {
   await context.close();
   return shift;
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 const port = await freePort();
 const base = `http://127.0.0.1:${port}`;

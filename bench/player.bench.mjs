@@ -5,7 +5,15 @@
 //   node bench/player.bench.mjs [--dist <built folder>] [--runs 7] [--cycles 200]
 // Without --dist the app is built into .tmp/bench-player-dist.
 import { chromium } from '@playwright/test';
-import { builtApp, chromiumPath, freePort, NOTICE_STORAGE_KEY, option, serve } from './support.mjs';
+import {
+  builtApp,
+  chromiumPath,
+  freePort,
+  median,
+  NOTICE_STORAGE_KEY,
+  option,
+  serve,
+} from './support.mjs';
 
 const PLAY_BUDGET_MS = 100;
 const HEAP_BUDGET_MB = 2;
@@ -54,8 +62,6 @@ async function leavePlayer(page) {
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: PLAYER }).waitFor();
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function playLatency(browser, base) {
   const { context, page } = await newPage(browser);

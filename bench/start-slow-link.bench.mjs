@@ -4,7 +4,15 @@
 //   node bench/start-slow-link.bench.mjs [--dist <built folder>] [--runs 5]
 // Without --dist the app is built into .tmp/bench-dist (default settings, no DSN).
 import { chromium } from '@playwright/test';
-import { builtApp, chromiumPath, freePort, NOTICE_STORAGE_KEY, option, serve } from './support.mjs';
+import {
+  builtApp,
+  chromiumPath,
+  freePort,
+  median,
+  NOTICE_STORAGE_KEY,
+  option,
+  serve,
+} from './support.mjs';
 
 const LINK = { latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
 const BYTES_BUDGET_KB = 200;
@@ -106,11 +114,6 @@ async function oneStart(browser, base) {
   await context.close();
   return figures;
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 const port = await freePort();
 const base = `http://127.0.0.1:${port}`;

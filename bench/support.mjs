@@ -84,3 +84,9 @@ export async function serve(port, dist) {
   });
   return child;
 }
+
+/** The middle value of `values` (the upper one of the two middles for an even count). */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}

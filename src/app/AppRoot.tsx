@@ -14,7 +14,7 @@ import { buildRouteTable } from './routes/routeTable';
 import '../shell/theme/fonts';
 import { muiThemeFor } from '../shell/theme/muiTheme';
 import { AppDirection } from '../shell/theme/direction';
-import { useSchemeSpec } from '../lib/colorScheme';
+import { useThemeInScheme } from '../lib/colorScheme';
 import { deriveColors } from '../lib/colors';
 
 /**
@@ -37,7 +37,7 @@ export function AppRoot({
     void showConsentNoticeOnce(config);
   }, [config]);
 
-  const scheme = useSchemeSpec(config.theme);
+  const scheme = useThemeInScheme(config.theme);
   // In an app with a dark set the browser's bar takes the colour of the app bar in the scheme
   // shown; the others keep the colour the page was built with.
   useEffect(() => {
@@ -63,7 +63,7 @@ export function AppRoot({
 
 /** Around the page stack: the configuration, the theme and the phone-sized column. */
 export function AppShell({ config, children }: { config: AppConfig; children: ReactNode }) {
-  const scheme = useSchemeSpec(config.theme);
+  const scheme = useThemeInScheme(config.theme);
   return (
     <ConfigContext value={config}>
       <AppDirection>

@@ -11,14 +11,14 @@ export interface ColourScheme {
 /** The dark set of the app, or undefined when it has one set for every system. */
 export const darkScheme: ColourScheme | undefined = appData.dark;
 
-const darkSpecs = new WeakMap<ThemeSpec, ThemeSpec>();
+const darkThemes = new WeakMap<ThemeSpec, ThemeSpec>();
 
 /** The same theme record drawn with the dark set; shared, so each one is built once. */
-export function inDark(spec: ThemeSpec, dark: ColourScheme): ThemeSpec {
-  let found = darkSpecs.get(spec);
+export function inDark(theme: ThemeSpec, dark: ColourScheme): ThemeSpec {
+  let found = darkThemes.get(theme);
   if (found === undefined) {
-    found = { ...spec, colors: dark.colors };
-    darkSpecs.set(spec, found);
+    found = { ...theme, colors: dark.colors };
+    darkThemes.set(theme, found);
   }
   return found;
 }

@@ -43,8 +43,8 @@ export function useDarkScheme(): ColourScheme | undefined {
   return dark && darkScheme !== undefined ? darkScheme : undefined;
 }
 
-/** The theme record to draw with now: the dark form of `spec` while the dark set applies. */
-export function useSchemeSpec(spec: ThemeSpec): ThemeSpec {
+/** The theme record to draw with now: the dark form of `theme` while the dark set applies. */
+export function useThemeInScheme(theme: ThemeSpec): ThemeSpec {
   const dark = useDarkScheme();
-  return dark === undefined ? spec : inDark(spec, dark);
+  return dark === undefined ? theme : inDark(theme, dark);
 }

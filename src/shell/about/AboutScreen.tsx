@@ -4,14 +4,14 @@ import { useAppConfig } from '../../lib/configContext';
 import { openExternalUrl } from '../../links';
 import { openTermsPage } from '../../links/terms';
 import { cssColor } from '../../lib/colors';
-import { useSchemeSpec } from '../../lib/colorScheme';
+import { useThemeInScheme } from '../../lib/colorScheme';
 import { AppPageFrame } from '../frame/AppPageFrame';
 import { displayName } from '../appName';
 import { text } from '../../config/texts';
 
 export default function AboutScreen({ settings }: { settings: AboutConfig }) {
   const config = useAppConfig();
-  const accent = cssColor(useSchemeSpec(settings.theme ?? config.theme).colors.primary);
+  const accent = cssColor(useThemeInScheme(settings.theme ?? config.theme).colors.primary);
   const { termsAddress: terms, developerSite } = settings;
   return (
     <AppPageFrame settings={settings}>

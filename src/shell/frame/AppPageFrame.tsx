@@ -14,7 +14,7 @@ import { TitleBar } from '../../lib/TitleBar';
 import { lazyView } from '../../lib/lazyView';
 import { alphaOf, cssColor, deriveColors, withOpacity } from '../../lib/colors';
 import { muiThemeFor } from '../theme/muiTheme';
-import { useSchemeSpec } from '../../lib/colorScheme';
+import { useThemeInScheme } from '../../lib/colorScheme';
 import { SearchArea, SearchBar, SearchController, useSearchField } from '../search';
 import { ActionsBar, actionButtonCount } from './ActionsBar';
 import { configuredActions } from './configuredActions';
@@ -44,7 +44,7 @@ function coverImage(path: string | undefined) {
 /** The common frame of every activity: theme, background, app bar, drawer, search and banner slot. */
 export function AppPageFrame({ settings, actions, children }: Props) {
   const config = useAppConfig();
-  const themeChoice = useSchemeSpec(settings.theme ?? config.theme);
+  const themeChoice = useThemeInScheme(settings.theme ?? config.theme);
   const theme = muiThemeFor(themeChoice);
   const canGoBack = useCanGoBack();
   const [drawerOpen, setDrawerOpen] = useState(false);
