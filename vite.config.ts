@@ -9,6 +9,7 @@ import {
   manifestIcons,
   webAppIdentity,
 } from './tools/vite/appRoot.ts';
+import { appDigits } from './tools/vite/appDigits.ts';
 import { iconFontSubset } from './tools/vite/iconFontSubset.ts';
 import { contentPolicy } from './tools/vite/contentPolicy.ts';
 import { precompress } from './tools/vite/precompress.ts';
@@ -35,14 +36,59 @@ interface RouteFrame {
   readonly darkStyles: string;
 }
 
-/** `<link rel="modulepreload">` for the chunk built from `source` and the chunks it imports. */
-function preloadsOf(bundle: Rolldown.OutputBundle, source: string | undefined): string {
+/**
+ * The steps of the start, run in turn by the entry (`main.tsx`), the app's code last. Their
+ * chunks are prefetched, not preloaded: a preloaded script is compiled on the page's own thread as
+ * it arrives, in one long task, while one the page imports is compiled beside it as it streams in
+ * (here from the cache the prefetch filled, so no step waits for the network after the one
+ * before).
+ */
+const START_MODULES = [
+  '/src/app/stages/runtime.ts',
+  '/src/app/stages/styleCache.ts',
+  '/src/app/stages/styles.ts',
+  '/src/app/stages/ui.ts',
+  '/src/app/boot.tsx',
+];
+
+/** The chunks built from `sources` and every chunk they import statically, entries aside. */
+function chunksOf(bundle: Rolldown.OutputBundle, sources: readonly (string | undefined)[]) {
   const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-  const screen = chunks.find((c) => source !== undefined && c.facadeModuleId?.endsWith(source));
-  if (screen === undefined) return '';
-  return [...screen.imports, screen.fileName]
-    .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
-    .join('');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const files = new Set<string>();
+  const add = (chunk: Rolldown.OutputChunk) => {
+    if (files.has(chunk.fileName) || chunk.isEntry) return;
+    for (const file of chunk.imports) {
+      const imported = byName.get(file);
+      if (imported !== undefined) add(imported);
+    }
+    files.add(chunk.fileName);
+  };
+  for (const source of sources) {
+    const built = chunks.find((c) => source !== undefined && c.facadeModuleId?.endsWith(source));
+    if (built !== undefined) add(built);
+  }
+  return files;
+}
+
+const links = (rel: string, files: Iterable<string>): string =>
+  [...files].map((file) => `<link rel="${rel}" crossorigin href="/${file}">`).join('');
+
+/** Prefetches for the start's chunks. */
+function startPrefetches(bundle: Rolldown.OutputBundle): string {
+  return links('prefetch', chunksOf(bundle, START_MODULES));
+}
+
+/**
+ * Module preloads for a route's own code, the chunks built from `source` apart from the start's:
+ * the browser fetches it with the page instead of once the app asks for it.
+ */
+function preloadsOf(bundle: Rolldown.OutputBundle, source: string | undefined): string {
+  const start = chunksOf(bundle, START_MODULES);
+  return links(
+    'modulepreload',
+    [...chunksOf(bundle, [source])].filter((file) => !start.has(file)),
+  );
 }
 
 function escapeText(text: string): string {
@@ -83,8 +129,10 @@ function prerenderFrames(modules: AppModules, routePages: Set<string>): Plugin {
       handler(_options, bundle) {
         const page = bundle['index.html'];
         if (page?.type !== 'asset' || typeof page.source !== 'string') return;
-        const shell = page.source;
-        if (!FILLED_ROOT.test(shell)) return;
+        if (!FILLED_ROOT.test(page.source)) return;
+        // The app's code is asked for with the page, not once the page has loaded.
+        const shell = page.source.replace('</head>', () => `${startPrefetches(bundle)}</head>`);
+        page.source = shell;
         for (const frame of routeFrames) {
           const html = shell
             .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeText(frame.title)}</title>`)
@@ -122,6 +170,7 @@ export default defineConfig({
     themeWithoutVars(),
     rtlStylesOnlyWhereNeeded(identity.dir),
     appIdentityInPage(),
+    appDigits(identity.lang),
     buildModules.plugin,
     prerenderFrames(buildModules, routePages),
     iconFontSubset(buildModules),

@@ -186,7 +186,11 @@ ${cards}
 </ul></body></html>`;
 }
 
-/** Opens `url` in a fresh phone-sized page with a cold cache and a slowed CPU, after `init`. */
+/**
+ * Opens `url` in a fresh phone-sized page with a slowed CPU, after `init`. A fresh context's
+ * cache is empty (cold), and it works as a phone's does: what the page prefetches is taken from
+ * it, not fetched twice.
+ */
 async function openSlowColdPage(browser, url, init, arg) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
@@ -195,19 +199,31 @@ async function openSlowColdPage(browser, url, init, arg) {
   await context.addInitScript(init, arg);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url, { waitUntil: 'load' });
   return { context, page };
 }
 
-async function measure(browser, url, cardsDrawn) {
+/**
+ * The page's start until `cards` (a selector) has nine matches. Watched from inside the page:
+ * the test driver's element lookup, run in the page meanwhile, would count as a long task of its
+ * own in the start it measures.
+ */
+async function measure(browser, url, cards) {
   const { context, page } = await openSlowColdPage(
     browser,
     url,
-    (key) => {
+    ({ key, cards }) => {
       localStorage.setItem(key, 'true');
+      globalThis.__cardsDrawn = new Promise((resolve) => {
+        const drawn = () => document.querySelectorAll(cards).length >= 9;
+        const watch = new MutationObserver(() => {
+          if (!drawn()) return;
+          watch.disconnect();
+          resolve();
+        });
+        watch.observe(document, { subtree: true, childList: true });
+      });
       globalThis.__paints = { fcp: undefined, lcp: undefined, longestTask: 0 };
       new PerformanceObserver((list) => {
         for (const e of list.getEntries())
@@ -221,9 +237,9 @@ async function measure(browser, url, cardsDrawn) {
         for (const e of list.getEntries()) globalThis.__paints.lcp = e.startTime;
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     },
-    NOTICE_STORAGE_KEY,
+    { key: NOTICE_STORAGE_KEY, cards },
   );
-  await cardsDrawn(page);
+  await page.evaluate(() => globalThis.__cardsDrawn);
   // Let the largest paint settle: pictures decode after the cards are in place.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
@@ -267,15 +283,9 @@ try {
   writeFileSync(join(dist, STATIC_PAGE), staticCardsPage(look));
   const results = { static: [], app: [] };
   for (let i = 0; i < runs; i++) {
-    results.static.push(
-      await measure(browser, `${base}/${STATIC_PAGE}`, (page) =>
-        page.locator('li').nth(8).waitFor(),
-      ),
-    );
+    results.static.push(await measure(browser, `${base}/${STATIC_PAGE}`, 'li'));
     results.app.push(
-      await measure(browser, `${base}/`, (page) =>
-        page.getByRole('list', { name: 'Cards' }).getByRole('listitem').nth(8).waitFor(),
-      ),
+      await measure(browser, `${base}/`, '[role="list"][aria-label="Cards"] [role="listitem"]'),
     );
   }
   const figure = (kind, key) => median(results[kind].map((r) => r[key] ?? Number.NaN));

@@ -70,8 +70,9 @@ async function oneStart(browser, base) {
   await context.addInitScript(watchStart, NOTICE_STORAGE_KEY);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  // A fresh context's cache is empty (cold), and works as a phone's does: what the page
+  // prefetches is taken from it, not fetched twice.
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...LINK });
   await page.goto(base + '/', { waitUntil: 'commit' });
   const card = page.getByRole('button', { name: 'Ringtone One' });

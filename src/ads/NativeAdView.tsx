@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -7,6 +7,7 @@ import { cssColor, readableTextOn } from '../lib/colors';
 import { adNetworkPresent, NATIVE_NOT_SUPPORTED } from './adNetwork';
 import { AdViewBoundary } from './AdViewBoundary';
 import { useAdHandle } from './useAdHandle';
+import { useStoreInTransition } from '../lib/storeInTransition';
 import { useAdsSdk } from './useAdsSdk';
 import type { NativeAdSlot } from './nativeSlot';
 import { text as shownText } from '../config/texts';
@@ -62,9 +63,11 @@ function LoadedOrPlaceholder({
   readonly slot: NativeAdSlot;
   readonly label: string;
 }) {
-  const state = useSyncExternalStore(
-    (notify) => controller.subscribe(notify),
-    () => controller.loadState,
+  // A loaded ad is drawn in a transition: it comes while the page starts and must not hold it.
+  const state = useStoreInTransition(
+    controller,
+    (source, notify) => source.subscribe(notify),
+    (source) => source.loadState,
   );
   const options = useDisplayOptions(slot.adUnitId);
   // Loading and a failed load look the same: an empty place, never an error.

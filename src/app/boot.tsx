@@ -6,6 +6,7 @@ import { analyticsScreenListener, postStart } from '../telemetry/analytics';
 import { captureError, startErrorReporting } from '../telemetry/errorReporting';
 import { startBuilderPing } from '../telemetry/builderSwitches';
 import { afterNextFrame } from '../lib/afterFrame';
+import { nextTask } from '../lib/nextTask';
 import { preferences } from '../platform/prefs';
 import { hasResumeRecord } from '../player/state/resumeKey';
 import { AppRoot } from './AppRoot';
@@ -24,6 +25,7 @@ void startApp(
     setUpAds,
     analyticsScreenListener,
     postStart,
+    nextTask,
   },
   () => {
     const root = document.getElementById('root');

@@ -2,6 +2,7 @@
 import '../shell/theme/fonts';
 import './heldTaps.css';
 import { installModuleImport } from '../lib/moduleImport';
+import { nextTask } from '../lib/nextTask';
 import { afterFirstPaint } from './firstPaint';
 import { holdTapsUntil } from './heldTaps';
 import { appStarted } from './started';
@@ -11,7 +12,21 @@ installModuleImport();
 // A build carries the dashboard's first frame as HTML, so the app itself can start after that
 // frame is on screen; the dev server starts from an empty root and goes at once.
 const prerendered = document.getElementById('root')?.hasChildNodes() === true;
-const boot = () => void import('./boot');
+// Running the app's code is the start's longest work: the UI runtime, the style engine, the UI
+// library's styling and its parts, then the app itself are each run in a task of their own, with the browser free to paint
+// and take input between them.
+const boot = () =>
+  void (async () => {
+    await import('./stages/runtime');
+    await nextTask();
+    await import('./stages/styleCache');
+    await nextTask();
+    await import('./stages/styles');
+    await nextTask();
+    await import('./stages/ui');
+    await nextTask();
+    await import('./boot');
+  })();
 if (prerendered) {
   holdTapsUntil(appStarted);
   afterFirstPaint(boot);

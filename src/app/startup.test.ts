@@ -22,6 +22,10 @@ function services(log: string[], overrides: Partial<StartupServices> = {}): Star
       log.push('postStart');
       return Promise.resolve();
     },
+    nextTask: () => {
+      log.push('nextTask');
+      return Promise.resolve();
+    },
     ...overrides,
   };
 }
@@ -40,14 +44,21 @@ describe('startApp', () => {
       }),
       () => log.push('attach'),
     );
-    await Promise.resolve();
-    expect(log).toEqual(['startErrorReporting', 'startBuilderPing', 'setUpAds']);
+    // Each step in a task of its own, and the root only once the ads are set up.
+    const untilAds = [
+      'startErrorReporting',
+      'nextTask',
+      'startBuilderPing',
+      'nextTask',
+      'setUpAds',
+    ];
+    await vi.waitFor(() => expect(log).toContain('setUpAds'));
+    expect(log).toEqual(untilAds);
     adsDone();
     await started;
     expect(log).toEqual([
-      'startErrorReporting',
-      'startBuilderPing',
-      'setUpAds',
+      ...untilAds,
+      'nextTask',
       'analyticsScreenListener',
       'attach',
       'postStart',

@@ -9,6 +9,8 @@ export interface StartupServices {
   readonly setUpAds: (config: AppConfig) => Promise<void>;
   readonly analyticsScreenListener: () => RouteListener;
   readonly postStart: (config: AppConfig) => Promise<void>;
+  /** Settles in a later task: each step of start-up is a task of its own on a slow phone. */
+  readonly nextTask: () => Promise<void>;
 }
 
 const silent = (): void => {};
@@ -37,8 +39,11 @@ export function installErrorZone(
 }
 
 async function initialise(config: AppConfig, services: StartupServices): Promise<void> {
+  await services.nextTask();
   services.startBuilderPing(config);
+  await services.nextTask();
   await services.setUpAds(config);
+  await services.nextTask();
 }
 
 function onInitialised(config: AppConfig, services: StartupServices, attach: () => void): void {
@@ -49,7 +54,7 @@ function onInitialised(config: AppConfig, services: StartupServices, attach: () 
 
 /**
  * Brings the app up once the error zone is in place: error reporting, then the ping and ad
- * set-up, then the root view. A failed set-up is reported and the root is attached anyway,
+ * set-up, then the root view, each step in a task of its own. A failed set-up is reported and the root is attached anyway,
  * since a broken ad service must not leave the user with a blank screen.
  */
 export function startApp(

@@ -33,12 +33,35 @@ function cached<T>(map: Map<string, T>, key: string, make: () => T): T {
   return value;
 }
 
-/** `value` as `lang` writes numbers: its digits, its grouping and decimal signs. */
+/** How the built app's language writes its digits 0–9; not given in development or tests. */
+declare const __APP_DIGITS__: { readonly lang: string; readonly digits: string } | null | undefined;
+const builtDigits = typeof __APP_DIGITS__ === 'object' ? __APP_DIGITS__ : null;
+
+/**
+ * A whole number from 0 to 999 written with `digits` (a language's ten, as its number format
+ * writes them: no grouping below a thousand), or undefined for any other number.
+ */
+export function smallWholeNumber(value: number, digits: string): string | undefined {
+  const each = [...digits];
+  if (each.length !== 10 || !Number.isInteger(value) || value < 0 || value >= 1000)
+    return undefined;
+  return [...String(value)].map((d) => each[Number(d)]).join('');
+}
+
+/**
+ * `value` as `lang` writes numbers: its digits, its grouping and decimal signs. A small whole
+ * number in the built app's language is written with the digits the build found, so a start that
+ * only counts cards makes no number format (the first one a page makes is slow).
+ */
 export function formatNumber(
   value: number,
   lang: string,
   options: Intl.NumberFormatOptions = {},
 ): string {
+  if (builtDigits?.lang === lang && Object.keys(options).length === 0) {
+    const written = smallWholeNumber(value, builtDigits.digits);
+    if (written !== undefined) return written;
+  }
   const key = `${lang}\u0000${JSON.stringify(options)}`;
   return cached(numberFormats, key, () => new Intl.NumberFormat(lang, options)).format(value);
 }

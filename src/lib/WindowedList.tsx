@@ -1,10 +1,11 @@
 import {
   measureElement,
+  observeElementOffset,
   observeElementRect,
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** The phone-sized column a first frame rendered ahead of time is drawn for. */
 const FIRST_FRAME_RECT = { width: 412, height: 915 };
@@ -30,7 +31,8 @@ function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     // Set from a frame callback, the change is drawn in a task of its own after that frame.
-    const frame = requestAnimationFrame(() => setPainted(true));
+    // In a transition, the rows it adds are drawn without holding the page.
+    const frame = requestAnimationFrame(() => startTransition(() => setPainted(true)));
     return () => cancelAnimationFrame(frame);
   }, []);
   return painted;
@@ -78,6 +80,19 @@ export function WindowedList<T>({
   row,
 }: Props<T>) {
   const painted = usePainted();
+  // While the list is first drawn (the app taking over the first frame, or a page opening), what
+  // its first measuring finds is drawn in a transition: it yields to the browser, where the
+  // layout effects' own redraw would hold the page in one long task. Once painted, at once.
+  const first = useRef(true);
+  first.current = !painted;
+  const inTurn = useCallback(
+    <A extends unknown[]>(tell: (...args: A) => void) =>
+      (...args: A) => {
+        if (first.current) startTransition(() => tell(...args));
+        else tell(...args);
+      },
+    [],
+  );
   const estimateAt = (index: number) => {
     const item = items[index];
     return item === undefined ? 0 : estimate(item);
@@ -98,7 +113,8 @@ export function WindowedList<T>({
     },
     overscan: painted ? overscan : 0,
     initialRect: { width: FIRST_FRAME_RECT.width, height: initialHeight },
-    observeElementRect: observeLaidOutRect,
+    observeElementRect: (instance, tell) => observeLaidOutRect(instance, inTurn(tell)),
+    observeElementOffset: (instance, tell) => observeElementOffset(instance, inTurn(tell)),
     // Given, the virtualiser scrolls its scroller there when it attaches; not given, it reads
     // the scroller's own offset instead.
     ...(initialOffset === undefined ? {} : { initialOffset }),
@@ -106,6 +122,10 @@ export function WindowedList<T>({
     // enough for the rows scrolled in.
     useFlushSync: false,
   });
+  const measure = useCallback(
+    (element: Element | null) => inTurn(windowed.measureElement)(element),
+    [inTurn, windowed],
+  );
   return (
     <div style={{ position: 'relative', width: '100%', height: windowed.getTotalSize() }}>
       {windowed.getVirtualItems().map((virtual) => {
@@ -118,7 +138,7 @@ export function WindowedList<T>({
             aria-setsize={items.length}
             aria-posinset={virtual.index + 1}
             data-index={virtual.index}
-            ref={windowed.measureElement}
+            ref={measure}
             // Inline, not a style class: one class per offset would fill the style sheet.
             style={{
               position: 'absolute',

@@ -1,6 +1,7 @@
 // Start-up never waits for the builder ping, so its code is no part of the first frame: it is
 // fetched as start-up begins. Until the client is here the ads read the switches a client has
 // before its first answer, and what they hand over is passed on once it has arrived.
+import { nextTask } from '../lib/nextTask';
 import type { AppConfig } from '../config/model';
 import type { BuilderClient } from './ping';
 
@@ -44,8 +45,12 @@ export class BuilderSwitchesRelay implements AdsSide {
 
 export const builderSwitches = new BuilderSwitchesRelay();
 
-/** Fetches the ping's code, creates the process-wide client and sends its first ping. */
+/**
+ * Fetches the ping's code, creates the process-wide client and sends its first ping; the code is
+ * run and the ping sent in tasks of their own, as the app is starting meanwhile.
+ */
 export async function startBuilderPing(config: AppConfig): Promise<void> {
   const ping = await import('./ping');
+  await nextTask();
   builderSwitches.arrive(ping.startBuilderPing(config));
 }

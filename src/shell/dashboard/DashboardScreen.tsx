@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { memo, useCallback, useState } from 'react';
+import { memo, startTransition, useCallback, useState } from 'react';
 import type { DashboardCard, DashboardConfig } from '../../config/model';
 import { useAppConfig } from '../../lib/configContext';
 import { useHolderPart } from '../../lib/holder';
@@ -105,7 +105,9 @@ function CardList({ cards }: { cards: readonly DashboardCard[] }) {
   const attach = useCallback((element: HTMLDivElement | null) => {
     const left = scrollOffsets.get(STORAGE_KEY);
     if (element !== null && left !== undefined) element.scrollTop = left;
-    setList(element);
+    // In a transition: set as the frame is taken over, the list's measuring would otherwise be
+    // redrawn at once, in the same long task as the takeover.
+    startTransition(() => setList(element));
   }, []);
   return (
     <Box
