@@ -1,5 +1,4 @@
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appModules, type AppModules } from './tools/vite/appModules.ts';
 import {
@@ -16,6 +15,7 @@ import { precompress } from './tools/vite/precompress.ts';
 import { themeWithoutVars } from './tools/vite/themeWithoutVars.ts';
 import { rtlStylesOnlyWhereNeeded } from './tools/vite/rtlStyles.ts';
 import { moduleImports } from './tools/vite/moduleImports.ts';
+import { uiRuntime } from './tools/vite/uiRuntime.ts';
 import { RETRY_PARAMETER } from './src/lib/moduleImport.ts';
 import { TRACK_CACHE_NAME } from './src/player/offline/trackCache.ts';
 import { MAX_PICTURE_BYTES, PICTURE_EXTENSIONS, SOUND_EXTENSIONS } from './shared/formats.mjs';
@@ -166,7 +166,7 @@ const packedSound = new RegExp(
 
 export default defineConfig({
   plugins: [
-    react(),
+    uiRuntime(),
     themeWithoutVars(),
     rtlStylesOnlyWhereNeeded(identity.dir),
     appIdentityInPage(),

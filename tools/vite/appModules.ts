@@ -1,6 +1,6 @@
-import react from '@vitejs/plugin-react';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { appAliases } from './appRoot.ts';
+import { uiRuntime, usesUiRuntime } from './uiRuntime.ts';
 
 /**
  * The app's own modules, read at build time so that the build sees the configuration the
@@ -27,11 +27,12 @@ export function appModules(): AppModules {
         configFile: false,
         logLevel: 'error',
         appType: 'custom',
-        plugins: [react()],
+        plugins: [uiRuntime()],
         resolve: { alias: appAliases },
         // The style mirroring's package is CommonJS with an ES build beside it; through Node
         // its default export would arrive wrapped, so the loader takes the ES build.
-        ssr: { noExternal: ['stylis-plugin-rtl'] },
+        // The libraries that import React's packages go through the loader too, for the aliases.
+        ssr: { noExternal: ['stylis-plugin-rtl', ...usesUiRuntime] },
         // No file watcher: a one-off loader needs none, and watching the project would take
         // an inotify watch for every file of the apps built under .tmp/.
         server: { middlewareMode: true, hmr: false, ws: false, watch: null },

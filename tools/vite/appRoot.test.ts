@@ -65,7 +65,7 @@ describe("the page's identity and first frame", () => {
       expect(count('<title>')).toBe(1);
       expect(html).toContain("<title>$&amp; $` $' $$</title>");
       // The dashboard's title, drawn in the first frame's app bar.
-      expect(html).toMatch(new RegExp(`<div id="root">.*>\\$&amp; \\$\` \\$&#x27; \\$\\$<`, 's'));
+      expect(html).toMatch(new RegExp(`<div id="root">.*>\\$&amp; \\$\` \\$' \\$\\$<`, 's'));
     },
     BUILD_TIMEOUT_MS,
   );

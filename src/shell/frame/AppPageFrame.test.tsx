@@ -157,7 +157,10 @@ describe('drawer', () => {
     renderFrame(drawerPage);
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(await screen.findByText('Header Title')).toBeInTheDocument();
-    const items = within(screen.getByRole('list', { name: 'Activities' })).getAllByRole('button');
+    // The drawer is announced once its opening is done, a frame after it is drawn.
+    const items = within(await screen.findByRole('list', { name: 'Activities' })).getAllByRole(
+      'button',
+    );
     const titles = ['Vellomar', 'Ringtone One', 'Ringtone two', 'Ringtone three', 'Ringtone Four'];
     expect(items).toHaveLength(titles.length);
     titles.forEach((title, i) => expect(items[i]).toHaveAccessibleName(title));
