@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { setUpAds } from '../ads/setUpAds';
 import { buildAppConfig } from '../config/records';
@@ -36,16 +35,14 @@ void startApp(
     const takesOver = root.hasChildNodes() && root.dataset.frame !== 'loading';
     const app = <AppRoot config={config} drawnAfresh={!takesOver} />;
     if (takesOver) {
-      // As a transition the taking over of the frame yields to the browser between pieces, so a
-      // slow phone is never stuck in one long task (the frame is on screen meanwhile, and a tap
-      // on it is held until the app has started).
-      startTransition(() => {
-        hydrateRoot(root, app, { onRecoverableError: (error) => captureError(error) });
-      });
+      // The frame's own nodes are kept and given their handlers (a tap on the frame meanwhile is
+      // held until the app has started). The runtime mends a difference between the frame and
+      // the first render in place rather than reporting it; an error in drawing reaches the
+      // error zone like any other.
+      hydrateRoot(root, app);
     } else {
-      // Drawn as a transition too; a frame in the HTML stays on screen until the app replaces it
-      // whole.
-      startTransition(() => createRoot(root).render(app));
+      // A frame in the HTML stays on screen until the app replaces it whole.
+      createRoot(root).render(app);
     }
     afterNextFrame(() => {
       void resumePlayback();
