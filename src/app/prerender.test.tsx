@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { Suspense, useEffect, useId, useState, type ReactNode } from 'react';
+import { Suspense, useId, type ReactNode } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -32,10 +32,8 @@ const hydrate = (root: HTMLElement, app: ReactNode) =>
 /** Writes the id it is given on the client beside the one the page came with. */
 function Labelled({ children }: { children?: ReactNode }) {
   const id = useId();
-  const [onClient, setOnClient] = useState('');
-  useEffect(() => setOnClient(id), [id]);
   return (
-    <section id={id} data-client-id={onClient}>
+    <section id={id} ref={(node) => node?.setAttribute('data-client-id', id)}>
       {children}
     </section>
   );
