@@ -103,10 +103,17 @@ export function WindowedList<T>({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: estimateAt,
-    // A row not laid out (a document without layout) keeps its estimate rather than none.
-    measureElement: (element, entry, instance) =>
-      measureElement(element, entry, instance) ||
-      estimateAt(Number((element as HTMLElement).dataset['index'])),
+    // A row is measured from what the resize observer reports once the page is laid out, not
+    // as it is drawn: reading its size then would lay the page out before its frame, once more
+    // for every row. Until then (and in a document without layout) it keeps its estimate.
+    measureElement: (element, entry, instance) => {
+      const index = instance.indexFromElement(element);
+      const known =
+        entry === undefined
+          ? instance.itemSizeCache.get(instance.options.getItemKey(index))
+          : measureElement(element, entry, instance);
+      return known || estimateAt(index);
+    },
     getItemKey: (index) => {
       const item = items[index];
       return item === undefined ? index : keyOf(item);

@@ -7,3 +7,32 @@ export function afterNextFrame(task: () => void): void {
     setTimeout(task, 0);
   });
 }
+
+/** The longest a task waits for a frame: a page that is not shown draws none. */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Runs `task` once the coming frame has been drawn, as `afterNextFrame` does, or after
+ * `FRAME_WAIT_MS` where no frame comes (a hidden page); answers a function that cancels it.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  let after: ReturnType<typeof setTimeout> | undefined;
+  let ran = false;
+  const run = () => {
+    if (ran) return;
+    ran = true;
+    cancel();
+    task();
+  };
+  const frame = requestAnimationFrame(() => {
+    after = setTimeout(run, 0);
+  });
+  const latest = setTimeout(run, FRAME_WAIT_MS);
+  function cancel() {
+    ran = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(after);
+    clearTimeout(latest);
+  }
+  return cancel;
+}

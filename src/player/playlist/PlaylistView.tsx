@@ -1,5 +1,6 @@
 import GraphicEq from '@mui/icons-material/GraphicEq';
-import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Box } from '@mui/material';
+import { alpha, type Theme } from '@mui/material/styles';
 import { memo, useState } from 'react';
 import { WindowedList } from '../../lib/WindowedList';
 import { trackLabel } from '../queue';
@@ -31,24 +32,83 @@ interface RowProps {
   readonly onSelect: (index: number) => void;
 }
 
+/** The class names of a row's parts; their looks are the list's, written once for all rows. */
+const ROW = 'playlist-row';
+const ROW_NAME = 'playlist-row-name';
+const ROW_MARK = 'playlist-row-mark';
+
+/**
+ * Every row's look, held by the list: a row itself is a plain button with a class, so drawing
+ * one (as the list opens or scrolls) costs no style work. Sizes and colours are those of the
+ * library's dense list buttons; the focus ring is the app's own, which every control shares.
+ */
+const rowStyles = (theme: Theme) => {
+  const { action, primary } = theme.palette;
+  return {
+    [`& .${ROW}`]: {
+      display: 'flex',
+      alignItems: 'center',
+      boxSizing: 'border-box',
+      width: '100%',
+      minHeight: '48px',
+      margin: 0,
+      border: 0,
+      borderRadius: 0,
+      // Strings, not numbers: a number here would be taken as a count of the theme's spacing.
+      paddingBlock: '4px',
+      paddingInline: '16px',
+      background: 'transparent',
+      color: 'inherit',
+      font: 'inherit',
+      textAlign: 'start',
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      transition: theme.transitions.create('background-color', {
+        duration: theme.transitions.duration.shortest,
+      }),
+      '&:hover': { backgroundColor: action.hover },
+      '&:focus-visible': { backgroundColor: action.focus },
+      '&[aria-current="true"]': {
+        backgroundColor: alpha(primary.main, action.selectedOpacity),
+        '&:hover, &:focus-visible': {
+          backgroundColor: alpha(primary.main, action.selectedOpacity + action.hoverOpacity),
+        },
+      },
+      '@media (hover: none)': {
+        '&:hover:not([aria-current="true"])': { background: 'transparent' },
+      },
+    },
+    [`& .${ROW_NAME}`]: {
+      ...theme.typography.body2,
+      flex: '1 1 auto',
+      minWidth: 0,
+      marginBlock: '4px',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    [`& .${ROW_MARK}`]: { display: 'inline-flex', flexShrink: 0, marginInlineStart: '8px' },
+  };
+};
+
 /** One track's row; it draws again only when its own track, mark or handler changes. */
 const TrackRow = memo(function TrackRow({ item, index, current, playing, onSelect }: RowProps) {
   const name = trackLabel(item);
   return (
-    <ListItemButton
-      dense
-      selected={current}
+    <button
+      type="button"
+      className={ROW}
       aria-current={current ? 'true' : undefined}
       aria-label={current && playing ? text('playlist.playing', { track: name }) : undefined}
       onClick={() => onSelect(index)}
     >
-      <ListItemText primary={name} slotProps={{ primary: { noWrap: true } }} />
+      <span className={ROW_NAME}>{name}</span>
       {current && playing && (
-        <ListItemIcon sx={{ minWidth: 0, ml: 1 }}>
+        <span className={ROW_MARK}>
           <GraphicEq color="primary" fontSize="small" aria-hidden />
-        </ListItemIcon>
+        </span>
       )}
-    </ListItemButton>
+    </button>
   );
 });
 
@@ -64,7 +124,10 @@ export function PlaylistView({ items, currentId, playing, onSelect }: Props) {
       ref={setScroller}
       role="list"
       aria-label={text('playlist.label')}
-      sx={{ maxHeight: `${SHARE * 100}vh`, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      sx={[
+        { maxHeight: `${SHARE * 100}vh`, overflowY: 'auto', overscrollBehaviorY: 'contain' },
+        rowStyles,
+      ]}
     >
       <WindowedList
         items={items}

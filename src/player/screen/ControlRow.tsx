@@ -5,7 +5,8 @@ import RepeatOne from '@mui/icons-material/RepeatOne';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import Timer from '@mui/icons-material/Timer';
-import { Box, CircularProgress, IconButton, Tooltip } from '@mui/material';
+import { CircularProgress, Tooltip } from '@mui/material';
+import { ControlButton } from './ControlButton';
 import { useHolder } from '../../lib/holder';
 import type { PlayerSession } from '../state/PlayerSession';
 import { usePlaybackValue } from './usePlayback';
@@ -32,56 +33,42 @@ export function ControlRow({ session, active, onSleepTimer }: Props) {
     playPause = <CircularProgress size={40} aria-label={text('player.loadingAudio')} />;
   } else if (playing) {
     playPause = (
-      <IconButton
-        aria-label={text('player.pause')}
-        size="large"
-        onClick={() => void session.pause()}
-      >
+      <ControlButton large aria-label={text('player.pause')} onClick={() => void session.pause()}>
         <Pause fontSize="large" />
-      </IconButton>
+      </ControlButton>
     );
   } else {
     playPause = (
-      <IconButton aria-label={text('player.play')} size="large" onClick={() => void session.play()}>
+      <ControlButton large aria-label={text('player.play')} onClick={() => void session.play()}>
         <PlayArrow fontSize="large" />
-      </IconButton>
+      </ControlButton>
     );
   }
 
   return (
-    // On a very narrow (or zoomed) screen the row wraps rather than pushing a control off it.
     <KeepLeftToRight>
-      <Box
-        dir="ltr"
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'space-evenly',
-          alignItems: 'center',
-          py: 1,
-        }}
-      >
-        <IconButton
+      <div dir="ltr" className="player-controls">
+        <ControlButton
           aria-label={text('player.repeat')}
           aria-pressed={repeat === 'one'}
-          color={repeat === 'one' ? 'primary' : 'default'}
+          on={repeat === 'one'}
           onClick={() => void session.toggleRepeat()}
         >
           {repeat === 'one' ? <RepeatOne /> : <Repeat />}
-        </IconButton>
-        <IconButton aria-label={text('player.previous')} onClick={() => void session.skip(-1)}>
+        </ControlButton>
+        <ControlButton aria-label={text('player.previous')} onClick={() => void session.skip(-1)}>
           <SkipPrevious />
-        </IconButton>
-        <Box sx={{ width: 56, height: 56, display: 'grid', placeItems: 'center' }}>{playPause}</Box>
-        <IconButton aria-label={text('player.next')} onClick={() => void session.skip(1)}>
+        </ControlButton>
+        <div className="player-play">{playPause}</div>
+        <ControlButton aria-label={text('player.next')} onClick={() => void session.skip(1)}>
           <SkipNext />
-        </IconButton>
+        </ControlButton>
         <Tooltip title={text('player.sleepTimer')}>
-          <IconButton aria-label={text('player.sleepTimer')} onClick={onSleepTimer}>
+          <ControlButton aria-label={text('player.sleepTimer')} onClick={onSleepTimer}>
             <Timer />
-          </IconButton>
+          </ControlButton>
         </Tooltip>
-      </Box>
+      </div>
     </KeepLeftToRight>
   );
 }

@@ -1,6 +1,6 @@
-import { Box, CircularProgress, Paper, Typography } from '@mui/material';
-import visuallyHidden from '@mui/utils/visuallyHidden';
-import { useCallback, useState } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { useCallback, useState, type CSSProperties } from 'react';
 import { useHolder } from '../../lib/holder';
 import { PlaylistView } from '../playlist/PlaylistView';
 import { SleepCountdown } from '../sleep/SleepCountdown';
@@ -16,6 +16,21 @@ import { SpeedButton } from './SpeedButton';
 import { TrackBackground } from './TrackBackground';
 import { usePlaybackValue } from './usePlayback';
 import { text } from '../../config/texts';
+import { installPlayerStyles } from './playerStyles';
+
+installPlayerStyles();
+
+/** The panel's colours, and those its controls take from it. */
+function panelColours({ action, background, primary, text }: Theme['palette']) {
+  return {
+    backgroundColor: background.paper,
+    color: text.primary,
+    '--player-icon': action.active,
+    '--player-icon-hover': alpha(action.active, action.hoverOpacity),
+    '--player-accent': primary.main,
+    '--player-accent-hover': alpha(primary.main, action.hoverOpacity),
+  } as CSSProperties;
+}
 
 interface Props {
   readonly session: PlayerSession;
@@ -28,20 +43,23 @@ interface Props {
  */
 function TrackAnnouncer({ item }: { item: QueueItem | undefined }) {
   return (
-    <Box role="status" aria-live="polite" sx={visuallyHidden}>
+    <div role="status" aria-live="polite" className="player-unseen">
       {item === undefined ? '' : text('player.nowPlaying', { track: trackLabel(item) })}
-    </Box>
+    </div>
   );
 }
 
 /** The player below the app bar: picture, current track, seek bar, controls and playlist. */
 export function PlayerBody({ session, coverPath }: Props) {
+  const { palette } = useTheme();
   const loader = useHolder(session.loader.state);
   const queue = useHolder(session.host.queue);
   const active = useHolder(session.owns);
   const shownItem = useHolder(session.shownItem);
   const playing = usePlaybackValue(session.host, (state) => state.playing) && active;
   const [sleepDialog, setSleepDialog] = useState(false);
+  // The dialog is drawn from its first opening on (and kept, so it can close with its motion).
+  const [sleepDialogWanted, setSleepDialogWanted] = useState(false);
   // One handler for the screen's life, so the playlist's rows are not drawn again for it.
   const playRow = useCallback((index: number) => void session.playRow(index), [session]);
 
@@ -70,49 +88,44 @@ export function PlayerBody({ session, coverPath }: Props) {
 
   return (
     // On a short screen (or a zoomed one) the body scrolls under the app bar, above the banner.
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 96, m: 1 }}>
+    <div className="player-body">
+      <div className="player-cover">
         <TrackBackground pictures={session.pictures} coverPath={coverPath} />
-      </Box>
-      <Paper
-        square
-        elevation={0}
-        sx={{ position: 'relative', flexShrink: 0, bgcolor: 'background.paper', opacity: 0.94 }}
-      >
-        <Box sx={{ textAlign: 'center', pt: 1.5, px: 2 }}>
-          <Typography variant="h6" component="h2" noWrap>
-            {shownItem?.title ?? ''}
-          </Typography>
-          <Typography variant="body2" noWrap aria-label={text('player.artist')}>
+      </div>
+      <div className="player-panel" style={panelColours(palette)}>
+        <div className="player-track">
+          <h2 className="player-title">{shownItem?.title ?? ''}</h2>
+          <p className="player-artist" aria-label={text('player.artist')}>
             {shownItem?.artist ?? ''}
-          </Typography>
+          </p>
           <TrackAnnouncer item={active && playing ? shownItem : undefined} />
-        </Box>
+        </div>
         <SeekBar session={session} durationMs={shownItem?.duration} active={active} />
-        <ControlRow session={session} active={active} onSleepTimer={() => setSleepDialog(true)} />
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2 }}>
+        <ControlRow
+          session={session}
+          active={active}
+          onSleepTimer={() => {
+            setSleepDialogWanted(true);
+            setSleepDialog(true);
+          }}
+        />
+        <div className="player-options">
           <ShuffleButton session={session} />
           <SpeedButton session={session} />
-        </Box>
+        </div>
         <SleepCountdown session={session} />
         <PlaylistView items={rows} currentId={shownItem?.id} playing={playing} onSelect={playRow} />
-      </Paper>
-      <SleepTimerDialog
-        open={sleepDialog}
-        onCancel={() => setSleepDialog(false)}
-        onStart={(seconds) => {
-          setSleepDialog(false);
-          session.setSleepTimer(seconds);
-        }}
-      />
-    </Box>
+      </div>
+      {sleepDialogWanted && (
+        <SleepTimerDialog
+          open={sleepDialog}
+          onCancel={() => setSleepDialog(false)}
+          onStart={(seconds) => {
+            setSleepDialog(false);
+            session.setSleepTimer(seconds);
+          }}
+        />
+      )}
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import type { AudioPlayerConfig } from '../../config/model';
-import { afterNextFrame } from '../../lib/afterFrame';
+import { afterNextFrame, afterNextPaint } from '../../lib/afterFrame';
 import { useHolder } from '../../lib/holder';
 import { temporaryDirectory } from '../../platform/tempdir';
 import { AppPageFrame } from '../../shell/frame/AppPageFrame';
@@ -37,14 +37,23 @@ function usePlayerSession(settings: AudioPlayerConfig): PlayerSession {
     [settings],
   );
   useEffect(() => {
-    session.open();
-    settings.playlist().then(
-      // After the screen is painted: a long playlist's addresses take a while to sort.
-      (playlist) => afterNextFrame(() => offlineTracks().prioritise(packedTracksOf(playlist))),
-      // The screen's playlist loader says why the tracks did not come.
-      () => undefined,
-    );
-    return () => session.close();
+    // Opened once the screen is painted: loading the playlist into the service, and what the
+    // screen draws again for it, wait for the screen's first frame rather than hold it back.
+    let opened = false;
+    const cancel = afterNextPaint(() => {
+      opened = true;
+      session.open();
+      settings.playlist().then(
+        // A long playlist's addresses take a while to sort.
+        (playlist) => afterNextFrame(() => offlineTracks().prioritise(packedTracksOf(playlist))),
+        // The screen's playlist loader says why the tracks did not come.
+        () => undefined,
+      );
+    });
+    return () => {
+      cancel();
+      if (opened) session.close();
+    };
   }, [session, settings]);
   return session;
 }

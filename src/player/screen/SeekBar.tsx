@@ -1,4 +1,4 @@
-import { Box, Slider, Typography } from '@mui/material';
+import { Slider } from '@mui/material';
 import { useState } from 'react';
 import type { PlayerSession } from '../state/PlayerSession';
 import { spokenTime, timeText } from './timeText';
@@ -32,10 +32,10 @@ export function SeekBar({ session, durationMs, active }: Props) {
   const shown = Math.max(0, Math.min(dragged ?? (active ? position : 0), max));
   return (
     <KeepLeftToRight>
-      <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2 }}>
-        <Typography variant="caption" aria-label={text('player.position')} sx={{ minWidth: 40 }}>
+      <div dir="ltr" className="player-seek">
+        <span className="player-time" aria-label={text('player.position')}>
           {timeText(shown)}
-        </Typography>
+        </span>
         <Slider
           onKeyDownCapture={(event) => {
             const step = KEY_STEPS_MS[event.key];
@@ -60,10 +60,10 @@ export function SeekBar({ session, durationMs, active }: Props) {
             void session.seek(Math.round(value));
           }}
         />
-        <Typography variant="caption" aria-label={text('player.duration')} sx={{ minWidth: 40 }}>
+        <span className="player-time" aria-label={text('player.duration')}>
           {timeText(max)}
-        </Typography>
-      </Box>
+        </span>
+      </div>
     </KeepLeftToRight>
   );
 }

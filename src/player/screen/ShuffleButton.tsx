@@ -1,5 +1,6 @@
 import Shuffle from '@mui/icons-material/Shuffle';
-import { IconButton, Tooltip } from '@mui/material';
+import { Tooltip } from '@mui/material';
+import { ControlButton } from './ControlButton';
 import { useHolder } from '../../lib/holder';
 import type { QueueItem } from '../service/contract';
 import type { PlayerSession } from '../state/PlayerSession';
@@ -37,14 +38,14 @@ export function ShuffleButton({ session }: { session: PlayerSession }) {
   return (
     <Tooltip title={text(shuffled ? 'player.playInOrder' : 'player.shuffle')} describeChild>
       <span>
-        <IconButton
+        <ControlButton
           aria-label={text('player.shuffle')}
           aria-pressed={shuffled}
-          color={shuffled ? 'primary' : 'default'}
+          on={shuffled}
           onClick={() => void session.shuffle(shuffled)}
         >
           <Shuffle />
-        </IconButton>
+        </ControlButton>
       </span>
     </Tooltip>
   );

@@ -38,6 +38,8 @@ function speedLabel(speed: number): string {
 export function SpeedButton({ session }: { session: PlayerSession }) {
   const speed = useHolder(session.speed);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is drawn from its first opening on, not with the screen.
+  const [menuWanted, setMenuWanted] = useState(false);
   return (
     <>
       <Tooltip title={text('player.speedTooltip')} describeChild>
@@ -46,31 +48,36 @@ export function SpeedButton({ session }: { session: PlayerSession }) {
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           aria-label={text('player.speedButton', { speed: speedLabel(speed) })}
-          onClick={(event) => setAnchor(event.currentTarget)}
+          onClick={(event) => {
+            setMenuWanted(true);
+            setAnchor(event.currentTarget);
+          }}
         >
           {speedLabel(speed)}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {SPEEDS.map(([label, value]) => {
-          const chosen = value === speed;
-          return (
-            <MenuItem
-              key={label}
-              role="menuitemradio"
-              aria-checked={chosen}
-              selected={chosen}
-              onClick={() => {
-                setAnchor(null);
-                void session.setSpeed(value);
-              }}
-            >
-              <ListItemIcon>{chosen && <Check fontSize="small" />}</ListItemIcon>
-              <ListItemText>{label}</ListItemText>
-            </MenuItem>
-          );
-        })}
-      </Menu>
+      {menuWanted && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {SPEEDS.map(([label, value]) => {
+            const chosen = value === speed;
+            return (
+              <MenuItem
+                key={label}
+                role="menuitemradio"
+                aria-checked={chosen}
+                selected={chosen}
+                onClick={() => {
+                  setAnchor(null);
+                  void session.setSpeed(value);
+                }}
+              >
+                <ListItemIcon>{chosen && <Check fontSize="small" />}</ListItemIcon>
+                <ListItemText>{label}</ListItemText>
+              </MenuItem>
+            );
+          })}
+        </Menu>
+      )}
     </>
   );
 }

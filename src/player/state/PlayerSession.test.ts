@@ -21,6 +21,8 @@ const playlistOf = (folder: string, count: number): Playlist => ({
 function session<H extends AudioServiceHost = RecordingHost>(
   host: H = new RecordingHost() as unknown as H,
   playlist = playlistOf('one', 3),
+  /** The playlist as the screen gets it: the record itself, or its lazily built record. */
+  source: Playlist | (() => Promise<Playlist>) = playlist,
 ) {
   const pictureReads: string[] = [];
   const pictureSources: PictureSources = {
@@ -34,7 +36,7 @@ function session<H extends AudioServiceHost = RecordingHost>(
   const s = new PlayerSession({
     playback: playbackOn(host),
     route: `/audioplayer_${playlist.tracks[0]?.path.split('/')[0] ?? 'empty'}`,
-    playlist,
+    playlist: source,
     pictureSources,
     base: 'https://app.example/',
   });
@@ -105,6 +107,33 @@ describe('opening a player', () => {
     expect(second.session.owns.value).toBe(false);
     expect(second.session.shownItem.value?.id).toBe('asset:///two/1.mp3');
     expect(host.commands).toHaveLength(sent);
+  });
+
+  it('opened again on a lazily built record, shows its tracks as it is made, before it opens', async () => {
+    const host = new RecordingHost();
+    const tracks = playlistOf('one', 3);
+    const record = () => Promise.resolve(tracks);
+    const first = session(host, tracks, record);
+    expect(first.session.loader.state.value.kind).toBe('LoaderInitial');
+    expect(first.session.shownItem.value).toBeUndefined();
+    first.session.open();
+    await settle();
+    first.session.close();
+
+    const playingAgain = session(host, tracks, record).session;
+    expect(playingAgain.loader.state.value.kind).toBe('LoaderLoaded');
+    expect(playingAgain.owns.value).toBe(true);
+    expect(playingAgain.shownItem.value?.id).toBe('asset:///one/1.mp3');
+
+    // Another player's record, built before; its screen opens while this playlist plays.
+    const other = playlistOf('two', 2);
+    const otherRecord = () => Promise.resolve(other);
+    await session(new RecordingHost(), other, otherRecord).session.loader.load();
+    host.playbackState.emit({ ...host.playbackState.value, playing: true });
+    const atRest = session(host, other, otherRecord).session;
+    expect(atRest.loader.state.value.kind).toBe('LoaderLoaded');
+    expect(atRest.owns.value).toBe(false);
+    expect(atRest.shownItem.value?.id).toBe('asset:///two/1.mp3');
   });
 
   it('never starts the service for an empty playlist', async () => {

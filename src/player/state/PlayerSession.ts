@@ -81,6 +81,8 @@ export class PlayerSession {
       parts.base,
       () => this.look.pictures,
     );
+    // A playlist already here is shown as the screen is first drawn, not a turn later.
+    this.showLoaded();
   }
 
   /** Starts following the service and loads the playlist, into the service when nothing plays. */
@@ -101,6 +103,8 @@ export class PlayerSession {
       this.playback.route.subscribe(refresh),
       this.loader.state.subscribe(refresh),
     );
+    // What changed between the screen's first drawing and now.
+    this.refresh();
     void this.load();
   }
 
@@ -282,22 +286,31 @@ export class PlayerSession {
 
   private refresh(): void {
     if (!this.isOpen) return;
+    if (this.showLoaded()) this.followPicture(this.host.currentItem.value);
+  }
+
+  /**
+   * Shows the service's state while it holds this playlist (answers true), else this playlist at
+   * rest: its track last shown, or its first.
+   */
+  private showLoaded(): boolean {
     const owns = this.ownsService();
     this.owns.emit(owns);
-    const loaded = this.loader.state.value;
     if (owns) {
       const state = this.host.playbackState.value;
       this.repeatMode.emit(state.repeatMode === 'none' ? 'none' : 'one');
       this.speed.emit(state.speed);
       const current = this.host.currentItem.value;
       if (current !== undefined) this.shownItem.emit(current);
-      this.followPicture(current);
-    } else if (loaded.kind === 'LoaderLoaded') {
-      const shown = this.shownItem.value;
-      if (shown === undefined || !loaded.items.some((item) => item.id === shown.id)) {
-        this.shownItem.emit(loaded.items[0]);
-      }
+      return true;
     }
+    const loaded = this.loader.state.value;
+    if (loaded.kind !== 'LoaderLoaded') return false;
+    const shown = this.shownItem.value;
+    if (shown === undefined || !loaded.items.some((item) => item.id === shown.id)) {
+      this.shownItem.emit(loaded.items[0]);
+    }
+    return false;
   }
 
   /** A new current track gets its own picture; the same track re-published keeps it. */

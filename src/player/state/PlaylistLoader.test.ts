@@ -93,6 +93,39 @@ describe('playlist loader', () => {
     expect(calls).toBe(2);
   });
 
+  it('starts loaded when its record was built by an earlier load, and its first load publishes nothing', async () => {
+    let fetches = 0;
+    const record = () => {
+      fetches += 1;
+      return Promise.resolve(playlist('b/1.mp3', 'b/2.mp3'));
+    };
+    const first = new PlaylistLoader(record);
+    expect(first.state.value.kind).toBe('LoaderInitial');
+    await first.load();
+
+    const again = new PlaylistLoader(record);
+    const states = recorded(again);
+    const shown = again.state.value;
+    expect(shown.kind === 'LoaderLoaded' && shown.items.map((i) => i.id)).toEqual([
+      'asset:///b/1.mp3',
+      'asset:///b/2.mp3',
+    ]);
+    expect(await again.load()).toBe(shown);
+    expect(states).toEqual([]);
+    // A later load (a retry) converts again, as any load does.
+    await again.load();
+    expect(states.map((s) => s.kind)).toEqual(['LoaderLoading', 'LoaderLoaded']);
+    expect(fetches).toBe(2);
+  });
+
+  it('starts as any other when the built record has no tracks', async () => {
+    const empty = () => Promise.resolve(playlist());
+    await new PlaylistLoader(empty).load();
+    const again = new PlaylistLoader(empty);
+    expect(again.state.value.kind).toBe('LoaderInitial');
+    expect((await again.load()).kind).toBe('LoaderError');
+  });
+
   it('ends a playlist with a track of unknown type in the general error, and logs it', async () => {
     const odd = playlist('a/1.mp3');
     const radio = { tracks: odd.tracks.map((t) => ({ ...t, sourceType: 'radio' })) };

@@ -57,18 +57,55 @@ type Convert = (playlist: Playlist) => readonly QueueItem[] | Promise<readonly Q
 /** The playlist, or its lazily built record, which may have to fetch its module first. */
 export type PlaylistSource = Playlist | (() => Promise<Playlist>);
 
+/**
+ * The playlists of lazily built records that have come, by their record: a screen opened on one
+ * of them again has its tracks at once, without a turn of the event loop.
+ */
+const builtPlaylists = new WeakMap<() => Promise<Playlist>, Playlist>();
+
+function remembered(source: () => Promise<Playlist>): Promise<Playlist> {
+  return source().then((playlist) => {
+    builtPlaylists.set(source, playlist);
+    return playlist;
+  });
+}
+
+/** The items of a playlist whose record is already built, converted now; else undefined. */
+function convertedNow(source: PlaylistSource, convert: Convert): readonly QueueItem[] | undefined {
+  const playlist = typeof source === 'function' ? builtPlaylists.get(source) : undefined;
+  if (playlist === undefined) return undefined;
+  try {
+    const items = convert(playlist);
+    return Array.isArray(items) && items.length > 0 ? items : undefined;
+  } catch {
+    return undefined; // the load says why
+  }
+}
+
 export class PlaylistLoader {
-  readonly state = new StateHolder<LoaderState>({ kind: 'LoaderInitial' });
+  readonly state: StateHolder<LoaderState>;
   private generation = 0;
+  /** Loaded as it was made, from a record already built; its first load has nothing to do. */
+  private loadedAtStart: boolean;
 
   constructor(
     private readonly playlist: PlaylistSource,
     private readonly convert: Convert = buildQueueItems,
     private readonly timeoutMs = LOAD_TIMEOUT_MS,
-  ) {}
+  ) {
+    const items = convertedNow(playlist, convert);
+    this.loadedAtStart = items !== undefined;
+    this.state = new StateHolder<LoaderState>(
+      items === undefined ? { kind: 'LoaderInitial' } : { kind: 'LoaderLoaded', items },
+    );
+  }
 
   /** (Re)loads the playlist; answers the state this load ended in. */
   async load(): Promise<LoaderState> {
+    if (this.loadedAtStart) {
+      this.loadedAtStart = false;
+      return this.state.value;
+    }
     const generation = ++this.generation;
     this.publish({ kind: 'LoaderLoading' }, generation);
     const outcome = await this.convertWithTimeout();
@@ -87,7 +124,7 @@ export class PlaylistLoader {
     try {
       const source = this.playlist;
       const converted =
-        typeof source === 'function' ? source().then(this.convert) : this.convert(source);
+        typeof source === 'function' ? remembered(source).then(this.convert) : this.convert(source);
       const items = await Promise.race([converted, timeout]);
       return items.length > 0 ? { kind: 'LoaderLoaded', items } : NO_TRACKS;
     } catch (error) {

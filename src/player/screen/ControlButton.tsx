@@ -1,0 +1,22 @@
+import type { ComponentProps } from 'react';
+
+type Props = Omit<ComponentProps<'button'>, 'className' | 'type'> & {
+  /** A pressed toggle, drawn in the accent colour. */
+  readonly on?: boolean;
+  readonly large?: boolean;
+};
+
+/**
+ * A round control of the player's panel: a plain button styled by the screen's stylesheet, so
+ * drawing the panel's controls costs no style work. Its colours are the panel's (`--player-…`).
+ */
+export function ControlButton({ on = false, large = false, ...props }: Props) {
+  return (
+    <button
+      {...props}
+      type="button"
+      className={large ? 'player-control player-control-large' : 'player-control'}
+      data-on={on ? '' : undefined}
+    />
+  );
+}

@@ -1,0 +1,16 @@
+import styles from './playerScreen.css?inline';
+
+/** The style element that carries the player screen's stylesheet, once in the document. */
+const STYLE_ID = 'player-screen-styles';
+
+/**
+ * Puts the player screen's stylesheet into the document, once: the first time the screen's
+ * code comes. Its rules are static, so no drawing of the screen adds or changes a style.
+ */
+export function installPlayerStyles(doc: Document | undefined = globalThis.document): void {
+  if (doc === undefined || doc.getElementById(STYLE_ID) !== null) return;
+  const element = doc.createElement('style');
+  element.id = STYLE_ID;
+  element.textContent = styles;
+  doc.head.append(element);
+}
