@@ -1,14 +1,16 @@
 // Lighthouse, the outside auditor people use, on the built app as the project's server serves
 // it: its mobile defaults (a mid-range phone, 4× slower CPU, a slow 4G link, simulated) on the
-// dashboard, a player and About, each score printed beside its budget.
-//   node bench/lighthouse.bench.mjs [--dist <built folder>]
+// dashboard, a player and About, each score printed beside its budget: the median of several
+// runs, as one run moves with what else the machine is doing.
+//   node bench/lighthouse.bench.mjs [--dist <built folder>] [--runs 5] [--save <folder>]
+// --save writes each page's last report there (JSON) for a closer look.
 // Without --dist the app is built into .tmp/bench-dist (default settings, no DSN).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
-import { builtApp, chromiumPath, freePort, serve } from './support.mjs';
+import { builtApp, chromiumPath, freePort, median, option, serve } from './support.mjs';
 
 const BUDGETS = {
   performance: 98,
@@ -17,7 +19,16 @@ const BUDGETS = {
   seo: 100,
 };
 
+const runs = Number(option('runs', 5));
+const saveTo = option('save', undefined);
 const dist = builtApp('.tmp/bench-dist');
+
+/** What the page's largest paint was of, as Lighthouse names the element. */
+function lcpElement(audits) {
+  const table = audits['largest-contentful-paint-element']?.details?.items?.[0];
+  const node = table?.items?.[0]?.node;
+  return node === undefined ? '–' : `${node.nodeLabel ?? ''} ${node.snippet ?? ''}`.slice(0, 140);
+}
 
 /** The routes of the first player and of About, as the generated configuration names them. */
 function pages() {
@@ -66,27 +77,40 @@ const profile = mkdtempSync(join(tmpdir(), 'vellomar-lighthouse-'));
 const chromium = await launchChromium(debugPort, profile);
 let over = 0;
 try {
-  console.log('\nLighthouse mobile (its default throttling), scores out of 100:');
+  console.log(
+    `\nLighthouse mobile (its default throttling), scores out of 100, median of ${runs} runs:`,
+  );
   for (const { name, path } of pages()) {
-    const result = await lighthouse(`http://127.0.0.1:${appPort}${path}`, {
-      port: debugPort,
-      logLevel: 'error',
-      output: 'json',
-      onlyCategories: Object.keys(BUDGETS),
-    });
-    if (result === undefined) throw new Error(`Lighthouse gave no result for ${name}`);
-    const { categories, audits } = result.lhr;
+    const reports = [];
+    for (let i = 0; i < runs; i++) {
+      const result = await lighthouse(`http://127.0.0.1:${appPort}${path}`, {
+        port: debugPort,
+        logLevel: 'error',
+        output: 'json',
+        onlyCategories: Object.keys(BUDGETS),
+      });
+      if (result === undefined) throw new Error(`Lighthouse gave no result for ${name}`);
+      reports.push(result.lhr);
+    }
+    if (saveTo !== undefined) {
+      mkdirSync(saveTo, { recursive: true });
+      writeFileSync(join(saveTo, `${name}.json`), JSON.stringify(reports.at(-1)));
+    }
     const figures = Object.entries(BUDGETS).map(([key, budget]) => {
-      const score = Math.round((categories[key]?.score ?? 0) * 100);
+      const scores = reports.map((r) => Math.round((r.categories[key]?.score ?? 0) * 100));
+      const score = median(scores);
       if (score < budget) over += 1;
-      return `${key} ${score} (budget ${budget})${score < budget ? ' OVER BUDGET' : ''}`;
+      return `${key} ${score} (budget ${budget}${runs > 1 ? `; ${Math.min(...scores)}–${Math.max(...scores)}` : ''})${score < budget ? ' OVER BUDGET' : ''}`;
     });
     console.log(`  ${name.padEnd(10)} ${figures.join(', ')}`);
-    const metric = (id) => audits[id]?.displayValue ?? '–';
+    const metric = (id, unit, scale = 1) =>
+      `${(median(reports.map((r) => r.audits[id]?.numericValue ?? Number.NaN)) / scale).toFixed(unit === 's' ? 1 : 0)}${unit === '' ? '' : ` ${unit}`}`;
     console.log(
-      `  ${''.padEnd(10)} FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, ` +
-        `total blocking time ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}`,
+      `  ${''.padEnd(10)} FCP ${metric('first-contentful-paint', 's', 1000)}, LCP ${metric('largest-contentful-paint', 's', 1000)}, ` +
+        `total blocking time ${metric('total-blocking-time', 'ms')}, CLS ${median(reports.map((r) => r.audits['cumulative-layout-shift']?.numericValue ?? Number.NaN)).toFixed(2)}`,
     );
+    const { categories, audits } = reports.at(-1);
+    console.log(`  ${''.padEnd(10)} largest paint (last run): ${lcpElement(audits)}`);
     const failing = Object.values(categories)
       .flatMap((c) => c.auditRefs)
       .map((ref) => audits[ref.id])
@@ -97,7 +121,10 @@ try {
           a.score < 0.9 &&
           a.scoreDisplayMode !== 'informative',
       );
-    for (const audit of failing) console.log(`  ${''.padEnd(10)} – ${audit.id}: ${audit.title}`);
+    for (const audit of failing)
+      console.log(
+        `  ${''.padEnd(10)} – ${audit.id}: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`,
+      );
   }
   console.log(over === 0 ? '  every score within budget' : `  ${over} scores OVER BUDGET`);
 } finally {

@@ -4,10 +4,13 @@ import './heldTaps.css';
 import { installModuleImport } from '../lib/moduleImport';
 import { nextTask } from '../lib/nextTask';
 import { afterFirstPaint } from './firstPaint';
+import { readLocaleDataAside } from './localeData';
 import { holdTapsUntil } from './heldTaps';
 import { appStarted } from './started';
 
 installModuleImport();
+// The app writes numbers, times and lists for its language from its first drawing on.
+readLocaleDataAside(document.documentElement.lang || 'en');
 
 // A build carries the dashboard's first frame as HTML, so the app itself can start after that
 // frame is on screen; the dev server starts from an empty root and goes at once.
