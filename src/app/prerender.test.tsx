@@ -2,13 +2,16 @@ import { act } from '@testing-library/react';
 import { Suspense, useId, type ReactNode } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../config/records';
 import { AppRoot } from './AppRoot';
 import { renderFirstFrame } from './prerender';
 
 let roots: HTMLElement[] = [];
-afterEach(() => {
+afterEach(async () => {
+  // The app's start fetches code it needs later (the notice's record, the rate prompt); let that
+  // arrive before the next test, or the file's end, tears the page down.
+  await act(() => vi.dynamicImportSettled());
   for (const root of roots) root.remove();
   roots = [];
 });

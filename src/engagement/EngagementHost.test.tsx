@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../config/records';
 import { memoryPreferences, preferences } from '../platform/prefs';
 import { RatePromptEngine } from '../platform/rating';
@@ -27,6 +27,12 @@ async function nextFrame() {
     await new Promise((resolve) => setTimeout(resolve, 40));
   });
 }
+
+// The dialogs' code is compiled once here, so a slow first compile is not counted against the
+// moment a dialog is waited for.
+beforeAll(async () => {
+  await Promise.all([import('./ConsentDialog'), import('./RatePromptDialog')]);
+}, 60_000);
 
 beforeEach(() => {
   engagementDialogs.emit({ consent: 'none', rateOpen: false });

@@ -266,7 +266,8 @@ describe('what the checks let through', () => {
     const { plan, problems } = await checkApp(await manifest({ ...good(), players }));
     expect(problems).toEqual([]);
     expect(plan?.data.players.flatMap((p) => p.tracks)).toHaveLength(20000);
-  });
+    // It reads twenty thousand files, which takes a while on a busy machine.
+  }, 120_000);
 });
 
 const player = (change: object) => ({ ...good(), players: [{ ...good().players[0], ...change }] });
