@@ -7,7 +7,11 @@ import type { ActivitySettings } from '../../config/model';
 import { routeListeners } from '../../lib/routeListeners';
 import { SearchArea, SearchBar, SearchController, useSearchField } from './index';
 
+/** One entry each time the frame around the field and the page is drawn. */
+const frameDrawings: unknown[] = [];
+
 function Frame({ controller }: { controller: SearchController }) {
+  frameDrawings.push(controller);
   const field = useSearchField(controller);
   return (
     <>
@@ -109,6 +113,20 @@ describe('SearchBar with SearchArea', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).toHaveFocus());
     // The field's own entry is left again: the page's entry is current.
     await waitFor(() => expect(window.history.state).toEqual({ vellomarDepth: 0 }));
+    // Opened again, the field starts without the query it was closed with.
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByRole('textbox', { name: 'Search activities' })).toHaveValue('');
+  });
+
+  it('draws the field and the results on a keystroke, not the frame around them', async () => {
+    const { user } = renderFrame();
+    await openAndType(user, 'r');
+    await screen.findByRole('list', { name: 'Search results' });
+    const before = frameDrawings.length;
+    await user.keyboard('ingtone 3');
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('4 results'));
+    expect(screen.getByRole('textbox', { name: 'Search activities' })).toHaveValue('ringtone 3');
+    expect(frameDrawings).toHaveLength(before);
   });
 
   it('keeps the Search button out of reach while the field covers it', async () => {

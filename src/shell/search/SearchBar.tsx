@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useRef, useState, type RefObject } from 'react';
 import IconButton from '@mui/material/IconButton';
 import SearchIcon from '@mui/icons-material/Search';
+import { afterNextFrame } from '../../lib/afterFrame';
 import { lazyView } from '../../lib/lazyView';
 import { SearchResults } from './SearchArea';
 import type { SearchController } from './SearchController';
@@ -10,11 +11,13 @@ import { text as shownText } from '../../config/texts';
 // The field is not part of the first frame; its code comes when Search is first tapped.
 const SearchField = lazyView(() => import('./SearchField'));
 
-/** The search field of one page frame: whether it is open, its text, and how it opens and closes. */
+/**
+ * The search field of one page frame: whether it is open, and how it opens and closes. The
+ * query's text is the field's own, so a keystroke draws the field and the results, never the
+ * frame around them.
+ */
 export interface SearchFieldState {
   readonly open: boolean;
-  readonly text: string;
-  readonly changeText: (next: string) => void;
   readonly openField: () => void;
   /** Closes the field and clears the query; the focus goes back to the Search button. */
   readonly close: () => void;
@@ -23,31 +26,27 @@ export interface SearchFieldState {
 
 export function useSearchField(controller: SearchController): SearchFieldState {
   const [open, setOpen] = useState(false);
-  const [text, setText] = useState('');
   const searchButton = useRef<HTMLButtonElement>(null);
-
-  const changeText = useCallback(
-    (next: string) => {
-      setText(next);
-      controller.queryChanged(next);
-    },
-    [controller],
-  );
 
   const close = useCallback(() => {
     setOpen(false);
-    changeText('');
+    // The field goes with its text; the query it leaves is none.
+    controller.queryChanged('');
     // The button leaves the tab order while the field is open; it is back once the field goes.
     requestAnimationFrame(() => searchButton.current?.focus());
-  }, [changeText]);
+  }, [controller]);
 
   const openField = useCallback(() => {
     void controller.prepare();
     SearchResults.preload();
     setOpen(true);
+    // The results announce their count, and a browser makes its first number format slowly
+    // (a good part of a frame on a slow phone): it is made once the field is drawn, not at the
+    // first keystroke.
+    afterNextFrame(() => shownText('search.resultCount', { count: 0 }));
   }, [controller]);
 
-  return { open, text, changeText, openField, close, searchButton };
+  return { open, openField, close, searchButton };
 }
 
 /**
@@ -62,7 +61,7 @@ export function SearchBar({
   readonly controller: SearchController;
   readonly field: SearchFieldState;
 }) {
-  const { open, text, changeText, openField, close, searchButton } = field;
+  const { open, openField, close, searchButton } = field;
   return (
     <>
       <IconButton
@@ -77,8 +76,7 @@ export function SearchBar({
       {open && (
         <Suspense fallback={null}>
           <SearchField
-            text={text}
-            onTextChange={changeText}
+            onTextChange={(text) => controller.queryChanged(text)}
             onClose={close}
             onSubmit={() => {
               const [first] = controller.state.value.results;

@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -7,20 +7,26 @@ import { useBackCloses } from '../../lib/backEntry';
 import { BackArrow } from '../../lib/BackArrow';
 import { text as shownText } from '../../config/texts';
 
-/** The open search field, laid over the whole app bar; its code comes with the first search. */
+/**
+ * The open search field, laid over the whole app bar; its code comes with the first search.
+ * It holds the query's text, which starts empty each time the field opens.
+ */
 export default function SearchField({
-  text,
   onTextChange,
   onClose,
   onSubmit,
 }: {
-  readonly text: string;
   readonly onTextChange: (text: string) => void;
   readonly onClose: () => void;
   /** Enter in the field: opens the first result. */
   readonly onSubmit: () => void;
 }) {
   const input = useRef<HTMLInputElement>(null);
+  const [text, setText] = useState('');
+  const changeText = (next: string) => {
+    setText(next);
+    onTextChange(next);
+  };
   // The field is drawn only while open, so it owns the Back entry for as long as it is there.
   useBackCloses(true, onClose);
 
@@ -60,7 +66,7 @@ export default function SearchField({
           inputRef={input}
           value={text}
           placeholder={shownText('search.placeholder')}
-          onChange={(event) => onTextChange(event.target.value)}
+          onChange={(event) => changeText(event.target.value)}
           onKeyDown={onInputKeyDown}
           // Room inside the field, so the focus ring (drawn inside it) leaves the text clear.
           sx={{
@@ -75,7 +81,7 @@ export default function SearchField({
             color="inherit"
             aria-label={shownText('search.clear')}
             onClick={() => {
-              onTextChange('');
+              changeText('');
               input.current?.focus();
             }}
           >

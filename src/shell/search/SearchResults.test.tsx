@@ -3,29 +3,22 @@ import type { ActivitySettings } from '../../config/model';
 import { buildAppConfig } from '../../config/records';
 import { SearchResults } from './SearchResults';
 
-/** The titles of the result rows as they are drawn, in order. */
-const drawnRows = vi.hoisted(() => [] as unknown[]);
-vi.mock('@mui/material/ListItemText', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@mui/material/ListItemText')>();
-  const Real = actual.default;
-  return {
-    ...actual,
-    default: (props: Parameters<typeof Real>[0]) => {
-      drawnRows.push(props.primary);
-      return <Real {...props} />;
-    },
-  };
-});
+/** The titles of the result rows as they are drawn, in order: a row reads its title to draw it. */
+const drawnRows: string[] = [];
 
 const base = buildAppConfig().activities.find((e) => e.settings.kind === 'audioplayer')?.settings;
 if (base === undefined) throw new Error('no player configured');
 /** Players of their own route and title, as a large app's search finds them. */
 const found = (count: number): ActivitySettings[] =>
-  Array.from({ length: count }, (_, i) => ({
-    ...base,
-    route: `/player-${i}`,
-    title: `Player ${i}`,
-  }));
+  Array.from({ length: count }, (_, i) => {
+    const title = `Player ${i}`;
+    return Object.defineProperty({ ...base, route: `/player-${i}` }, 'title', {
+      get: () => {
+        drawnRows.push(title);
+        return title;
+      },
+    });
+  });
 
 const list = () => screen.getByRole('list', { name: 'Search results' });
 const shownTitles = () =>

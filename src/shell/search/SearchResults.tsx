@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import type { ActivitySettings } from '../../config/model';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 import { memo, useState } from 'react';
@@ -9,15 +8,50 @@ import { WindowedList } from '../../lib/WindowedList';
 import { openResult } from './openResult';
 import { text } from '../../config/texts';
 
-/** A result row's height before it is measured. */
+/** A result row's height before it is measured: one line of text in a 48 px touch target. */
 const ROW_ESTIMATE = 48;
+
+/** The class every result row carries; its look is one rule of the list's own style. */
+const ROW = 'SearchResults-row';
+
+/**
+ * The rows' look, given once for the whole list rather than per row: a row is a plain button,
+ * full width, its title as body text, 48 px high at least, shaded while pointed at, pressed or
+ * focused (the ring is the app's own, as on every control).
+ */
+function listStyle(theme: Theme) {
+  const { action } = theme.palette;
+  return {
+    py: '8px',
+    [`& .${ROW}`]: {
+      ...theme.typography.body1,
+      display: 'block',
+      boxSizing: 'border-box',
+      width: '100%',
+      minHeight: 48,
+      margin: 0,
+      // 12 px above and below one line of 24 px: 48 px, as a list row of the library has.
+      padding: '12px 16px',
+      border: 0,
+      borderRadius: 0,
+      background: 'none',
+      color: 'inherit',
+      textAlign: 'start',
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      '@media (hover: hover)': { '&:hover': { backgroundColor: action.hover } },
+      '&:focus-visible': { backgroundColor: action.focus },
+      '&:active': { backgroundColor: action.selected },
+    },
+  } as const;
+}
 
 /** One found activity; drawn again only when the result in its place changes. */
 const ResultRow = memo(function ResultRow({ settings }: { settings: ActivitySettings }) {
   return (
-    <ListItemButton onClick={() => openResult(settings)}>
-      <ListItemText primary={settings.title} />
-    </ListItemButton>
+    <button type="button" className={ROW} onClick={() => openResult(settings)}>
+      {settings.title}
+    </button>
   );
 });
 
@@ -45,7 +79,7 @@ export function SearchResults({ results }: { results: readonly ActivitySettings[
       <Box role="status" sx={visuallyHidden}>
         {text('search.resultCount', { count: results.length })}
       </Box>
-      <Box role="list" aria-label={text('search.results')} sx={{ py: '8px' }}>
+      <Box role="list" aria-label={text('search.results')} sx={listStyle}>
         <WindowedList
           items={results}
           scroller={scroller}
