@@ -14,6 +14,40 @@ const HEADER =
 const json = (value) => JSON.stringify(value, null, 2);
 
 /**
+ * The most a module of a player's tracks or of the search texts holds, in bytes of its data as
+ * written. The offline worker precaches no script over 4 MiB, so a larger player's tracks are
+ * written as several modules of at most this much each, which its own module gathers.
+ */
+export const PART_BYTES = 1024 * 1024;
+
+/**
+ * `items` in runs of at most `limit` bytes of JSON each (an item larger than that alone),
+ * in order; one run when all of them fit.
+ * @template T
+ * @param {readonly T[]} items
+ * @param {number} limit
+ * @returns {T[][]}
+ */
+export function runsWithin(items, limit) {
+  /** @type {T[][]} */
+  const runs = [[]];
+  let bytes = 0;
+  for (const item of items) {
+    // As written in its run: one level in, with the comma and line break after it.
+    const size = Buffer.byteLength(json([item])) - 2;
+    const run = /** @type {T[]} */ (runs.at(-1));
+    if (run.length > 0 && bytes + size > limit) {
+      runs.push([item]);
+      bytes = size;
+    } else {
+      run.push(item);
+      bytes += size;
+    }
+  }
+  return runs;
+}
+
+/**
  * The configuration modules, as { path below the generated folder, text }: the first frame's
  * (everything but the tracks), the table of the modules loaded later, one module per player with
  * its tracks, and one with every player's search texts. Every text from the manifest or the tags
@@ -50,6 +84,50 @@ export function generatedModules(data) {
   );
   /** @type {(typeImport: string, declaration: string) => string} */
   const module = (typeImport, declaration) => [HEADER, typeImport, '', declaration, ''].join('\n');
+  /**
+   * A player's tracks module: the tracks themselves, or, for a player too large for one
+   * module, its parts' tracks gathered in order (each part is a module of its own).
+   * @param {string} id
+   * @param {readonly unknown[]} tracks
+   */
+  const playerModules = (id, tracks) => {
+    const runs = runsWithin(tracks, PART_BYTES);
+    if (runs.length === 1)
+      return [
+        {
+          path: playerPath(id),
+          text: module(
+            "import type { PlayerTracks } from '../../appData';",
+            `export const tracks: PlayerTracks['tracks'] = ${json(tracks)};`,
+          ),
+        },
+      ];
+    const parts = runs.map((run, i) => ({
+      path: `players/${id}/${i + 1}.ts`,
+      text: module(
+        "import type { PlayerTracks } from '../../../appData';",
+        `export const tracks: PlayerTracks['tracks'] = ${json(run)};`,
+      ),
+    }));
+    const imports = runs.map((_, i) => `  import(${json(`./${id}/${i + 1}`)}),`);
+    return [
+      {
+        path: playerPath(id),
+        text: module(
+          "import type { PlayerTracks } from '../../appData';",
+          [
+            '// Too many tracks for one module: its parts are loaded together and joined in order.',
+            'const parts = await Promise.all([',
+            ...imports,
+            ']);',
+            '',
+            "export const tracks: PlayerTracks['tracks'] = parts.flatMap((part) => part.tracks);",
+          ].join('\n'),
+        ),
+      },
+      ...parts,
+    ];
+  };
   return [
     {
       path: 'app.ts',
@@ -59,20 +137,61 @@ export function generatedModules(data) {
       ),
     },
     { path: 'later.ts', text: later.join('\n') },
-    ...players.map(({ summary, tracks }) => ({
-      path: playerPath(summary.id),
-      text: module(
-        "import type { PlayerTracks } from '../../appData';",
-        `export const tracks: PlayerTracks['tracks'] = ${json(tracks)};`,
-      ),
-    })),
+    ...players.flatMap(({ summary, tracks }) => playerModules(summary.id, tracks)),
+    ...searchModules(searchTexts),
+  ];
+}
+
+/**
+ * The search module: every player's texts, or, when they are too many for one module, the
+ * pieces of each player's texts in parts of their own, joined again in order.
+ * @param {Readonly<Record<string, readonly string[]>>} searchTexts
+ */
+function searchModules(searchTexts) {
+  const typeImport = "import type { SearchTexts } from '../appData';";
+  const pieces = Object.entries(searchTexts).flatMap(([id, texts]) =>
+    // Half a part each, so that a piece, written two levels further in, still fits in one.
+    runsWithin(texts, PART_BYTES / 2).map((run) => [id, run]),
+  );
+  const runs = runsWithin(pieces, PART_BYTES);
+  /** @param {string[]} lines */
+  const declaration = (lines) => [HEADER, ...lines, ''].join('\n');
+  if (runs.length === 1)
+    return [
+      {
+        path: 'search.ts',
+        text: declaration([
+          typeImport,
+          '',
+          `export const texts: SearchTexts['texts'] = ${json(searchTexts)};`,
+        ]),
+      },
+    ];
+  return [
     {
       path: 'search.ts',
-      text: module(
-        "import type { SearchTexts } from '../appData';",
-        `export const texts: SearchTexts['texts'] = ${json(searchTexts)};`,
-      ),
+      text: declaration([
+        typeImport,
+        '',
+        '// Too many texts for one module: its parts are loaded together and joined in order.',
+        'const parts = await Promise.all([',
+        ...runs.map((_, i) => `  import(${json(`./search/${i + 1}`)}),`),
+        ']);',
+        '',
+        'const joined: Record<string, readonly string[]> = {};',
+        'for (const part of parts)',
+        '  for (const [id, texts] of part.pieces) joined[id] = [...(joined[id] ?? []), ...texts];',
+        '',
+        "export const texts: SearchTexts['texts'] = joined;",
+      ]),
     },
+    ...runs.map((run, i) => ({
+      path: `search/${i + 1}.ts`,
+      text: declaration([
+        "// Pieces of the players' search texts: [player, texts] in order.",
+        `export const pieces: readonly (readonly [string, readonly string[]])[] = ${json(run)};`,
+      ]),
+    })),
   ];
 }
 
