@@ -103,13 +103,13 @@ export function generatedModules(data) {
         },
       ];
     const parts = runs.map((run, i) => ({
-      path: `players/${id}/${i + 1}.ts`,
+      path: `players/${id}/tracks-${i + 1}.ts`,
       text: module(
         "import type { PlayerTracks } from '../../../appData';",
         `export const tracks: PlayerTracks['tracks'] = ${json(run)};`,
       ),
     }));
-    const imports = runs.map((_, i) => `  import(${json(`./${id}/${i + 1}`)}),`);
+    const imports = runs.map((_, i) => `  import(${json(`./${id}/tracks-${i + 1}`)}),`);
     return [
       {
         path: playerPath(id),
@@ -175,7 +175,7 @@ function searchModules(searchTexts) {
         '',
         '// Too many texts for one module: its parts are loaded together and joined in order.',
         'const parts = await Promise.all([',
-        ...runs.map((_, i) => `  import(${json(`./search/${i + 1}`)}),`),
+        ...runs.map((_, i) => `  import(${json(`./search/texts-${i + 1}`)}),`),
         ']);',
         '',
         'const joined: Record<string, readonly string[]> = {};',
@@ -186,7 +186,7 @@ function searchModules(searchTexts) {
       ]),
     },
     ...runs.map((run, i) => ({
-      path: `search/${i + 1}.ts`,
+      path: `search/texts-${i + 1}.ts`,
       text: declaration([
         "// Pieces of the players' search texts: [player, texts] in order.",
         `export const pieces: readonly (readonly [string, readonly string[]])[] = ${json(run)};`,
