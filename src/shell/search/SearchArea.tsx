@@ -1,11 +1,11 @@
 import {
   Suspense,
   useState,
+  type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
   type TransitionEvent,
 } from 'react';
-import Box from '@mui/material/Box';
 import { useHolder } from '../../lib/holder';
 import { lazyView } from '../../lib/lazyView';
 import type { ActivitySettings } from '../../config/model';
@@ -13,13 +13,17 @@ import type { SearchController } from './SearchController';
 
 // The result list (and its list components) is fetched as a search field opens, with the
 // matcher, so the first results are drawn as soon as they are found.
-export const SearchResults = lazyView<{ readonly results: readonly ActivitySettings[] }>(() =>
-  import('./SearchResults').then((module) => ({ default: module.SearchResults })),
+export const SearchResults = lazyView<{ readonly results: readonly ActivitySettings[] | null }>(
+  () => import('./SearchResults').then((module) => ({ default: module.SearchResults })),
 );
 
 const FADE_MS = 200;
 
-function layer(shown: boolean) {
+/**
+ * A layer's look, as an inline style: it changes as a query starts and ends, and a style of
+ * the element's own is the least work to change (no style rule is made for it).
+ */
+function layer(shown: boolean): CSSProperties {
   return {
     gridArea: '1 / 1',
     minWidth: 0,
@@ -31,7 +35,7 @@ function layer(shown: boolean) {
     transition: shown
       ? `opacity ${FADE_MS}ms`
       : `opacity ${FADE_MS}ms, visibility 0s linear ${FADE_MS}ms`,
-  } as const;
+  };
 }
 
 /**
@@ -49,6 +53,7 @@ export function SearchArea({
   children: ReactNode;
 }) {
   const state = useHolder(controller.state);
+  const fieldOpen = useHolder(controller.fieldOpen);
   const searching = state.kind === 'Results';
   // The last results stay drawn while they fade out, and are dropped once they have.
   const [drawn, setDrawn] = useState<readonly ActivitySettings[] | null>(null);
@@ -58,14 +63,20 @@ export function SearchArea({
       setDrawn(null);
   };
   return (
-    <Box
-      sx={{ display: 'grid', gridTemplate: '100% / 100%', flex: 1, minHeight: 0, height: '100%' }}
+    <div
+      style={{
+        display: 'grid',
+        gridTemplate: '100% / 100%',
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+      }}
     >
-      <Box sx={layer(!searching)} inert={searching}>
+      <div style={layer(!searching)} inert={searching}>
         {children}
-      </Box>
-      <Box
-        sx={layer(searching)}
+      </div>
+      <div
+        style={layer(searching)}
         inert={!searching}
         onTransitionEnd={onFaded}
         onKeyDown={(event: KeyboardEvent) => {
@@ -74,12 +85,13 @@ export function SearchArea({
           onEscape();
         }}
       >
-        {drawn !== null && (
+        {/* Drawn empty as soon as the field opens, so that a keystroke only fills it in. */}
+        {(drawn !== null || fieldOpen) && (
           <Suspense fallback={null}>
             <SearchResults results={drawn} />
           </Suspense>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

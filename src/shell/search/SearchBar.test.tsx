@@ -77,6 +77,12 @@ describe('SearchBar with SearchArea', () => {
     expect(screen.getByText('Page content')).toBeVisible();
     expect(screen.getByRole('textbox', { name: 'Search activities' })).toHaveValue('');
     expect(screen.getByRole('textbox', { name: 'Search activities' })).toHaveFocus();
+    // The clear button is offered only while there is something to clear.
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    await user.keyboard('t');
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeVisible();
+    await user.keyboard('{Backspace}');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 
   it.each([
@@ -116,6 +122,25 @@ describe('SearchBar with SearchArea', () => {
     // Opened again, the field starts without the query it was closed with.
     await user.click(screen.getByRole('button', { name: 'Search' }));
     expect(await screen.findByRole('textbox', { name: 'Search activities' })).toHaveValue('');
+  });
+
+  it('has the status ready, empty, as the field opens, and fills that very status', async () => {
+    const { user } = renderFrame();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    // Drawn with the field, hidden under the page while no query is typed.
+    const status = await screen.findByRole('status', { hidden: true });
+    expect(status).not.toBeVisible();
+    expect(status).toHaveTextContent(/^$/);
+    expect(screen.getByText('Page content')).toBeVisible();
+    expect(screen.queryByRole('list')).toBeNull();
+    await user.type(screen.getByRole('textbox', { name: 'Search activities' }), 'three');
+    expect(await screen.findByRole('list', { name: 'Search results' })).toBeVisible();
+    expect(screen.getByRole('status')).toBe(status);
+    expect(status).toHaveTextContent('1 result');
+    await user.clear(screen.getByRole('textbox', { name: 'Search activities' }));
+    await user.type(screen.getByRole('textbox', { name: 'Search activities' }), 'qwxzkj');
+    await waitFor(() => expect(status).toHaveTextContent('No matches found'));
+    expect(screen.getByRole('status')).toBe(status);
   });
 
   it('draws the field and the results on a keystroke, not the frame around them', async () => {

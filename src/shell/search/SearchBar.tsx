@@ -32,6 +32,7 @@ export function useSearchField(controller: SearchController): SearchFieldState {
     setOpen(false);
     // The field goes with its text; the query it leaves is none.
     controller.queryChanged('');
+    controller.fieldOpen.emit(false);
     // The button leaves the tab order while the field is open; it is back once the field goes.
     requestAnimationFrame(() => searchButton.current?.focus());
   }, [controller]);
@@ -40,6 +41,7 @@ export function useSearchField(controller: SearchController): SearchFieldState {
     void controller.prepare();
     SearchResults.preload();
     setOpen(true);
+    controller.fieldOpen.emit(true);
     // The results announce their count, and a browser makes its first number format slowly
     // (a good part of a frame on a slow phone): it is made once the field is drawn, not at the
     // first keystroke.

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config/records';
 import type { AppConfig } from '../../config/model';
 import { findActivities } from './findActivities';
@@ -75,6 +75,24 @@ describe('SearchController', () => {
     const { controller, published } = await watched();
     controller.queryChanged('qwxzkj');
     expect(published).toEqual([{ kind: 'Results', results: [] }]);
+  });
+
+  describe('warming up', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('runs its matcher on a few queries once prepared, in tasks of their own, publishing nothing', async () => {
+      vi.useFakeTimers();
+      // A configuration of its own, so that its matcher is made here.
+      const { controller, published } = watching(new SearchController({ ...buildAppConfig() }));
+      await controller.prepare();
+      expect(vi.getTimerCount()).toBe(1);
+      vi.runAllTimers();
+      expect(published).toEqual([]);
+      controller.queryChanged('three');
+      expect(titlesOf(published)).toEqual([['Results', ['Ringtone three']]]);
+    });
   });
 
   describe('before the matcher has arrived', () => {

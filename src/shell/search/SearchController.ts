@@ -36,12 +36,29 @@ const fetchedMatcher: MatcherSource = {
       const app = { config, keywords };
       // With many activities the index takes a while: it is built now, before the first query.
       module.prepareSearch(app);
-      const matcher = matchers.get(config) ?? ((text: string) => module.findActivities(app, text));
+      const ready = matchers.get(config);
+      if (ready !== undefined) return ready;
+      const matcher = (text: string) => module.findActivities(app, text);
       matchers.set(config, matcher);
+      warmUp(matcher, module.warmUpQueries(app));
       return matcher;
     });
   },
 };
+
+/**
+ * Runs `find` on each query in a task of its own, the results unused: the matcher's code is
+ * compiled before a person's first keystrokes, and a keystroke meanwhile waits for one query
+ * at most.
+ */
+function warmUp(find: Matcher, queries: readonly string[]): void {
+  const [next, ...rest] = queries;
+  if (next === undefined) return;
+  setTimeout(() => {
+    find(next);
+    warmUp(find, rest);
+  }, 0);
+}
 
 const noSearch: SearchState = { kind: 'NoSearch', results: [] };
 
@@ -62,6 +79,8 @@ function sameState(a: SearchState, b: SearchState): boolean {
  */
 export class SearchController {
   readonly state = new StateHolder<SearchState>(noSearch);
+  /** Whether the page's search field is open, with a query or without one yet. */
+  readonly fieldOpen = new StateHolder(false);
   private query = '';
 
   constructor(

@@ -1,4 +1,5 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
+import { StateHolder, useHolder } from '../../lib/holder';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -8,8 +9,27 @@ import { BackArrow } from '../../lib/BackArrow';
 import { text as shownText } from '../../config/texts';
 
 /**
+ * The button that empties the field, there only while the field holds a query. It is drawn
+ * with the field and only shown or hidden after, so a keystroke draws no new button.
+ */
+function ClearButton({ shown, onClear }: { shown: StateHolder<boolean>; onClear: () => void }) {
+  const visible = useHolder(shown);
+  return (
+    <IconButton
+      color="inherit"
+      aria-label={shownText('search.clear')}
+      onClick={onClear}
+      style={visible ? undefined : { display: 'none' }}
+    >
+      <ClearIcon />
+    </IconButton>
+  );
+}
+
+/**
  * The open search field, laid over the whole app bar; its code comes with the first search.
- * It holds the query's text, which starts empty each time the field opens.
+ * The query's text is the input's own (it starts empty each time the field opens), so a
+ * keystroke draws nothing of the field but, where the query starts or ends, its clear button.
  */
 export default function SearchField({
   onTextChange,
@@ -22,9 +42,9 @@ export default function SearchField({
   readonly onSubmit: () => void;
 }) {
   const input = useRef<HTMLInputElement>(null);
-  const [text, setText] = useState('');
+  const [hasText] = useState(() => new StateHolder(false));
   const changeText = (next: string) => {
-    setText(next);
+    hasText.emit(next !== '');
     onTextChange(next);
   };
   // The field is drawn only while open, so it owns the Back entry for as long as it is there.
@@ -64,7 +84,6 @@ export default function SearchField({
         <InputBase
           autoFocus
           inputRef={input}
-          value={text}
           placeholder={shownText('search.placeholder')}
           onChange={(event) => changeText(event.target.value)}
           onKeyDown={onInputKeyDown}
@@ -76,18 +95,14 @@ export default function SearchField({
           }}
           slotProps={{ input: { 'aria-label': shownText('search.field'), enterKeyHint: 'search' } }}
         />
-        {text !== '' && (
-          <IconButton
-            color="inherit"
-            aria-label={shownText('search.clear')}
-            onClick={() => {
-              changeText('');
-              input.current?.focus();
-            }}
-          >
-            <ClearIcon />
-          </IconButton>
-        )}
+        <ClearButton
+          shown={hasText}
+          onClear={() => {
+            if (input.current !== null) input.current.value = '';
+            changeText('');
+            input.current?.focus();
+          }}
+        />
       </Box>
     </Box>
   );

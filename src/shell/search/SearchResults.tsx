@@ -55,40 +55,53 @@ const ResultRow = memo(function ResultRow({ settings }: { settings: ActivitySett
   );
 });
 
+/** The notice that nothing matched, centred over the results' place; its status otherwise. */
+const NOTICE_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 /**
- * The matches of the current query, or the notice that there are none. Only the results in
- * sight are drawn, more as the list scrolls; each row is known by its activity's route, so a
- * keystroke that keeps a result keeps its row.
+ * The matches of the current query, or the notice that there are none; `null` while the field
+ * is open without a query, when the list is drawn empty and hidden, so that the first keystroke
+ * only fills it. The status that announces the count is the same element throughout, so a
+ * screen reader hears each change of it. Only the results in sight are drawn, more as the list
+ * scrolls; each row is known by its activity's route, so a keystroke that keeps a result keeps
+ * its row.
  */
-export function SearchResults({ results }: { results: readonly ActivitySettings[] }) {
+export function SearchResults({ results }: { results: readonly ActivitySettings[] | null }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  if (results.length === 0) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography variant="body2" role="status">
-          {text('search.noMatches')}
-        </Typography>
-      </Box>
-    );
-  }
+  const found = results ?? [];
+  const none = results !== null && results.length === 0;
+  let status = '';
+  if (none) status = text('search.noMatches');
+  else if (results !== null) status = text('search.resultCount', { count: results.length });
   return (
-    <Box
-      ref={setScroller}
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
-      <Box role="status" sx={visuallyHidden}>
-        {text('search.resultCount', { count: results.length })}
-      </Box>
-      <Box role="list" aria-label={text('search.results')} sx={listStyle}>
-        <WindowedList
-          items={results}
-          scroller={scroller}
-          keyOf={(settings) => settings.route}
-          estimate={() => ROW_ESTIMATE}
-          overscan={10}
-          row={(settings) => <ResultRow settings={settings} />}
-        />
-      </Box>
-    </Box>
+    <div style={{ position: 'relative', height: '100%' }}>
+      <div
+        ref={setScroller}
+        style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        <Box
+          {...(found.length > 0 && { role: 'list', 'aria-label': text('search.results') })}
+          sx={listStyle}
+        >
+          <WindowedList
+            items={found}
+            scroller={scroller}
+            keyOf={(settings) => settings.route}
+            estimate={() => ROW_ESTIMATE}
+            overscan={10}
+            row={(settings) => <ResultRow settings={settings} />}
+          />
+        </Box>
+      </div>
+      <Typography variant="body2" role="status" sx={none ? NOTICE_STYLE : visuallyHidden}>
+        {status}
+      </Typography>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildSearchIndex, findActivities } from './findActivities';
+import { buildSearchIndex, findActivities, warmUpQueries } from './findActivities';
 import { activity, configWith, searchableApp } from './testing/testConfig';
 
 const app = await searchableApp();
@@ -137,5 +137,24 @@ describe('findActivities', () => {
 
   it('matches nothing for nonsense', () => {
     expect(findActivities(config, 'qwxzkj')).toEqual([]);
+  });
+});
+
+describe('warmUpQueries', () => {
+  it.each<[string, Parameters<typeof activity>[], string[]]>([
+    ['the first letters of the first title', [['Ringtone One', ['x']]], ['R', 'Ri', 'Rin']],
+    ['as many as a short title has', [['Ab', ['x']]], ['A', 'Ab']],
+    [
+      'of the first activity that can be found',
+      [
+        ['Hidden', []],
+        ['Shown', ['x']],
+      ],
+      ['S', 'Sh', 'Sho'],
+    ],
+    ['none for a blank title', [[' ', ['x']]], []],
+    ['none without activities', [], []],
+  ])('%s', (_, activities, queries) => {
+    expect(warmUpQueries(configWith(activities.map((a) => activity(...a))))).toEqual(queries);
   });
 });

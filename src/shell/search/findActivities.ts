@@ -81,6 +81,17 @@ export function prepareSearch(app: Searchable): void {
   prepare(app);
 }
 
+/**
+ * Queries such as a person starts with: the first one, two and three letters of the first
+ * activity's title. Matched once before the first keystroke, they have the browser compile
+ * the matcher's code for real queries, which it otherwise does during the first few.
+ */
+export function warmUpQueries(app: Searchable): string[] {
+  const [first] = prepare(app).activities;
+  const title = (first?.title ?? '').trim();
+  return [1, 2, 3].flatMap((length) => (title.length >= length ? [title.slice(0, length)] : []));
+}
+
 /** The activities whose title or keywords match `text`, best first, each once. */
 export function findActivities(app: Searchable, text: string): ActivitySettings[] {
   if (text === '') return [];
