@@ -262,6 +262,49 @@ describe("an activity's best text", () => {
     30_000,
   );
 
+  it.each([17, 18])(
+    'answers a query of one code unit with the scores of the general matching (seed %i)',
+    (seed) => {
+      const random = seeded(seed);
+      const texts = [
+        ...playerKeys(random, 4).flatMap((keys) => keys.split(' ')),
+        // A text that is the query itself, texts with the unit just within and just past
+        // reach, blank ones, and long ones.
+        ...'aZ1 🔔',
+        `${'x'.repeat(60)}a`,
+        `${'x'.repeat(61)}a`,
+        '   ',
+        ...Array.from({ length: 60 }, () => randomText(random, 1 + Math.floor(random() * 200))),
+      ];
+      const groups = Array.from({ length: 40 }, () =>
+        Array.from({ length: 1 + Math.floor(random() * 12) }, () =>
+          Math.floor(random() * texts.length),
+        ),
+      );
+      const everyText = texts.map((_, t) => [t]);
+      const shared = Uint8Array.from(texts, () => (random() < 0.2 ? 1 : 0));
+      const bySearch = new KeyTexts(texts);
+      const general = new KeyTexts(texts, true, false);
+      const queries = [...PIECES, ...'abcxyz', ...texts.map((text) => text.slice(0, 1))].filter(
+        (query) => query.toLowerCase().length === 1,
+      );
+      const differences = queries.flatMap((query) =>
+        [groups, everyText].flatMap((grouping) => {
+          const ours = bySearch.bestOfGroups(query, grouping, shared);
+          const theirs = general.bestOfGroups(query, grouping, shared);
+          return ours.some((score, g) => score !== theirs[g]) ? [{ query, ours, theirs }] : [];
+        }),
+      );
+      expect(differences.slice(0, 2)).toEqual([]);
+      // The texts just within and just past reach are told apart.
+      const within = texts.indexOf(`${'x'.repeat(60)}a`);
+      expect(bySearch.bestOfGroups('a', [[within], [within + 1]], shared)).toEqual([
+        0.6,
+        undefined,
+      ]);
+    },
+  );
+
   it('finds texts that hold every character of the query out of order as fuse.js does', () => {
     // Every character is there, so no count of characters may rule these texts out.
     const texts = ['ringtoen', 'gnirtone', 'tonering', 'enotgnir', 'xxxxxxxx', 'ringtone'];

@@ -220,11 +220,13 @@ export class KeyTexts {
 
   /**
    * With `exactByColumns` off, every chunk a text may match is scored by the row matcher alone;
-   * the tests compare the two ways.
+   * with `unitsBySearch` off, a query of one code unit is matched as any other. The tests
+   * compare the ways.
    */
   constructor(
     texts: readonly string[],
     private readonly exactByColumns = true,
+    private readonly unitsBySearch = true,
   ) {
     this.lowered = texts.map((text) => text.toLowerCase());
     this.lengths = new Int32Array(texts.length);
@@ -278,6 +280,8 @@ export class KeyTexts {
     shared: Uint8Array,
   ): (number | undefined)[] {
     if (query.trim() === '') return groups.map(() => 0);
+    const lower = query.toLowerCase();
+    if (lower.length === 1 && this.unitsBySearch) return this.bestOfGroupsForUnit(lower, groups);
     const pattern = this.patternOf(query);
     const length = pattern.length;
     const { codes, offsets, lengths } = this;
@@ -389,6 +393,33 @@ export class KeyTexts {
       clearAlphabet(alphabet, pattern, starts[c] ?? 0, chunkLength),
     );
     return best;
+  }
+
+  /**
+   * `bestOfGroups` for a query of one code unit, the first letter typed. Such a pattern has no
+   * error to spare (one error costs 1, over the threshold), so a text's score is that of the
+   * unit's first place in it, found when it is within reach, and 0 for the text that is the
+   * query itself: the very scores the general matching gives, with one search of each text.
+   */
+  private bestOfGroupsForUnit(unit: string, groups: readonly (readonly number[])[]) {
+    const scores = this.scratch(2, this.lowered.length).fill(NaN);
+    const scoreOf = (t: number): number => {
+      let known = scores[t] ?? NaN;
+      if (Number.isNaN(known)) {
+        const text = this.lowered[t] ?? '';
+        const at = this.blank[t] === 1 ? -1 : text.indexOf(unit);
+        if (text === unit) known = 0;
+        else if (at < 0 || score(0, 1, at) > THRESHOLD) known = Infinity;
+        else known = Math.max(FLOOR, score(0, 1, at));
+        scores[t] = known;
+      }
+      return known;
+    };
+    return groups.map((texts) => {
+      let best = Infinity;
+      for (const t of texts) best = Math.min(best, scoreOf(t));
+      return best < Infinity ? best : undefined;
+    });
   }
 
   /**
