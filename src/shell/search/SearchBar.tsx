@@ -42,9 +42,9 @@ export function useSearchField(controller: SearchController): SearchFieldState {
     SearchResults.preload();
     setOpen(true);
     controller.fieldOpen.emit(true);
-    // The results announce their count, and a browser makes its first number format slowly
-    // (a good part of a frame on a slow phone): it is made once the field is drawn, not at the
-    // first keystroke.
+    // The results announce their count in the plural form its number takes, and a browser
+    // makes its first plural rules (and number format) slowly, a good part of a frame on a slow
+    // phone: they are made once the field is drawn, not at the first keystroke.
     afterNextFrame(() => shownText('search.resultCount', { count: 0 }));
   }, [controller]);
 
