@@ -27,6 +27,9 @@ export default defineConfig({
     // Component tests load their lazily split code on first use; a slow or busy machine needs
     // more than the default five seconds for that, without the tests meaning anything else.
     testTimeout: 20_000,
+    // Hooks that load such code once before a file's tests (so it is not counted against a
+    // test's own waiting) get the same room, and more: they compile whole screens at once.
+    hookTimeout: 60_000,
     reporters: ['default', ['json', { outputFile: '.vitest-results.json' }]],
     server: {
       deps: {
