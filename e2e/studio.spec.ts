@@ -72,6 +72,32 @@ async function hearsAudio(scope: Page | Frame): Promise<void> {
     .toBe(true);
 }
 
+/** Marks the app's window: the mark goes with the page, so it is still there after a change only
+ * where the app took the change in place rather than starting again. */
+async function markApp(app: Frame): Promise<void> {
+  await app.evaluate(() => Object.assign(window, { studioMark: true }));
+}
+
+const marked = (app: Frame) => app.evaluate(() => 'studioMark' in window);
+
+/**
+ * The scroll offset of the part of the app's top page that scrolls, after scrolling it to `to`
+ * when given; undefined where no part of the page scrolls.
+ */
+function topPageScroll(app: Frame, to?: number): Promise<number | undefined> {
+  return app.evaluate((offset) => {
+    const page = document.querySelector('[data-top-page]');
+    const scroller = [...(page?.querySelectorAll<HTMLElement>('*') ?? [])].find(
+      (element) =>
+        element.scrollHeight > element.clientHeight + 100 &&
+        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+    );
+    if (scroller === undefined) return undefined;
+    if (offset !== undefined) scroller.scrollTop = offset;
+    return scroller.scrollTop;
+  }, to);
+}
+
 async function dropSounds(page: Page, files: readonly { file: string }[]): Promise<void> {
   const sent = files.map(({ file }) => ({
     name: file,
@@ -193,8 +219,11 @@ test('a maker makes an app from nothing, sees it live, saves it and builds it', 
   const card = app.getByRole('button', { name: /Quay sounds/ });
   await expect(card).toBeVisible();
   await expect(app.getByRole('banner')).toHaveCSS('background-color', 'rgb(106, 27, 154)');
+  // (A player without an identifier of its own is named by its title: a new title is a new
+  // page, which the app takes in by starting again.)
   await field(players, 'title (required)').fill('Quay bells');
   await expect(app.getByRole('button', { name: /Quay bells/ })).toBeVisible({ timeout: 15_000 });
+  await markApp(app);
   await fieldOf(page, 'colors.primary').fill('#4A148C');
   await expect(app.getByRole('banner')).toHaveCSS('background-color', 'rgb(74, 20, 140)', {
     timeout: 15_000,
@@ -213,6 +242,9 @@ test('a maker makes an app from nothing, sees it live, saves it and builds it', 
     timeout: 15_000,
   });
   await expect(app.getByRole('heading', { name: 'Quay bells', level: 1 })).toBeVisible();
+  // The colours were taken in place: the app did not start again, and it plays on.
+  expect(await marked(app)).toBe(true);
+  await hearsAudio(app);
 
   // Save: the manifest and the files it names, in the app's own folder; the builder takes it.
   await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -332,6 +364,52 @@ test('an app opened, changed and saved, then changed back and saved, keeps every
   await save();
   await expect(status).toHaveText('Saved: app.json');
   expect(snapshot(folder)).toEqual(original);
+});
+
+test('the live app takes a change in place, keeping the page, its scroll and the playback', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto(studio.address);
+  await page.getByRole('button', { name: 'Open "Vellomar"' }).click();
+  const app = await previewFrame(page);
+  await seenNotice(app);
+  await markApp(app);
+
+  // The dashboard scrolled down: its title changes, the scroll stays where it was.
+  expect(await topPageScroll(app, 150)).toBe(150);
+  await fieldOf(page, 'dashboard.title').fill('Tones of the quay');
+  await expect(app.getByRole('heading', { name: 'Tones of the quay', level: 1 })).toBeVisible({
+    timeout: 15_000,
+  });
+  expect(await topPageScroll(app)).toBe(150);
+  expect(await marked(app)).toBe(true);
+
+  // On a playing player the colours change; the sound plays on in the same audio element.
+  await app.getByRole('button', { name: /Ringtone One/ }).click();
+  await expect(app.getByRole('heading', { name: 'Ringtone One', level: 1 })).toBeVisible();
+  await app.getByRole('button', { name: 'Play', exact: true }).click();
+  await hearsAudio(app);
+  await app.evaluate(() => Object.assign(document.querySelector('audio')!, { studioMark: true }));
+  await fieldOf(page, 'colors.primary').fill('#311B92');
+  await expect(app.getByRole('banner')).toHaveCSS('background-color', 'rgb(49, 27, 146)', {
+    timeout: 15_000,
+  });
+  expect(await marked(app)).toBe(true);
+  expect(await app.evaluate(() => 'studioMark' in document.querySelector('audio')!)).toBe(true);
+  await hearsAudio(app);
+
+  // The page below took the new title too.
+  await app.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(app.getByRole('heading', { name: 'Tones of the quay', level: 1 })).toBeVisible();
+  await app.getByRole('button', { name: /Ringtone One/ }).click();
+  await expect(app.getByRole('heading', { name: 'Ringtone One', level: 1 })).toBeVisible();
+
+  // The app's language is taken in only at its start: the app starts again, on the same page.
+  await fieldOf(page, 'lang').fill('en-GB');
+  await expect.poll(() => marked(app).catch(() => false), { timeout: 15_000 }).toBe(false);
+  await app.locator('html[data-app="started"]').waitFor({ state: 'attached', timeout: 30_000 });
+  await expect(app.getByRole('heading', { name: 'Ringtone One', level: 1 })).toBeVisible();
 });
 
 test('keyboard alone picks a folder of sounds and a picture, and hears the builder on each', async ({

@@ -1,8 +1,11 @@
 // The app, live: the app's own dev server (Vite, in middleware mode) on the draft the builder
 // writes into the studio's preview folder, on a loopback port of its own. After each draft the
-// modules are read afresh and the page reloads at its own address, so the maker stays on the
-// page they were looking at.
-import { cp, mkdir, readdir, rm } from 'node:fs/promises';
+// generated modules that changed are sent to the page as a hot update, which the app takes in
+// place (src/config/appSource.ts): the page the maker looks at, its scroll and the playback stay.
+// A draft the app can only take by starting again makes the page reload at its own address,
+// which keeps the page too.
+import { createHash } from 'node:crypto';
+import { cp, mkdir, readdir, readFile, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { fromOwnPage, refused } from '../server/hooks.mjs';
@@ -11,6 +14,40 @@ import { createStaticFiles } from '../server/static.mjs';
 import { GENERATED_FOLDER } from '../tools/app/output.mjs';
 
 const OWN_FOLDER = 'downloaded_assets';
+
+/** Every file under `folder` (absolute paths) with a digest of its content. */
+async function digestsOf(folder) {
+  const digests = new Map();
+  let entries;
+  try {
+    entries = await readdir(folder, { recursive: true, withFileTypes: true });
+  } catch {
+    return digests;
+  }
+  for (const entry of entries) {
+    if (!entry.isFile()) continue;
+    const path = join(entry.parentPath, entry.name);
+    digests.set(
+      path,
+      createHash('sha256')
+        .update(await readFile(path))
+        .digest('base64'),
+    );
+  }
+  return digests;
+}
+
+/**
+ * The files whose content differs between two digests: changed or added (`changed`) and gone
+ * (`gone`). The hot update goes to the importers of what is gone through what changed.
+ */
+function changedFiles(before, after) {
+  const changed = [...after].filter(([path, digest]) => before.get(path) !== digest);
+  return {
+    changed: changed.map(([path]) => path),
+    gone: [...before.keys()].filter((path) => !after.has(path)),
+  };
+}
 
 /**
  * Fills `root` as the app builder's output folder: the repository's shared public files beside
@@ -65,7 +102,20 @@ export async function startPreview({ repository, root, studioOrigin, port = 0 })
     clearScreen: false,
     // The dev server's prepared dependencies go with the studio's own files, not the repository's.
     cacheDir: join(root, '.vite'),
-    server: { middlewareMode: true, ws: { server: http }, watch: null },
+    // Every package the app's code imports is prepared at the start: one found later (the tag
+    // reader's, when a player first reads a picture) would make the dev server reload the page.
+    optimizeDeps: {
+      entries: [
+        'index.html',
+        'src/**/*.{ts,tsx}',
+        '!src/**/*.test.*',
+        '!src/**/*.fake.ts',
+        '!src/**/testing/**',
+      ],
+    },
+    // No file watcher: the studio says itself which modules a draft changed (`update`). (A
+    // `watch: null` here would be dropped in the merge with the repository's configuration.)
+    server: { middlewareMode: true, ws: { server: http }, watch: { ignored: () => true } },
     plugins: [keepMakersFocus],
   });
   const assets = createStaticFiles(join(root, 'public'));
@@ -86,15 +136,33 @@ export async function startPreview({ repository, root, studioOrigin, port = 0 })
   });
   await new Promise((done) => http.listen(port, '127.0.0.1', done));
   const address = `http://127.0.0.1:${http.address().port}/`;
+  const modules = join(root, GENERATED_FOLDER);
+  let shown = await digestsOf(modules);
   return {
     address,
-    /** Shows the draft now in the folder: modules read again, the page reloaded where it is. */
-    reload() {
-      // Only the draft's own modules changed: the app's code keeps its transforms.
-      for (const module of vite.moduleGraph.idToModuleMap.values()) {
-        if (module.file?.startsWith(`${root}/`)) vite.moduleGraph.invalidateModule(module);
+    /**
+     * Shows the draft now in the folder: each generated module the page has loaded and the
+     * draft changed goes to it as a hot update, the tracks' and search modules before the
+     * modules that name them, the first frame's last.
+     */
+    async update() {
+      const now = await digestsOf(modules);
+      const { changed, gone } = changedFiles(shown, now);
+      shown = now;
+      const graph = vite.moduleGraph;
+      for (const file of gone) {
+        for (const module of graph.getModulesByFile(file) ?? []) graph.invalidateModule(module);
       }
-      vite.ws.send({ type: 'full-reload', path: '*' });
+      const nearFirstFrameLast = (file) =>
+        file.endsWith('/app.ts')
+          ? 2
+          : file.includes('/players/') || file.endsWith('/search.ts')
+            ? 0
+            : 1;
+      changed.sort((a, b) => nearFirstFrameLast(a) - nearFirstFrameLast(b));
+      for (const file of changed) {
+        for (const module of graph.getModulesByFile(file) ?? []) await vite.reloadModule(module);
+      }
     },
     async close() {
       await vite.close();

@@ -2,7 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export interface Preview {
   address: string;
-  reload(): void;
+  /** Shows the draft now in the preview folder. */
+  update(): Promise<void>;
 }
 
 export function createStudio(options: {

@@ -61,7 +61,7 @@ async function page(token, previewAddress) {
  * @param options.repository the repository whose builder and bundler the studio runs
  * @param options.appsDir the folder of apps
  * @param options.workDir the studio's working folder (drafts, the preview, builds)
- * @param options.preview the running preview ({ address, reload() }), or undefined
+ * @param options.preview the running preview ({ address, update() }), or undefined
  */
 export function createStudio({ repository, appsDir, workDir, token, preview }) {
   const workspace = createWorkspace({ appsDir, workDir });
@@ -80,7 +80,7 @@ export function createStudio({ repository, appsDir, workDir, token, preview }) {
     // One draft at a time: the preview folder shows the last that built.
     const result = (drafting = drafting.then(async () => {
       const built = await buildApp(path, { outRoot: previewRoot });
-      if (built.problems.length === 0) preview?.reload();
+      if (built.problems.length === 0) await preview?.update();
       return built;
     }));
     const built = await result;

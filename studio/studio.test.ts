@@ -28,7 +28,7 @@ let server: Server;
 let port: number;
 let folder: string;
 let appsDir: string;
-const reloads: string[] = [];
+const updates: string[] = [];
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'studio-'));
@@ -39,7 +39,13 @@ beforeAll(async () => {
     appsDir,
     workDir: join(folder, 'work'),
     token: TOKEN,
-    preview: { address: 'http://127.0.0.1:9/', reload: () => reloads.push('reload') },
+    preview: {
+      address: 'http://127.0.0.1:9/',
+      update: () => {
+        updates.push('update');
+        return Promise.resolve();
+      },
+    },
   });
   server = createServer(studio.handler);
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -231,7 +237,7 @@ describe('saving', () => {
     };
     const draft = body<Draft>(await post('/api/apps/bells/draft', manifest));
     expect(draft.problems).toEqual([]);
-    expect(reloads.length).toBeGreaterThan(0);
+    expect(updates.length).toBeGreaterThan(0);
     const outside = snapshot(appsDir);
     const { written } = body<{ written: string[] }>(await post('/api/apps/bells/save', manifest));
     expect(written.sort()).toEqual([cover, 'app.json', 'sounds/kept.mp3'].sort());

@@ -7,6 +7,7 @@ import { EngagementHost, prepareRatePrompt, showConsentNoticeOnce } from '../eng
 import { ClientOnly } from '../lib/clientOnly';
 import { ConfigContext } from '../lib/configContext';
 import { markStarted } from './started';
+import { useLiveConfig } from './liveConfig';
 import { MessageHost } from '../shell/MessageHost';
 import { navigation } from '../lib/navigation';
 import { StackNavigator } from '../shell/navigator/StackNavigator';
@@ -22,12 +23,13 @@ import { deriveColors } from '../lib/colors';
  * the app is drawn in the browser, not taken over from the first frame in the page's HTML.
  */
 export function AppRoot({
-  config,
+  config: started,
   drawnAfresh = false,
 }: {
   config: AppConfig;
   drawnAfresh?: boolean;
 }) {
+  const config = useLiveConfig?.(started) ?? started;
   const routes = useMemo(() => buildRouteTable(config.activities), [config]);
 
   useEffect(() => markStarted(), []);

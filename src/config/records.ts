@@ -6,8 +6,7 @@ import type {
   PlayerSummaryData,
   TrackData,
 } from './appData';
-import { appData } from './generated/app';
-import { laterModules } from './generated/later';
+import { appData, laterModules } from './appSource';
 import { lazy, lazyLoaded } from './lazy';
 import type {
   AboutConfig,

@@ -1,5 +1,5 @@
 import type { Argb, ThemeColors, ThemeSpec } from './model';
-import { appData } from './generated/app';
+import { appData, onDraftTaken } from './appSource';
 
 // The app's second colour set, for a system in dark mode, when its manifest gives one.
 
@@ -9,7 +9,10 @@ export interface ColourScheme {
 }
 
 /** The dark set of the app, or undefined when it has one set for every system. */
-export const darkScheme: ColourScheme | undefined = appData.dark;
+export let darkScheme: ColourScheme | undefined = appData.dark;
+
+// A draft on the dev server brings its own dark set (never one where there was none).
+if (import.meta.hot) onDraftTaken(({ data }) => (darkScheme = data.dark));
 
 const darkThemes = new WeakMap<ThemeSpec, ThemeSpec>();
 

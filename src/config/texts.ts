@@ -1,5 +1,5 @@
 import table from './texts.json' with { type: 'json' };
-import { appData } from './generated/app';
+import { appData } from './appSource';
 
 // Every text the app shows, by key. The defaults are this app's own words; an app's manifest
 // overrides any of them (the builder writes only the overrides into the generated data, and
