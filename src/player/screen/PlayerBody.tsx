@@ -29,6 +29,7 @@ function panelColours({ action, background, primary, text }: Theme['palette']) {
     '--player-icon-hover': alpha(action.active, action.hoverOpacity),
     '--player-accent': primary.main,
     '--player-accent-hover': alpha(primary.main, action.hoverOpacity),
+    '--player-text-hover': alpha(text.primary, action.hoverOpacity),
   } as CSSProperties;
 }
 

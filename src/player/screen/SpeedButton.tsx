@@ -1,5 +1,5 @@
 import Check from '@mui/icons-material/Check';
-import { Button, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
+import { ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useState } from 'react';
 import { useHolder } from '../../lib/holder';
 import type { PlayerSession } from '../state/PlayerSession';
@@ -43,8 +43,9 @@ export function SpeedButton({ session }: { session: PlayerSession }) {
   return (
     <>
       <Tooltip title={text('player.speedTooltip')} describeChild>
-        <Button
-          color="inherit"
+        <button
+          type="button"
+          className="player-text-control"
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           aria-label={text('player.speedButton', { speed: speedLabel(speed) })}
@@ -54,7 +55,7 @@ export function SpeedButton({ session }: { session: PlayerSession }) {
           }}
         >
           {speedLabel(speed)}
-        </Button>
+        </button>
       </Tooltip>
       {menuWanted && (
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { buildAppConfig } from '../../config/records';
 import type { ActivitySettings } from '../../config/model';
-import { PageStack } from '../../lib/navigation';
+import { PageStack, useCanGoBack } from '../../lib/navigation';
 import { routeListeners } from '../../lib/routeListeners';
 import { StackNavigator } from './StackNavigator';
 
@@ -74,6 +74,31 @@ describe('the page stack view, as pages come and go', () => {
     expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual([
       'home',
       'a',
+    ]);
+  });
+
+  it('leaves the pages below as they are drawn while a page is pushed above them or popped', () => {
+    const drawn: string[] = [];
+    /** A page that reads its place in the stack, as every page's frame does. */
+    function Placed({ name }: { name: string }) {
+      const back = useCanGoBack();
+      drawn.push(name);
+      return <h1>{`${name}${back ? ', with Back' : ''}`}</h1>;
+    }
+    const pages = new Map([
+      [config.initialRoute, () => <Placed name="home" />],
+      ['/a', () => <Placed name="a" />],
+      ['/b', () => <Placed name="b" />],
+    ]);
+    const stack = new PageStack(undefined);
+    render(<StackNavigator stack={stack} routes={pages} config={config} />);
+    act(() => stack.pushNamed('/a'));
+    act(() => stack.pushNamed('/b'));
+    act(() => stack.pop());
+    expect(drawn).toEqual(['home', 'a', 'b']);
+    expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual([
+      'home',
+      'a, with Back',
     ]);
   });
 });

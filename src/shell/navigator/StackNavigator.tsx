@@ -145,6 +145,23 @@ function focusHeadingOf(page: HTMLElement): (() => void) | undefined {
   return () => observer.disconnect();
 }
 
+type Place = { readonly id: number; readonly index: number };
+
+/**
+ * Each page's place, kept while it stays the same, so a push or a pop above a page does not draw
+ * that page (its frame reads its place) again.
+ */
+const places = new WeakMap<PageEntry, Place>();
+
+function placeOf(entry: PageEntry, index: number): Place {
+  let place = places.get(entry);
+  if (place?.index !== index) {
+    place = { id: entry.id, index };
+    places.set(entry, place);
+  }
+  return place;
+}
+
 /**
  * Draws the page stack: every page stays mounted, and all but the top one are hidden and
  * inert, so a covered page (a playing player under About) keeps its state and scroll position.
@@ -203,7 +220,7 @@ export function StackNavigator({ stack, routes, config, addressedAtOnce = false 
       {pages.map((entry, index) => {
         const onTop = index === pages.length - 1;
         return (
-          <PagePosition.Provider key={entry.id} value={{ id: entry.id, index }}>
+          <PagePosition.Provider key={entry.id} value={placeOf(entry, index)}>
             <PageBox
               ref={(element: HTMLElement | null) => {
                 if (element === null) boxes.current.delete(entry.id);
