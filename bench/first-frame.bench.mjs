@@ -1,7 +1,9 @@
 // The first dashboard frame: how much JavaScript it needs to become interactive (gzip), how long until its cards
 // are drawn compared with a static HTML page of the same nine cards and pictures, how far its layout shifts while
 // the ads arrive or fail, and how large the icon font it ships is.
-//   node bench/first-frame.bench.mjs [--dist <built folder>] [--runs 7]
+//   node bench/first-frame.bench.mjs [--dist <built folder>] [--runs 11]
+// The paints of a start take a few hundred milliseconds on this machine, so a busy machine moves
+// each run by a good part of that: the ratios are medians of many runs, the two pages in turn.
 // Without --dist the app is built into .tmp/bench-dist (default settings, no DSN).
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,7 +27,7 @@ const LONG_TASK_BUDGET_MS = 50;
 const CPU_SLOWDOWN = 4;
 const STATIC_PAGE = '__bench-static-cards.html';
 
-const runs = Number(option('runs', 7));
+const runs = Number(option('runs', 11));
 const dist = builtApp('.tmp/bench-dist');
 
 // --- JavaScript of the first frame -------------------------------------------------------

@@ -25,9 +25,10 @@ const dist = builtApp('.tmp/bench-dist');
 
 /** What the page's largest paint was of, as Lighthouse names the element. */
 function lcpElement(audits) {
-  const table = audits['largest-contentful-paint-element']?.details?.items?.[0];
-  const node = table?.items?.[0]?.node;
-  return node === undefined ? '–' : `${node.nodeLabel ?? ''} ${node.snippet ?? ''}`.slice(0, 140);
+  const audit = audits['largest-contentful-paint-element'];
+  const node = audit?.details?.items?.[0]?.items?.[0]?.node;
+  if (node !== undefined) return `${node.nodeLabel ?? ''} ${node.snippet ?? ''}`.slice(0, 140);
+  return `not named (${String(audit?.errorMessage ?? 'no element').slice(0, 100)})`;
 }
 
 /** The routes of the first player and of About, as the generated configuration names them. */
