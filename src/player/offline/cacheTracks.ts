@@ -91,6 +91,8 @@ export class TrackCacheFiller {
 
   /** Moves these addresses to the front of what is still to fetch (an opened player's tracks). */
   prioritise(addresses: readonly string[]): void {
+    // Without a worker nothing is ever fetched for offline use: nothing to put first.
+    if (this.parts.container === undefined) return;
     const wanted = addresses.map((address) => this.absolute(address));
     const asked = new Set(wanted);
     // Kept for a fill that has not listed what it still needs yet.

@@ -10,10 +10,25 @@ import { sendCommand } from './sendCommand';
 import { startService } from './startService';
 import { text } from '../../config/texts';
 
+/**
+ * The ids of a player's items, made once for each list: a screen asks whether the service holds
+ * its playlist on every change the service publishes, and a playlist may have thousands.
+ */
+const idsOfItems = new WeakMap<readonly QueueItem[], ReadonlySet<string>>();
+
+function idsOf(items: readonly QueueItem[]): ReadonlySet<string> {
+  let ids = idsOfItems.get(items);
+  if (ids === undefined) {
+    ids = new Set(items.map((item) => item.id));
+    idsOfItems.set(items, ids);
+  }
+  return ids;
+}
+
 /** True when the service plays (some of) these items and nothing else: failed tracks drop out. */
 export function queueBelongsTo(queue: readonly QueueItem[], items: readonly QueueItem[]): boolean {
   if (queue.length === 0) return false;
-  const ids = new Set(items.map((item) => item.id));
+  const ids = idsOf(items);
   return queue.every((item) => ids.has(item.id));
 }
 
