@@ -288,8 +288,10 @@ export function createRecords(data: FirstFrameData, later: LaterModules) {
   }));
 
   const activities = (): ActivityEntry[] => [
+    // Each player's record is looked up by its place, not by building the whole list again per
+    // player: that would take the square of the number of players.
     ...data.players.map((p, i) => {
-      const activity = allPlayers()[i] as AudioPlayerConfig;
+      const activity = (players[i] as () => AudioPlayerConfig)();
       return { settings: activity, cards: new Map([[dashboardRoute, playerCard(p, activity)]]) };
     }),
     { settings: dashboard(), cards: dashboardCards() },

@@ -16,8 +16,13 @@ export function resolveCards(
   const cached = resolved.get(dashboard);
   if (cached !== undefined) return cached;
   const cards: DashboardCard[] = [];
+  // Found by route in a map, not by a walk of the list per slot, which would take the square of
+  // the number of cards. The first entry of a route is the one a slot names.
+  const byRoute = new Map<string, (typeof config.activities)[number]>();
+  for (const e of config.activities)
+    if (!byRoute.has(e.settings.route)) byRoute.set(e.settings.route, e);
   for (const slot of dashboard.cardOrder) {
-    const entry = config.activities.find((e) => e.settings.route === slot.activityRoute);
+    const entry = byRoute.get(slot.activityRoute);
     const card = entry?.cards.get(slot.cardKey);
     if (card === undefined)
       debugLog(`Card slot ${slot.activityRoute} / ${slot.cardKey} names no card`);
