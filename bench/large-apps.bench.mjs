@@ -11,7 +11,7 @@
 // the builder's peak memory and whether the offline worker precaches every script.
 //   node bench/large-apps.bench.mjs [--runs 5] [--only vellomar,300x30,1x2000,1000x20,1x20000]
 import { spawnSync } from 'node:child_process';
-import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -34,6 +34,8 @@ const BUDGET = {
   elements: 1500,
   frameMs: 50,
   builderMb: 300,
+  // Half of the offline worker's precache limit (4 MiB a file): room for a maker's longer names.
+  largestScriptMib: 2,
 };
 
 // --- The apps ------------------------------------------------------------------------------
@@ -144,11 +146,20 @@ async function bundleOne(name) {
   console.log(`@@${JSON.stringify(answer)}`);
 }
 
-/** The bundle's scripts, and those of them the offline worker does not precache. */
+/**
+ * The bundle's scripts, those of them the offline worker does not precache, and the size of the
+ * largest in MiB.
+ */
 async function unprecached(dist) {
   const scripts = (await readdir(join(dist, 'assets'))).filter((f) => f.endsWith('.js'));
   const worker = await readFile(join(dist, 'sw.js'), 'utf8');
-  return { scripts, left: scripts.filter((f) => !worker.includes(`assets/${f}`)) };
+  let largest = 0;
+  for (const f of scripts) largest = Math.max(largest, (await stat(join(dist, 'assets', f))).size);
+  return {
+    scripts,
+    left: scripts.filter((f) => !worker.includes(`assets/${f}`)),
+    largestMib: largest / 1024 / 1024,
+  };
 }
 
 // --- Measuring -------------------------------------------------------------------------------
@@ -349,10 +360,16 @@ function line(label, value, budget, unit, digits = 0) {
   console.log(`  ${label.padEnd(46)} ${shown.padStart(8)} ${unit.padEnd(3)} ${against} ${verdict}`);
 }
 
+/** This app's gzip JS before the first tap, once measured: a larger app's is held to it. */
+let thisAppJsKb;
+
 function report(app, all) {
   const m = (key) => median(all.map((f) => f[key]));
   console.log(`  measured: median of ${all.length}, ${CPU_SLOWDOWN}× CPU, cold`);
   line('gzip JS before the first tap', m('jsKb'), BUDGET.jsKb, 'KiB', 1);
+  if (app.manifest !== undefined) thisAppJsKb = m('jsKb');
+  else if (thisAppJsKb !== undefined)
+    line("…beside this app's (no more than it)", m('jsKb'), thisAppJsKb, 'KiB', 1);
   line('first card clickable', m('clickableMs'), BUDGET.clickableMs, 'ms');
   if (app.longPlaylist)
     line('tap → long playlist painted, first opening', m('tapFirstMs'), BUDGET.longOpenMs, 'ms');
@@ -383,13 +400,14 @@ async function main() {
         failed = true;
         continue;
       }
-      const { scripts, left } = await unprecached(built.dist);
+      const { scripts, left, largestMib } = await unprecached(built.dist);
       console.log(
         `  built: files made in ${built.makeS.toFixed(1)} s, built and bundled in ${built.buildS.toFixed(1)} s`,
       );
       line("the builder's peak memory", built.builderMb, BUDGET.builderMb, 'MB');
       line('scripts the offline worker does not precache', left.length, 0, '');
       if (left.length > 0) console.log(`    of ${scripts.length}: ${left.join(', ')}`);
+      line('largest script (precache limit 4 MiB)', largestMib, BUDGET.largestScriptMib, 'MiB', 2);
       const port = await freePort();
       const server = await serve(port, built.dist);
       try {
