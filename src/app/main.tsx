@@ -9,8 +9,6 @@ import { holdTapsUntil } from './heldTaps';
 import { appStarted } from './started';
 
 installModuleImport();
-// The app writes numbers, times and lists for its language from its first drawing on.
-readLocaleDataAside(document.documentElement.lang || 'en');
 
 // A build carries the dashboard's first frame as HTML, so the app itself can start after that
 // frame is on screen; the dev server starts from an empty root and goes at once.
@@ -20,6 +18,8 @@ const prerendered = document.getElementById('root')?.hasChildNodes() === true;
 // and take input between them.
 const boot = () =>
   void (async () => {
+    // The app writes numbers, times and lists for its language from its first drawing on.
+    readLocaleDataAside(document.documentElement.lang || 'en');
     await import('./stages/runtime');
     await nextTask();
     await import('./stages/styleCache');
