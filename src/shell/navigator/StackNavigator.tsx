@@ -185,11 +185,13 @@ export function StackNavigator({ stack, routes, config, addressedAtOnce = false 
   const shownTop = useRef<number | undefined>(undefined);
 
   // No interstitial comes before the addressed page, but the listeners are told it opened like
-  // any other, once (a configuration drawn anew, on the dev server, opens no page).
+  // any other, once: a configuration drawn anew (only ever on the dev server) opens no page.
   const toldOpened = useRef(false);
   useEffect(() => {
-    if (toldOpened.current) return;
-    toldOpened.current = true;
+    if (import.meta.hot) {
+      if (toldOpened.current) return;
+      toldOpened.current = true;
+    }
     const route = openedAtStart ?? stack.openAddressedPage();
     const opened = config.activities.find((entry) => entry.settings.route === route);
     if (opened !== undefined) routeListeners().opened(opened.settings);
