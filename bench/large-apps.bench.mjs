@@ -369,7 +369,13 @@ function report(app, all) {
   line('gzip JS before the first tap', m('jsKb'), BUDGET.jsKb, 'KiB', 1);
   if (app.manifest !== undefined) thisAppJsKb = m('jsKb');
   else if (thisAppJsKb !== undefined)
-    line("…beside this app's (no more than it)", m('jsKb'), thisAppJsKb, 'KiB', 1);
+    line(
+      "…beside this app's (no more than it)",
+      m('jsKb'),
+      Number(thisAppJsKb.toFixed(1)),
+      'KiB',
+      1,
+    );
   line('first card clickable', m('clickableMs'), BUDGET.clickableMs, 'ms');
   if (app.longPlaylist)
     line('tap → long playlist painted, first opening', m('tapFirstMs'), BUDGET.longOpenMs, 'ms');
