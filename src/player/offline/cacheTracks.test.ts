@@ -132,6 +132,27 @@ describe('the offline track cache', () => {
     expect(fetched).toEqual(['c', 'f', 'e', 'a', 'b', 'd'].map(url));
   });
 
+  it('lists an opened player’s tracks to put first only once the page is idle', async () => {
+    const idle: (() => void)[] = [];
+    const { fetched, filler } = setUp({ whenIdle: (work) => void idle.push(work) });
+    let listed = 0;
+    filler.prioritiseWhenIdle(() => {
+      listed += 1;
+      return [url('c')];
+    });
+    expect(listed).toBe(0);
+    idle.shift()?.();
+    expect(listed).toBe(1);
+    const done = filler.fill(['a', 'b', 'c'].map(url));
+    for (let i = 0; i < 4; i++) {
+      await settle();
+      idle.shift()?.();
+      await settle();
+    }
+    await done;
+    expect(fetched).toEqual(['c', 'a', 'b'].map(url));
+  });
+
   it('waits while the browser asks to save data, and goes on when it no longer does', async () => {
     const connection = new Connection();
     connection.saveData = true;

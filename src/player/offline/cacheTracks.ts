@@ -105,6 +105,14 @@ export class TrackCacheFiller {
   }
 
   /**
+   * The same, once the page has nothing better to do: the addresses of a long playlist take a
+   * while to list and resolve, and its screen is drawn and scrolled first.
+   */
+  prioritiseWhenIdle(addresses: () => readonly string[]): void {
+    this.parts.whenIdle(() => this.prioritise(addresses()));
+  }
+
+  /**
    * Fills the cache with the addresses it does not hold and drops what is not among them.
    * Answers how many tracks were fetched. Addresses given as a function are listed only once
    * the worker is ready, so whatever listing them fetches comes after the app itself.

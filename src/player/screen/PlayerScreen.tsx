@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import type { AudioPlayerConfig } from '../../config/model';
-import { afterNextFrame, afterNextPaint } from '../../lib/afterFrame';
+import { afterNextPaint } from '../../lib/afterFrame';
 import { useHolder } from '../../lib/holder';
 import { temporaryDirectory } from '../../platform/tempdir';
 import { AppPageFrame } from '../../shell/frame/AppPageFrame';
@@ -44,8 +44,7 @@ function usePlayerSession(settings: AudioPlayerConfig): PlayerSession {
       opened = true;
       session.open();
       settings.playlist().then(
-        // A long playlist's addresses take a while to sort.
-        (playlist) => afterNextFrame(() => offlineTracks().prioritise(packedTracksOf(playlist))),
+        (playlist) => offlineTracks().prioritiseWhenIdle(() => packedTracksOf(playlist)),
         // The screen's playlist loader says why the tracks did not come.
         () => undefined,
       );
