@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { catchActWarnings, failOnActWarnings } from './actWarnings';
 
 describe('catchActWarnings', () => {
-  it('catches a real update outside act() and lets an update inside act() pass', () => {
+  it('catches a real update outside act(), and lets one inside act() or inside waitFor pass', () => {
     let set: (n: number) => void = () => undefined;
     function Counter() {
       const [n, setN] = useState(0);
@@ -14,6 +14,8 @@ describe('catchActWarnings', () => {
     render(<Counter />);
     // Caught here, on top of the run's own catcher, so that this test does not fail for it.
     const warnings = catchActWarnings(console);
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const declared = scope.IS_REACT_ACT_ENVIRONMENT;
     try {
       act(() => set(1));
       expect(warnings.take()).toEqual([]);
@@ -22,7 +24,12 @@ describe('catchActWarnings', () => {
       expect(caught).toHaveLength(1);
       expect(caught[0]).toMatch(/^An update to Counter inside a test was not wrapped in act\(/);
       expect(warnings.take()).toEqual([]);
+      // While waitFor polls, the testing library declares no act environment.
+      scope.IS_REACT_ACT_ENVIRONMENT = false;
+      set(4);
+      expect(warnings.take()).toEqual([]);
     } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = declared;
       warnings.restore();
     }
     act(() => set(3));
