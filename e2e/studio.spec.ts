@@ -42,7 +42,9 @@ const fieldOf = (page: Page, name: string) => page.locator(`[data-field="${name}
 /** The preview's frame, once the draft has built and the app has started in it. */
 async function previewFrame(page: Page): Promise<Frame> {
   const frame = page.locator('#preview');
-  await expect(frame).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/$/, { timeout: 60_000 });
+  await expect(frame).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/\?key=[\w-]+$/, {
+    timeout: 60_000,
+  });
   const handle = await frame.elementHandle();
   const content = await handle?.contentFrame();
   if (!content) throw new Error('The preview has no frame');
@@ -368,12 +370,20 @@ test('an app opened, changed and saved, then changed back and saved, keeps every
 
 test('the live app takes a change in place, keeping the page, its scroll and the playback', async ({
   page,
+  request,
 }) => {
   test.setTimeout(120_000);
   await page.goto(studio.address);
   await page.getByRole('button', { name: 'Open "Vellomar"' }).click();
   const app = await previewFrame(page);
   await seenNotice(app);
+  // The live app's server (a dev server over the repository) opens only to the studio's frame,
+  // which came in with its key: the same addresses without it are refused.
+  const entry = new URL((await page.locator('#preview').getAttribute('src'))!);
+  for (const path of ['/', '/package.json', '/src/app/main.tsx']) {
+    expect((await request.get(new URL(path, entry).href)).status()).toBe(401);
+  }
+  expect(new URL(app.url()).search).toBe('');
   await markApp(app);
 
   // The dashboard scrolled down: its title changes, the scroll stays where it was.

@@ -32,3 +32,51 @@ export function refusal(req, url, token) {
   }
   return undefined;
 }
+
+const ENTRY_KEY = 'key';
+
+/**
+ * The gate of a server the studio opens beside its own (the live app): a browser comes in through
+ * the address the studio gives it, which carries this server's own key; the key is then kept in a
+ * cookie of this server's, so that the app's own requests (its modules, pictures, sounds) need not
+ * carry it. Its key is not the studio's: a cookie goes to every port of the same host, so what it
+ * could give away opens this server only, never the studio's endpoints.
+ */
+export function keyedGate() {
+  const key = startToken();
+  const cookie = `vellomar-frame-${randomBytes(6).toString('hex')}`;
+  return {
+    /** The address to open, carrying the key. */
+    entry(address) {
+      const url = new URL(address);
+      url.searchParams.set(ENTRY_KEY, key);
+      return url.href;
+    },
+    /**
+     * True when `req` may go on; otherwise it has been answered: a request carrying the key in
+     * its address is sent on to the same address without it, with the cookie set; one without
+     * the key or the cookie is refused.
+     */
+    admits(req, res, url) {
+      const given = url?.searchParams.get(ENTRY_KEY);
+      if (url !== undefined && given !== null && given !== undefined && sameToken(given, key)) {
+        url.searchParams.delete(ENTRY_KEY);
+        res.writeHead(303, {
+          location: url.pathname + url.search,
+          'set-cookie': `${cookie}=${key}; HttpOnly; SameSite=Strict; Path=/`,
+          'cache-control': 'no-store',
+        });
+        res.end();
+        return false;
+      }
+      const kept = (req.headers.cookie ?? '')
+        .split(';')
+        .map((part) => part.trim())
+        .find((part) => part.startsWith(`${cookie}=`));
+      if (kept !== undefined && sameToken(kept.slice(cookie.length + 1), key)) return true;
+      res.writeHead(401, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Open the app from the studio');
+      return false;
+    },
+  };
+}

@@ -9,6 +9,7 @@ import { cp, mkdir, readdir, readFile, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { fromOwnPage, refused } from '../server/hooks.mjs';
+import { keyedGate } from './guard.mjs';
 import { requestUrl } from '../server/app.mjs';
 import { createStaticFiles } from '../server/static.mjs';
 import { GENERATED_FOLDER } from '../tools/app/output.mjs';
@@ -119,6 +120,9 @@ export async function startPreview({ repository, root, studioOrigin, port = 0 })
     plugins: [keepMakersFocus],
   });
   const assets = createStaticFiles(join(root, 'public'));
+  // The dev server serves the repository's files: only the studio's frame, which came in with
+  // the key, may read them.
+  const gate = keyedGate();
   http.on('request', (req, res) => {
     if (!fromOwnPage(req)) {
       refused(res);
@@ -126,6 +130,7 @@ export async function startPreview({ repository, root, studioOrigin, port = 0 })
     }
     res.setHeader('content-security-policy', `frame-ancestors ${studioOrigin}`);
     const url = requestUrl(req.url ?? '');
+    if (!gate.admits(req, res, url)) return;
     // The draft's sounds and pictures change with every draft: they are served from the folder
     // as it is now rather than from the list the dev server made at its start.
     if (url !== undefined && url.pathname.startsWith(`/${OWN_FOLDER}/`)) {
@@ -135,7 +140,7 @@ export async function startPreview({ repository, root, studioOrigin, port = 0 })
     vite.middlewares(req, res);
   });
   await new Promise((done) => http.listen(port, '127.0.0.1', done));
-  const address = `http://127.0.0.1:${http.address().port}/`;
+  const address = gate.entry(`http://127.0.0.1:${http.address().port}/`);
   const modules = join(root, GENERATED_FOLDER);
   let shown = await digestsOf(modules);
   return {
