@@ -58,8 +58,7 @@ export function keyedGate() {
      * the key or the cookie is refused.
      */
     admits(req, res, url) {
-      const given = url?.searchParams.get(ENTRY_KEY);
-      if (url !== undefined && given !== null && given !== undefined && sameToken(given, key)) {
+      if (url !== undefined && sameToken(url.searchParams.get(ENTRY_KEY), key)) {
         url.searchParams.delete(ENTRY_KEY);
         res.writeHead(303, {
           location: url.pathname + url.search,

@@ -14,21 +14,23 @@ installModuleImport();
 // frame is on screen; the dev server starts from an empty root and goes at once.
 const prerendered = document.getElementById('root')?.hasChildNodes() === true;
 // Running the app's code is the start's longest work: the UI runtime, the style engine, the UI
-// library's styling and its parts, then the app itself are each run in a task of their own, with the browser free to paint
-// and take input between them.
+// library's styling and its parts, then the app itself are each run in a task of their own,
+// with the browser free to paint and take input between them.
+const steps = [
+  () => import('./stages/runtime'),
+  () => import('./stages/styleCache'),
+  () => import('./stages/styles'),
+  () => import('./stages/ui'),
+  () => import('./boot'),
+];
 const boot = () =>
   void (async () => {
     // The app writes numbers, times and lists for its language from its first drawing on.
     readLocaleDataAside(document.documentElement.lang || 'en');
-    await import('./stages/runtime');
-    await nextTask();
-    await import('./stages/styleCache');
-    await nextTask();
-    await import('./stages/styles');
-    await nextTask();
-    await import('./stages/ui');
-    await nextTask();
-    await import('./boot');
+    for (const [i, step] of steps.entries()) {
+      if (i > 0) await nextTask();
+      await step();
+    }
   })();
 if (prerendered) {
   holdTapsUntil(appStarted);

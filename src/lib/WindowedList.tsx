@@ -30,8 +30,8 @@ function observeLaidOutRect(
 function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
-    // Set from a frame callback, the change is drawn in a task of its own after that frame.
-    // In a transition, the rows it adds are drawn without holding the page.
+    // Set from a frame callback, the change is drawn in a task of its own after that frame,
+    // marked as one that may wait.
     const frame = requestAnimationFrame(() => startTransition(() => setPainted(true)));
     return () => cancelAnimationFrame(frame);
   }, []);

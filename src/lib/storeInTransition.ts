@@ -2,8 +2,9 @@ import { startTransition, useEffect, useState } from 'react';
 
 /**
  * A value of `source`, read on the first render and redrawn in a transition whenever the source
- * tells of a change (through `subscribe`); a view given another source reads that one. Unlike `useSyncExternalStore` (which redraws at once, in one unbroken task)
- * the redraw yields to the browser: for what may come a moment late, as an ad that has loaded.
+ * tells of a change (through `subscribe`); a view given another source reads that one. Unlike
+ * `useSyncExternalStore`, whose change is drawn as urgent, the redraw is marked as one that may
+ * wait: for what may come a moment late, as an ad that has loaded.
  */
 export function useStoreInTransition<S extends object, T>(
   source: S,

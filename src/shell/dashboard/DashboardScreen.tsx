@@ -105,8 +105,8 @@ function CardList({ cards }: { cards: readonly DashboardCard[] }) {
   const attach = useCallback((element: HTMLDivElement | null) => {
     const left = scrollOffsets.get(STORAGE_KEY);
     if (element !== null && left !== undefined) element.scrollTop = left;
-    // In a transition: set as the frame is taken over, the list's measuring would otherwise be
-    // redrawn at once, in the same long task as the takeover.
+    // In a transition: the list's measuring, set as the frame is taken over, may wait; it is
+    // not part of the takeover.
     startTransition(() => setList(element));
   }, []);
   return (
