@@ -36,7 +36,7 @@ test('the app arrives compressed, and the offline worker’s copies start it wit
   }
   const [page_] = await sent(/^\/$/);
   expect(page_?.headers['content-encoding']).toBe('br');
-  for (const picture of await sent(/\.(?:jpg|png|woff2)$/)) {
+  for (const picture of await sent(/\.(?:jpg|png|webp|woff2)$/)) {
     expect(picture.headers['content-encoding'], picture.path).toBeUndefined();
   }
 

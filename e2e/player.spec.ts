@@ -162,8 +162,8 @@ test.describe('the player of "Ringtone One"', () => {
   test('an odd track shows its embedded picture, an even one the cover', async ({ page }) => {
     await play(page);
     const picture = page.getByRole('img', { name: 'Picture of the current track' });
-    // The builder packed the picture it found in the track's tag under its content name.
-    const packed = /\/downloaded_assets\/audioplayer_\w+\/[0-9a-f]{16}\.jpg$/;
+    // The builder packed the picture it found in the track's tag, as the copy the app shows.
+    const packed = /\/downloaded_assets\/audioplayer_\w+\/[0-9a-f]{16}\.webp$/;
     await expect(picture).toHaveAttribute('src', packed);
     // Whole and sharp: inside the page, never drawn larger than the picture itself.
     const drawn = () =>

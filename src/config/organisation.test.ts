@@ -142,7 +142,7 @@ describe('assets', () => {
       expect(paths.length).toBeGreaterThan(0);
       for (const path of paths) {
         expect(path).toMatch(
-          new RegExp(`^downloaded_assets/${folder}/[0-9a-f]{16}\\.(jpg|png|mp3)$`),
+          new RegExp(`^downloaded_assets/${folder}/[0-9a-f]{16}\\.(webp|mp3)$`),
         );
       }
     }
@@ -150,13 +150,13 @@ describe('assets', () => {
 
   it("keep the dashboard's own pictures directly in downloaded_assets", () => {
     const own = [dashboard.backgroundImage, dashboard.appBarImage];
-    for (const path of own) expect(path).toMatch(/^downloaded_assets\/[0-9a-f]{16}\.(jpg|png)$/);
+    for (const path of own) expect(path).toMatch(/^downloaded_assets\/[0-9a-f]{16}\.webp$/);
   });
 
-  it('give tracks mp3 files and pictures jpg or png files', () => {
+  it('give tracks mp3 files and pictures the WebP copies phones are sent', () => {
     for (const player of players) {
       for (const track of tracksOf(player)) expect(track.path).toMatch(/\.mp3$/);
-      expect(player.backgroundImage).toMatch(/\.(jpg|png)$/);
+      expect(player.backgroundImage).toMatch(/\.webp$/);
     }
   });
 

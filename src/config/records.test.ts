@@ -1,17 +1,30 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, extname, join } from 'node:path';
+import { shownAs } from '../../tools/app/pictureCopies.mjs';
 import type { AppData, FirstFrameData, LaterModules, PlayerTracks, SearchTexts } from './appData';
 import before from './fixtures/vellomar-records.json';
 import { buildAppConfig, createRecords } from './records';
 import { recordsSnapshot } from './testing/recordsSnapshot';
 
-const publicDir = join(import.meta.dirname, '..', '..', 'public');
-const digest = (path: string) =>
-  createHash('sha256')
-    .update(readFileSync(join(publicDir, path)))
-    .digest('hex')
-    .slice(0, 16);
+const root = join(import.meta.dirname, '..', '..');
+const publicDir = join(root, 'public');
+const digestOf = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex').slice(0, 16);
+// The app shows a WebP copy of each of the maker's pictures, named from that picture's content:
+// the picture a copy was made from, by the copy's name.
+const pictures = join(root, 'apps', 'vellomar', 'pictures');
+const madeFrom = new Map(
+  readdirSync(pictures).map((name) => {
+    const hash = digestOf(readFileSync(join(pictures, name)));
+    return [shownAs({ hash, extension: extname(name), width: 0, height: 0 }).hash, hash];
+  }),
+);
+const digest = (path: string) => {
+  const bytes = readFileSync(join(publicDir, path));
+  return path.endsWith('.webp')
+    ? (madeFrom.get(basename(path, '.webp')) ?? `a copy of no picture: ${path}`)
+    : digestOf(bytes);
+};
 
 describe('the Vellomar app built from its manifest', () => {
   it('has every record the hand-written configuration had, with the same files in place', async () => {

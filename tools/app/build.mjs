@@ -21,10 +21,11 @@ import { titlesOverPictures } from './pictureContrast.mjs';
 /**
  * @typedef {object} AppPlan
  * @property {import('../../src/config/appData').AppData} data
- * @property {({ from: string, to: string, bytes?: undefined, embedded?: boolean }
- *   | { bytes: Buffer, to: string, from?: undefined, embedded?: undefined })[]} copies A file to
- *   copy (`from`, a real path), bytes the builder made, or the picture inside the sound `from`
- *   (`embedded`); `to` is the path under public/.
+ * @property {({ from: string, to: string, bytes?: undefined, embedded?: boolean, webp?: boolean }
+ *   | { bytes: Buffer, to: string, from?: undefined, embedded?: undefined, webp?: undefined })[]}
+ *   copies A file to copy (`from`, a real path), bytes the builder made, or the picture inside
+ *   the sound `from` (`embedded`); `webp`: the copy of that picture the app shows is written in
+ *   its place; `to` is the path under public/.
  */
 /**
  * @typedef {object} Checked

@@ -99,6 +99,8 @@ beforeAll(async () => {
   await put(join(root, 'e2e', 'fixtures', 'garbage.mp3'), 'broken/garbage.mp3');
   await put(join(root, 'apps', 'vellomar', 'pictures', 'link-card.jpg'), 'pictures/back.jpg');
   await put(join(root, 'apps', 'vellomar', 'pictures', 'icon.png'), 'pictures/icon.png');
+  const card = await readFile(join(root, 'apps', 'vellomar', 'pictures', 'link-card.jpg'));
+  await writeFile(join(app, 'broken', 'cut.jpg'), card.subarray(0, card.length >> 1));
   const square = (width: number, height: number) =>
     sharp({ create: { width, height, channels: 3, background: '#808080' } })
       .png()
@@ -350,6 +352,12 @@ describe('a bad manifest names every problem with its field and file', () => {
       player({ cover: 'broken/garbage.mp3' }),
       'players[0].cover',
       /garbage\.mp3.*not a picture/,
+    ],
+    [
+      'a picture whose head is whole and whose data is cut off',
+      player({ cardImage: 'broken/cut.jpg' }),
+      'players[0].cardImage',
+      /broken\/cut\.jpg: names a picture that is not a whole JPG picture \(.*premature end/,
     ],
     [
       'a colour that is not one',
@@ -763,7 +771,7 @@ describe('writing', () => {
     const secondFiles = await filesUnder(join(out, 'public'));
     expect(copied(secondFiles)).toHaveLength(4);
     expect(copied(secondFiles).filter((f) => firstFiles.includes(f))).toEqual([
-      expect.stringMatching(/^downloaded_assets\/[0-9a-f]{16}\.jpg$/),
+      expect.stringMatching(/^downloaded_assets\/[0-9a-f]{16}\.webp$/),
     ]);
     const module = await readFile(join(out, 'src/config/generated/app.ts'), 'utf8');
     expect(module).toContain('"title": "Gongs"');

@@ -15,6 +15,7 @@ import {
   soundFormatOf,
 } from '../../shared/formats.mjs';
 import { mpegFrameCounter } from './mpegFrames.mjs';
+import { undecodable } from './pictureCopies.mjs';
 
 export const MAX_SOUND_BYTES = 50 * 1024 * 1024;
 /**
@@ -24,6 +25,8 @@ export const MAX_SOUND_BYTES = 50 * 1024 * 1024;
  * @property {number} size
  * @property {string} hash its content name
  * @property {string} extension the ending its contents call for
+ * @property {number} width
+ * @property {number} height
  * @property {undefined} [problem]
  * @property {undefined} [warnings]
  */
@@ -37,7 +40,7 @@ export const MAX_SOUND_BYTES = 50 * 1024 * 1024;
  * @property {string} [title]
  * @property {string} [artist]
  * @property {number} durationMs
- * @property {{ hash: string, extension: string }} [picture] the picture inside it
+ * @property {import('./pictureCopies.mjs').PictureFacts} [picture] the picture inside it
  * @property {string[]} warnings what was left out of it
  * @property {undefined} [problem]
  */
@@ -193,11 +196,12 @@ function chosenPicture(pictures = []) {
 }
 
 /**
- * Why some bytes are no picture the app shows, or their format.
+ * Why some bytes are no picture the app shows, or their format and size.
  * @param {Uint8Array} bytes
- * @returns {{ extension: string, problem?: undefined } | { problem: string }}
+ * @returns {Promise<{ extension: string, width: number, height: number, problem?: undefined }
+ *   | { problem: string }>}
  */
-function checkedPicture(bytes) {
+async function checkedPicture(bytes) {
   const format = pictureFormatOfBytes(bytes);
   if (format === undefined) return { problem: 'is not a picture (JPEG, PNG, GIF or WebP)' };
   let size;
@@ -217,7 +221,14 @@ function checkedPicture(bytes) {
       problem: `is larger than ${MAX_PICTURE_SIDE} × ${MAX_PICTURE_SIDE} pixels (${width} × ${height})`,
     };
   }
-  return { extension: format.extension };
+  // Its size is read from its head; the rest of it may still be cut off or broken.
+  const broken = await undecodable(bytes);
+  if (broken !== undefined) {
+    return {
+      problem: `is not a whole ${format.extension.slice(1).toUpperCase()} picture (${broken})`,
+    };
+  }
+  return { extension: format.extension, width, height };
 }
 
 /**
@@ -299,10 +310,13 @@ export async function readSound(root, path) {
     const checked =
       embedded.data.length > MAX_PICTURE_BYTES
         ? { problem: tooLarge(MAX_PICTURE_BYTES) }
-        : checkedPicture(embedded.data);
+        : await checkedPicture(embedded.data);
     if (checked.problem !== undefined) {
       warnings.push(`has an embedded picture that ${checked.problem}; it is left out`);
-    } else picture = { hash: digest(embedded.data), extension: checked.extension };
+    } else {
+      const { extension, width, height } = checked;
+      picture = { hash: digest(embedded.data), extension, width, height };
+    }
   }
   return {
     real: file.real,
@@ -344,9 +358,10 @@ export async function readPicture(root, path) {
   } finally {
     await handle.close();
   }
-  const checked = checkedPicture(bytes);
+  const checked = await checkedPicture(bytes);
   if (checked.problem !== undefined) return checked;
-  return { real: file.real, size: file.size, hash: digest(bytes), extension: checked.extension };
+  const { extension, width, height } = checked;
+  return { real: file.real, size: file.size, hash: digest(bytes), extension, width, height };
 }
 
 const byName = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });

@@ -3,6 +3,7 @@
 import { access, copyFile, mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { embeddedPicture } from './inputs.mjs';
+import { webCopy } from './pictureCopies.mjs';
 
 export const GENERATED_FOLDER = 'src/config/generated';
 export const ASSET_FOLDER = 'public/downloaded_assets';
@@ -19,6 +20,9 @@ const json = (value) => JSON.stringify(value, null, 2);
  * written as several modules of at most this much each, which its own module gathers.
  */
 export const PART_BYTES = 1024 * 1024;
+
+/** Files written at a time. */
+const PARALLEL_WRITES = 4;
 
 /**
  * `items` in runs of at most `limit` bytes of JSON each (an item larger than that alone),
@@ -216,7 +220,8 @@ export async function writeApp(outRoot, plan) {
   try {
     const assets = join(stage, 'assets');
     await mkdir(assets, { recursive: true });
-    for (const { from, bytes, to, embedded } of plan.copies) {
+    /** @param {import('./build.mjs').AppPlan['copies'][number]} copy */
+    const write = async ({ from, bytes, to, embedded, webp }) => {
       const target = join(assets, relative('downloaded_assets', to));
       await mkdir(dirname(target), { recursive: true });
       // Sounds and pictures are copied from their own files; an embedded picture is read out
@@ -226,9 +231,18 @@ export async function writeApp(outRoot, plan) {
         const picture = await embeddedPicture(from);
         // The sound was changed between the check and now: nothing of this app is swapped in.
         if (picture === undefined) throw new Error(`${from} no longer holds its picture`);
-        await writeFile(target, picture);
-      } else await copyFile(from, target);
-    }
+        await writeFile(target, webp ? await webCopy(picture) : picture);
+      } else if (webp) await writeFile(target, await webCopy(from));
+      else await copyFile(from, target);
+    };
+    // A few at a time: a picture's copy takes most of its time encoding, one core each.
+    let next = 0;
+    const worker = async () => {
+      for (let copy = plan.copies[next++]; copy !== undefined; copy = plan.copies[next++]) {
+        await write(copy);
+      }
+    };
+    await Promise.all(Array.from({ length: PARALLEL_WRITES }, worker));
     const modules = join(stage, 'generated');
     for (const { path, text } of generatedModules(plan.data)) {
       await mkdir(dirname(join(modules, path)), { recursive: true });

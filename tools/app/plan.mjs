@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { basename, extname } from 'node:path';
 import { contrastProblems } from './contrast.mjs';
+import { shownAs } from './pictureCopies.mjs';
 import { LIMITS, unshowable } from './schema.mjs';
 import TEXTS from '../../src/config/texts.json' with { type: 'json' };
 import { textProblems } from './texts.mjs';
@@ -17,10 +18,12 @@ const ASSET_ROOT = 'downloaded_assets';
  * @property {string} real its real path
  * @property {string} hash
  * @property {string} extension
+ * @property {number} [width] a picture's
+ * @property {number} [height] a picture's
  * @property {string} [title]
  * @property {string} [artist]
  * @property {number} [durationMs]
- * @property {{ hash: string, extension: string }} [picture] the picture inside a sound
+ * @property {import('./pictureCopies.mjs').PictureFacts} [picture] the picture inside a sound
  */
 /**
  * A track as the manifest or a track folder names it.
@@ -161,13 +164,14 @@ export function planApp(manifest, files, tracksOf) {
   const problems = [];
   /** @type {PlanProblem[]} */
   const warnings = [];
-  /** @type {Map<string, { from: string, embedded?: boolean }>} */
+  /** @type {Map<string, { from: string, embedded?: boolean, webp?: boolean }>} */
   const copies = new Map();
   /**
-   * Where a file goes under its content name; `embedded` takes the picture out of a sound.
+   * Where a file goes under its content name; `embedded` takes the picture out of a sound,
+   * `webp` writes the copy the app shows of a picture.
    * @param {string} folder
    * @param {{ hash: string, extension: string }} file
-   * @param {{ from: string, embedded?: boolean }} copy
+   * @param {{ from: string, embedded?: boolean, webp?: boolean }} copy
    */
   const placed = (folder, { hash, extension }, copy) => {
     const name = `${hash}${extension}`;
@@ -184,6 +188,26 @@ export function planApp(manifest, files, tracksOf) {
     // A file that could not be read is reported already; the plan goes on to find the rest.
     if (read === undefined) return '';
     return placed(folder, read, { from: read.real });
+  };
+  /**
+   * Where the picture the app shows goes: its copy for phones, or the maker's file itself.
+   * @param {string} folder
+   * @param {import('./pictureCopies.mjs').PictureFacts} picture
+   * @param {{ from: string, embedded?: boolean }} copy
+   */
+  const placedPicture = (folder, picture, copy) => {
+    const shown = shownAs(picture);
+    return placed(folder, shown, shown.copy ? { ...copy, webp: true } : copy);
+  };
+  /**
+   * @param {string} folder
+   * @param {string | undefined} relative
+   */
+  const placePicture = (folder, relative) => {
+    const read = relative === undefined ? undefined : files.get(relative);
+    if (read === undefined) return '';
+    const { width = 0, height = 0 } = read;
+    return placedPicture(folder, { ...read, width, height }, { from: read.real });
   };
 
   const titles = new Map();
@@ -278,7 +302,7 @@ export function planApp(manifest, files, tracksOf) {
           path: t.url ?? place(id, t.file),
           ...(read !== undefined && { durationMs: read.durationMs }),
           ...(read?.picture !== undefined && {
-            picture: placed(id, read.picture, { from: read.real, embedded: true }),
+            picture: placedPicture(id, read.picture, { from: read.real, embedded: true }),
           }),
         };
       },
@@ -292,10 +316,10 @@ export function planApp(manifest, files, tracksOf) {
       title: p.title,
       navigationStyle: p.navigation ?? manifest.navigation,
       appBarActions: actionsOf(p.actions, `players[${i}].actions`),
-      backgroundImage: place(id, p.cover),
+      backgroundImage: placePicture(id, p.cover),
       showBanner: p.banner,
       cardKey: p.cardId ?? derivedId('activitycard', manifest.packageId, p.title),
-      cardImage: place(id, p.cardImage ?? p.cover),
+      cardImage: placePicture(id, p.cardImage ?? p.cover),
       showInterstitial: p.interstitial,
       setAsNotification: p.setAsNotification,
       setAsAlarm: p.setAsAlarm,
@@ -326,7 +350,7 @@ export function planApp(manifest, files, tracksOf) {
         kind: 'link',
         key: link.id ?? derivedId('linkcard', manifest.packageId, link.title),
         title: link.title,
-        image: place('', link.image),
+        image: placePicture('', link.image),
         ...(link.address !== undefined && { address: link.address }),
       };
     },
@@ -402,8 +426,8 @@ export function planApp(manifest, files, tracksOf) {
       title: d.title,
       navigationStyle: d.navigation ?? (manifest.navigation === 'drawer' ? 'drawer' : 'none'),
       appBarActions: actionsOf(d.actions, 'dashboard.actions'),
-      ...(d.appBarImage !== undefined && { appBarImage: place('', d.appBarImage) }),
-      ...(d.background !== undefined && { backgroundImage: place('', d.background) }),
+      ...(d.appBarImage !== undefined && { appBarImage: placePicture('', d.appBarImage) }),
+      ...(d.background !== undefined && { backgroundImage: placePicture('', d.background) }),
       showBanner: d.banner,
       cards,
     },

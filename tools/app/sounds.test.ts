@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, checkApp } from './build.mjs';
+import { webCopy } from './pictureCopies.mjs';
 
 const fixtures = join(import.meta.dirname, 'fixtures');
 const cover = join(import.meta.dirname, '..', '..', 'apps', 'chimes', 'pictures', 'cover.jpg');
@@ -144,15 +145,19 @@ describe('pictures inside sounds', () => {
     const { plan, problems } = await buildApp(path, { outRoot: out });
     expect(problems).toEqual([]);
     const pictures = plan?.data.players[0]?.tracks.map((t) => t.picture) ?? [];
-    // The same front cover went into the first three; the Ogg holds a PNG of its own.
-    expect(pictures[0]).toMatch(/^downloaded_assets\/audioplayer_\w+\/[0-9a-f]{16}\.jpg$/);
+    // The same front cover went into the first three; the Ogg holds a PNG of its own. Each is
+    // packed as the copy the app shows.
+    expect(pictures[0]).toMatch(/^downloaded_assets\/audioplayer_\w+\/[0-9a-f]{16}\.webp$/);
     expect(pictures.slice(1, 3)).toEqual([pictures[0], pictures[0]]);
-    expect(pictures[3]).toMatch(/\.png$/);
-    const packed = await readFile(join(out, 'public', pictures[0] ?? ''));
-    expect(packed.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    expect(pictures[3]).toMatch(/\.webp$/);
+    expect(pictures[3]).not.toBe(pictures[0]);
+    for (const picture of [pictures[0], pictures[3]]) {
+      const packed = await readFile(join(out, 'public', picture ?? ''));
+      expect(packed.subarray(8, 12).toString('latin1')).toBe('WEBP');
+    }
   });
 
-  it('a 2 MB cover is packed whole', async () => {
+  it('a 2 MB cover is packed from the whole of it', async () => {
     const frames = await readFile(join(fixtures, 'frames.mp3'));
     const jpeg = await jpegOf(2 * 1024 * 1024);
     const path = await put('big-cover.mp3', Buffer.concat([id3([frontCover(jpeg)]), frames]));
@@ -161,7 +166,7 @@ describe('pictures inside sounds', () => {
     const { plan } = await buildApp(manifestPath, { outRoot: out });
     const picture = plan?.data.players[0]?.tracks[0]?.picture ?? '';
     const packed = await readFile(join(out, 'public', picture));
-    expect(packed.equals(jpeg)).toBe(true);
+    expect(packed.equals(await webCopy(jpeg))).toBe(true);
   });
 
   it('one that is not a whole picture is left out with a warning', async () => {

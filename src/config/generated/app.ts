@@ -47,10 +47,10 @@ export const appData: FirstFrameData = {
           "kind": "about"
         }
       ],
-      "backgroundImage": "downloaded_assets/audioplayer_1619802564_637147ee1a/ad93bff2f4cca4b4.jpg",
+      "backgroundImage": "downloaded_assets/audioplayer_1619802564_637147ee1a/b39fc638f3bb91d2.webp",
       "showBanner": true,
       "cardKey": "activitycard_1619802571_2f6a0c9b41",
-      "cardImage": "downloaded_assets/audioplayer_1619802564_637147ee1a/41f2e6429b4ca76c.jpg",
+      "cardImage": "downloaded_assets/audioplayer_1619802564_637147ee1a/df54240a0f609c4f.webp",
       "showInterstitial": false,
       "setAsNotification": true,
       "setAsAlarm": true
@@ -64,10 +64,10 @@ export const appData: FirstFrameData = {
           "kind": "about"
         }
       ],
-      "backgroundImage": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/e4f61bc726900d1b.jpg",
+      "backgroundImage": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/36aec92e607d38db.webp",
       "showBanner": true,
       "cardKey": "activitycard_1619802645_8d3e1b7c52",
-      "cardImage": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/61d1be65bcc02518.jpg",
+      "cardImage": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/e1b4fd70c531f414.webp",
       "showInterstitial": true,
       "setAsNotification": true,
       "setAsAlarm": true
@@ -81,10 +81,10 @@ export const appData: FirstFrameData = {
           "kind": "about"
         }
       ],
-      "backgroundImage": "downloaded_assets/audioplayer_1619802637_447585d524/fc5de3bbd99d6848.jpg",
+      "backgroundImage": "downloaded_assets/audioplayer_1619802637_447585d524/3b3663c0a60c8482.webp",
       "showBanner": true,
       "cardKey": "activitycard_1619802642_c47a9e0d13",
-      "cardImage": "downloaded_assets/audioplayer_1619802637_447585d524/6bcd3c1cc97c4801.jpg",
+      "cardImage": "downloaded_assets/audioplayer_1619802637_447585d524/699c737c2f27cd81.webp",
       "showInterstitial": false,
       "setAsNotification": true,
       "setAsAlarm": true
@@ -98,10 +98,10 @@ export const appData: FirstFrameData = {
           "kind": "about"
         }
       ],
-      "backgroundImage": "downloaded_assets/audioplayer_1619802639_862ea6da2b/7aac83da6f432ba2.jpg",
+      "backgroundImage": "downloaded_assets/audioplayer_1619802639_862ea6da2b/9000a5716daf1d15.webp",
       "showBanner": true,
       "cardKey": "activitycard_1619802644_5b9f2d8e67",
-      "cardImage": "downloaded_assets/audioplayer_1619802639_862ea6da2b/96db09752accb59e.jpg",
+      "cardImage": "downloaded_assets/audioplayer_1619802639_862ea6da2b/43756862b4f70817.webp",
       "showInterstitial": true,
       "setAsNotification": true,
       "setAsAlarm": true
@@ -116,8 +116,8 @@ export const appData: FirstFrameData = {
         "kind": "about"
       }
     ],
-    "appBarImage": "downloaded_assets/9ebc6d5f3a353d8e.jpg",
-    "backgroundImage": "downloaded_assets/a871560544ea3c87.jpg",
+    "appBarImage": "downloaded_assets/7e3f717cbd170992.webp",
+    "backgroundImage": "downloaded_assets/517baf26c584b562.webp",
     "showBanner": true,
     "cards": [
       {
@@ -156,7 +156,7 @@ export const appData: FirstFrameData = {
         "kind": "link",
         "key": "linkcard_1619802731_6bad090ba0",
         "title": "Link Cards",
-        "image": "downloaded_assets/e9f1738486e7bf0a.jpg"
+        "image": "downloaded_assets/fdbb3baedd713924.webp"
       }
     ]
   },

@@ -9,7 +9,7 @@ export const tracks: PlayerTracks['tracks'] = [
     "sourceType": "assets",
     "path": "downloaded_assets/audioplayer_1619802564_637147ee1a/32f6dc945a96e14b.mp3",
     "durationMs": 5407,
-    "picture": "downloaded_assets/audioplayer_1619802564_637147ee1a/650dc9326f05a23a.jpg"
+    "picture": "downloaded_assets/audioplayer_1619802564_637147ee1a/705f80dee779706d.webp"
   },
   {
     "title": "02",
@@ -26,7 +26,7 @@ export const tracks: PlayerTracks['tracks'] = [
     "sourceType": "assets",
     "path": "downloaded_assets/audioplayer_1619802564_637147ee1a/5c135f24b948331a.mp3",
     "durationMs": 5251,
-    "picture": "downloaded_assets/audioplayer_1619802564_637147ee1a/a225cb2dabf36a1d.jpg"
+    "picture": "downloaded_assets/audioplayer_1619802564_637147ee1a/afb139d53771fa0b.webp"
   },
   {
     "title": "04",
@@ -43,7 +43,7 @@ export const tracks: PlayerTracks['tracks'] = [
     "sourceType": "assets",
     "path": "downloaded_assets/audioplayer_1619802564_637147ee1a/1419d8412575fd5b.mp3",
     "durationMs": 5407,
-    "picture": "downloaded_assets/audioplayer_1619802564_637147ee1a/e48f91699791b15f.jpg"
+    "picture": "downloaded_assets/audioplayer_1619802564_637147ee1a/1159e09e1a56ffbd.webp"
   },
   {
     "title": "06",

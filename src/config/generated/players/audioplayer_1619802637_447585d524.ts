@@ -9,7 +9,7 @@ export const tracks: PlayerTracks['tracks'] = [
     "sourceType": "assets",
     "path": "downloaded_assets/audioplayer_1619802637_447585d524/9c58f9bbd7838e52.mp3",
     "durationMs": 6217,
-    "picture": "downloaded_assets/audioplayer_1619802637_447585d524/2fa3fb66b68d2824.jpg"
+    "picture": "downloaded_assets/audioplayer_1619802637_447585d524/f85ed15b61d8a524.webp"
   },
   {
     "title": "14",
@@ -26,7 +26,7 @@ export const tracks: PlayerTracks['tracks'] = [
     "sourceType": "assets",
     "path": "downloaded_assets/audioplayer_1619802637_447585d524/f5a0e272179157a6.mp3",
     "durationMs": 6191,
-    "picture": "downloaded_assets/audioplayer_1619802637_447585d524/250a0498ec64ac40.jpg"
+    "picture": "downloaded_assets/audioplayer_1619802637_447585d524/0a24d30a6c12732d.webp"
   },
   {
     "title": "16",
@@ -43,7 +43,7 @@ export const tracks: PlayerTracks['tracks'] = [
     "sourceType": "assets",
     "path": "downloaded_assets/audioplayer_1619802637_447585d524/bc8d3b816718c83e.mp3",
     "durationMs": 4467,
-    "picture": "downloaded_assets/audioplayer_1619802637_447585d524/9e2d95a248887e06.jpg"
+    "picture": "downloaded_assets/audioplayer_1619802637_447585d524/c7863f93cff85e7f.webp"
   },
   {
     "title": "18",

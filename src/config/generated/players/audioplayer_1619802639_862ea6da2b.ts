@@ -9,7 +9,7 @@ export const tracks: PlayerTracks['tracks'] = [
     "sourceType": "assets",
     "path": "downloaded_assets/audioplayer_1619802639_862ea6da2b/5bdbfa54ef00a439.mp3",
     "durationMs": 5068,
-    "picture": "downloaded_assets/audioplayer_1619802639_862ea6da2b/dd571607b3317b6f.jpg"
+    "picture": "downloaded_assets/audioplayer_1619802639_862ea6da2b/33f84f137cfd9135.webp"
   },
   {
     "title": "20",
@@ -26,7 +26,7 @@ export const tracks: PlayerTracks['tracks'] = [
     "sourceType": "assets",
     "path": "downloaded_assets/audioplayer_1619802639_862ea6da2b/0bc548457ea7bd47.mp3",
     "durationMs": 4467,
-    "picture": "downloaded_assets/audioplayer_1619802639_862ea6da2b/e271c222c808c878.jpg"
+    "picture": "downloaded_assets/audioplayer_1619802639_862ea6da2b/ce3902dcc3948782.webp"
   },
   {
     "title": "22",
@@ -43,6 +43,6 @@ export const tracks: PlayerTracks['tracks'] = [
     "sourceType": "assets",
     "path": "downloaded_assets/audioplayer_1619802639_862ea6da2b/1522aaf78fd33ced.mp3",
     "durationMs": 5878,
-    "picture": "downloaded_assets/audioplayer_1619802639_862ea6da2b/82b6b7bf513abe74.jpg"
+    "picture": "downloaded_assets/audioplayer_1619802639_862ea6da2b/763fd05e3c02eadd.webp"
   }
 ];

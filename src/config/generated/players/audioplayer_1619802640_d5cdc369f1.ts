@@ -9,7 +9,7 @@ export const tracks: PlayerTracks['tracks'] = [
     "sourceType": "assets",
     "path": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/65ab69f117d2193e.mp3",
     "durationMs": 4023,
-    "picture": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/583032da2e35eb10.jpg"
+    "picture": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/b2e836b8a2a63f54.webp"
   },
   {
     "title": "08",
@@ -26,7 +26,7 @@ export const tracks: PlayerTracks['tracks'] = [
     "sourceType": "assets",
     "path": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/febaf9196cb5d3ba.mp3",
     "durationMs": 5251,
-    "picture": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/c90818b3ac2f6d51.jpg"
+    "picture": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/f24a586be95714dc.webp"
   },
   {
     "title": "10",
@@ -43,7 +43,7 @@ export const tracks: PlayerTracks['tracks'] = [
     "sourceType": "assets",
     "path": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/23c81bb8d81a85a6.mp3",
     "durationMs": 5669,
-    "picture": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/ee3fc14e24269fcd.jpg"
+    "picture": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/fe327f3c0366c400.webp"
   },
   {
     "title": "12",
