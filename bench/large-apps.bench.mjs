@@ -1,7 +1,8 @@
 // What a person feels, for this app and for makers' apps far larger. The builder makes each
 // app of small real sounds (every file its own), bundles it and the app's server serves it;
 // Chromium at 412 × 915 and 4× slowed CPU measures, cold, as medians:
-//   - gzip JavaScript loaded before the first tap, and the first card clickable;
+//   - gzip JavaScript received before the first tap (when the first card is clickable), what
+//     the start loads after it until its network is idle, and the first card clickable;
 //   - a tap on a card to the player painted, the first time and again with its code loaded;
 //   - one keystroke in search to its results painted (the first and the second character);
 //   - Play to the first sound;
@@ -296,17 +297,34 @@ function slowestScrollFrame() {
   });
 }
 
+/** The gzip size of `scripts` (paths under `dist`) together, in KiB. */
+async function gzipKib(dist, scripts) {
+  let gzip = 0;
+  for (const path of scripts) gzip += gzipSync(await readFile(join(dist, path))).length;
+  return gzip / 1024;
+}
+
 async function oneRun(browser, base, dist, { firstPlayer, search, longPlaylist }) {
   const { context, page, scripts } = await coldPage(browser, base + '/');
   const figures = {};
   try {
     await page.locator('html[data-app="started"]').waitFor({ state: 'attached' });
     figures.clickableMs = await page.evaluate(() => globalThis.__bench.started);
-    // What came before the first tap: the start has settled.
+    // The first tap comes as soon as the first card is clickable: what counts is every script
+    // the page had received by then, by the page's own clock.
+    const before = await page.evaluate(
+      (clickable) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.responseEnd <= clickable)
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.js')),
+      figures.clickableMs,
+    );
+    figures.jsKb = await gzipKib(dist, new Set(before));
+    // What the start goes on to load once the card is clickable, until its network is idle.
     await page.waitForLoadState('networkidle');
-    let gzip = 0;
-    for (const path of scripts) gzip += gzipSync(await readFile(join(dist, path))).length;
-    figures.jsKb = gzip / 1024;
+    figures.jsAfterKb = (await gzipKib(dist, scripts)) - figures.jsKb;
 
     const card = page.getByRole('button', { name: firstPlayer, exact: true });
     // The player's page is on top: its heading is shown (the dashboard's stays, hidden,
@@ -367,6 +385,11 @@ function report(app, all) {
   const m = (key) => median(all.map((f) => f[key]));
   console.log(`  measured: median of ${all.length}, ${CPU_SLOWDOWN}× CPU, cold`);
   line('gzip JS before the first tap', m('jsKb'), BUDGET.jsKb, 'KiB', 1);
+  console.log(
+    '    (every script the page has received when its first card is clickable, the first tap\n' +
+      "    coming then: the first-frame bench's count, the entry, its imports and the start's chunks)",
+  );
+  line('…and the start loads after it (network idle)', m('jsAfterKb'), undefined, 'KiB', 1);
   if (app.manifest !== undefined) thisAppJsKb = m('jsKb');
   else if (thisAppJsKb !== undefined)
     line(

@@ -8,17 +8,5 @@ z.config({ jitless: true });
 
 export { z };
 
-/** A record kept as JSON inside a stored text; text that is not JSON fails like a bad record. */
-export function jsonText<T extends z.ZodType>(schema: T) {
-  return z.codec(z.string(), schema, {
-    decode: (text, ctx) => {
-      try {
-        return JSON.parse(text) as z.input<T>;
-      } catch {
-        ctx.issues.push({ code: 'invalid_format', format: 'json', input: text });
-        return z.NEVER;
-      }
-    },
-    encode: (value) => JSON.stringify(value),
-  });
-}
+// Stored records of either build are kept as JSON text the same way.
+export { jsonText } from './schemaMini';

@@ -8,3 +8,21 @@ import * as z from 'zod/mini';
 z.config({ jitless: true });
 
 export { z };
+
+/**
+ * A record kept as JSON inside a stored text; text that is not JSON fails like a bad record.
+ * `schema` may be of either build.
+ */
+export function jsonText<T extends z.core.$ZodType>(schema: T) {
+  return z.codec(z.string(), schema, {
+    decode: (text, ctx) => {
+      try {
+        return JSON.parse(text) as z.input<T>;
+      } catch {
+        ctx.issues.push({ code: 'invalid_format', format: 'json', input: text });
+        return z.NEVER;
+      }
+    },
+    encode: (value) => JSON.stringify(value),
+  });
+}

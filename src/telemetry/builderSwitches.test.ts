@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { BuilderSwitchesRelay } from './builderSwitches';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '../config/records';
+import {
+  afterFirstTaps,
+  builderSwitches,
+  BuilderSwitchesRelay,
+  FIRST_TAPS_MS,
+  startBuilderPing,
+} from './builderSwitches';
 
 function fakeClient() {
   const paced: { minIntervalMs: number }[] = [];
@@ -48,5 +55,53 @@ describe('builder switches before and after the ping client arrives', () => {
     relay.attachInterstitialPacing(later);
     expect(fake.impressions()).toBe(3);
     expect(fake.paced).toEqual([target, later]);
+  });
+});
+
+describe('the ping at start-up', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it("fetches its code only once the start's first taps have passed, then hands the client over", async () => {
+    let quiet = () => {};
+    const loads: string[] = [];
+    const fake = fakeClient();
+    const started = startBuilderPing(buildAppConfig(), {
+      whenQuiet: () => new Promise<void>((done) => (quiet = done)),
+      load: () => {
+        loads.push('ping');
+        return Promise.resolve({ startBuilderPing: () => fake.client as never });
+      },
+    });
+    await new Promise((done) => setTimeout(done, 10));
+    expect(loads).toEqual([]);
+    expect(builderSwitches.isEnabled).toBe(true);
+    quiet();
+    await started;
+    expect(loads).toEqual(['ping']);
+    expect(builderSwitches.isEnabled).toBe(false);
+  });
+
+  it.each([
+    ['where the browser tells idle moments', true],
+    ['where it does not', false],
+  ])('waits the first taps out, then for an idle moment %s', async (_case, hasIdle) => {
+    vi.useFakeTimers();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal(
+      'requestIdleCallback',
+      hasIdle ? (task: () => void) => idle.push(task) : undefined,
+    );
+    let settled = false;
+    void afterFirstTaps().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(FIRST_TAPS_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(!hasIdle);
+    for (const task of idle) task();
+    await Promise.resolve();
+    expect(settled).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 // Start-up never waits for the builder ping, so its code is no part of the first frame: it is
-// fetched as start-up begins. Until the client is here the ads read the switches a client has
-// before its first answer, and what they hand over is passed on once it has arrived.
+// fetched once the start's first seconds, when a person's first taps come, have passed and the
+// page is idle. Until the client is here the ads read the switches a client has before its
+// first answer, and what they hand over is passed on once it has arrived.
 import { nextTask } from '../lib/nextTask';
 import type { AppConfig } from '../config/model';
 import type { BuilderClient } from './ping';
@@ -45,12 +46,39 @@ export class BuilderSwitchesRelay implements AdsSide {
 
 export const builderSwitches = new BuilderSwitchesRelay();
 
+/** How long after start-up the ping leaves the page to a person's first taps. */
+export const FIRST_TAPS_MS = 3000;
+/** The longest the ping then waits for an idle moment. */
+const IDLE_WAIT_MS = 2000;
+
+/** Settles once the start's first taps have had `FIRST_TAPS_MS` and the page is idle. */
+export function afterFirstTaps(): Promise<void> {
+  return new Promise((done) => {
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => done(), { timeout: IDLE_WAIT_MS });
+      } else done();
+    }, FIRST_TAPS_MS);
+  });
+}
+
+interface PingStart {
+  readonly whenQuiet: () => Promise<void>;
+  readonly load: () => Promise<Pick<typeof import('./ping'), 'startBuilderPing'>>;
+}
+
+const pingStart: PingStart = { whenQuiet: afterFirstTaps, load: () => import('./ping') };
+
 /**
- * Fetches the ping's code, creates the process-wide client and sends its first ping; the code is
- * run and the ping sent in tasks of their own, as the app is starting meanwhile.
+ * Once the start's first taps have passed, fetches the ping's code, creates the process-wide
+ * client and sends its first ping; the code is run and the ping sent in tasks of their own.
  */
-export async function startBuilderPing(config: AppConfig): Promise<void> {
-  const ping = await import('./ping');
+export async function startBuilderPing(
+  config: AppConfig,
+  { whenQuiet, load }: PingStart = pingStart,
+): Promise<void> {
+  await whenQuiet();
+  const ping = await load();
   await nextTask();
   builderSwitches.arrive(ping.startBuilderPing(config));
 }

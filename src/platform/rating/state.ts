@@ -1,11 +1,12 @@
 // The rate prompt's stored counters: one record, validated on read. Anything missing or
 // malformed starts the counting afresh rather than failing, since a lost count costs at
 // most one prompt shown a little late.
-import { jsonText, z } from '../../lib/schema';
+// The small build of the schema library: the prompt's state is read as the app starts.
+import { jsonText, z } from '../../lib/schemaMini';
 import { storedRecord } from '../../lib/storedRecord';
 
-const count = z.number().int().nonnegative().max(Number.MAX_SAFE_INTEGER);
-const time = z.number().finite().nonnegative();
+const count = z.int().check(z.nonnegative(), z.maximum(Number.MAX_SAFE_INTEGER));
+const time = z.number().check(z.nonnegative());
 
 // The keys in the order earlier versions wrote them.
 const ratePromptStateSchema = z.object({
@@ -16,7 +17,7 @@ const ratePromptStateSchema = z.object({
   /** Set by "RATE" and "NO THANKS". */
   doNotAskAgain: z.boolean(),
   /** Set by "MAYBE LATER": the reminder wait counts from here. */
-  remindFrom: z.object({ atMs: time, launches: count }).optional(),
+  remindFrom: z.optional(z.object({ atMs: time, launches: count })),
 });
 
 export type RatePromptState = z.infer<typeof ratePromptStateSchema>;
