@@ -154,17 +154,33 @@ export async function titlesOverPictures(manifest, data, realOf) {
   const titles = [];
   /** @type {{ field: string, message: string }[]} */
   const warnings = [];
-  // Many cards may share a picture: each picture is read once for each place a title has on it.
-  /** @type {Map<string, Promise<number[][]>>} */
-  const read = new Map();
+  // Many cards may share a picture: a title over a picture is measured once for each place,
+  // colour and band. A picture's cells are kept only while the titles over it are measured (in
+  // each colour set, one after the other), so the builder's memory does not grow with the
+  // number of pictures; what is kept of each measurement is its few numbers.
+  /** @type {{ key: string, cells: Promise<number[][]> } | undefined} */
+  let last;
   /**
    * @param {string} path
    * @param {Place} place
    */
   const cellsOf = (path, place) => {
     const key = `${path}\n${place === CARD_TITLE ? 'card' : 'bar'}`;
-    const found = read.get(key) ?? cellsUnder(path, place);
-    read.set(key, found);
+    if (last?.key !== key) last = { key, cells: cellsUnder(path, place) };
+    return last.cells;
+  };
+  /** @type {Map<string, ReturnType<typeof titleOverPicture>>} */
+  const measured = new Map();
+  /**
+   * @param {string} path
+   * @param {Place} place
+   * @param {string} text
+   * @param {string} band
+   */
+  const overPicture = (path, place, text, band) => {
+    const key = `${path}\n${place === CARD_TITLE ? 'card' : 'bar'}\n${text}\n${band}`;
+    const found = measured.get(key) ?? titleOverPicture(path, place, text, band, cellsOf);
+    measured.set(key, found);
     return found;
   };
   /**
@@ -179,13 +195,7 @@ export async function titlesOverPictures(manifest, data, realOf) {
     const bands = {};
     for (const { scheme, colors, card } of sets) {
       const { text, band } = colours(colors, card);
-      const found = await titleOverPicture(
-        realOf(file),
-        place,
-        cssHex(text),
-        cssHex(band),
-        cellsOf,
-      );
+      const found = await overPicture(realOf(file), place, cssHex(text), cssHex(band));
       titles.push({ field, file, title, scheme, worst: found.worst });
       if (found.band === undefined) continue;
       const where = `"${title}" over ${file}${sets.length > 1 ? ` in the ${scheme} set` : ''}`;
