@@ -141,9 +141,7 @@ describe('assets', () => {
       const folder = idOf(entry.settings);
       expect(paths.length).toBeGreaterThan(0);
       for (const path of paths) {
-        expect(path).toMatch(
-          new RegExp(`^downloaded_assets/${folder}/[0-9a-f]{16}\\.(webp|mp3)$`),
-        );
+        expect(path).toMatch(new RegExp(`^downloaded_assets/${folder}/[0-9a-f]{16}\\.(webp|mp3)$`));
       }
     }
   });
