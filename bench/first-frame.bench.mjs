@@ -12,6 +12,7 @@ import { chromium } from '@playwright/test';
 import {
   builtApp,
   chromiumPath,
+  firstFrameScripts,
   freePort,
   median,
   NOTICE_STORAGE_KEY,
@@ -32,43 +33,7 @@ const dist = builtApp('.tmp/bench-dist');
 
 // --- JavaScript of the first frame -------------------------------------------------------
 
-const relative = (from, target) =>
-  target.startsWith('/') ? target : new URL(target, `http://x${from}`).pathname;
-// Static `import … from "x"`, `import "x"` and `export … from "x"`.
-const STATIC_IMPORT =
-  /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'`](\.{1,2}\/[^"'`]+|\/[^"'`]+)["'`]/g;
-// A chunk loaded when the code that holds it runs: `import("x")`, or as the build writes it, a
-// call of the app's importer with `new URL("x", import.meta.url)`.
-const DYNAMIC_IMPORT =
-  /\b(?:import\(|new URL\()\s*["'`](\.{1,2}\/[^"'`]+\.js|\/[^"'`]+\.js)["'`]\s*(?:\)|,\s*import\.meta\.url\))/g;
-const targets = (path, pattern) =>
-  [...readFileSync(join(dist, path), 'utf8').matchAll(pattern)].map((m) => relative(path, m[1]));
-
-/** The given modules and everything they import statically, as the browser must load it. */
-function withStaticImports(start, already = new Set()) {
-  const seen = new Set();
-  const queue = [...start];
-  while (queue.length > 0) {
-    const path = queue.shift();
-    if (seen.has(path) || already.has(path)) continue;
-    seen.add(path);
-    queue.push(...targets(path, STATIC_IMPORT));
-  }
-  return [...seen];
-}
-
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const entries = [
-  ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
-  ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
-].map((m) => m[1]);
-// What the page loads before its first paint: the entry scripts and their static imports.
-const paintModules = withStaticImports(entries);
-// The entry itself starts the app (hydration) with an import() once the prerendered frame is on
-// screen; the dashboard is not interactive until that chunk and its static imports have run,
-// so they count too. Chunks imported lazily from further in (player, dialogs, …) do not.
-const startChunks = entries.flatMap((path) => targets(path, DYNAMIC_IMPORT));
-const startModules = withStaticImports(startChunks, new Set(paintModules));
+const { paintModules, startModules } = firstFrameScripts(dist);
 const modules = [...paintModules, ...startModules];
 
 const gzipKb = (path) => gzipSync(readFileSync(join(dist, path))).length / 1024;

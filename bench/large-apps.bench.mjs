@@ -1,8 +1,9 @@
 // What a person feels, for this app and for makers' apps far larger. The builder makes each
 // app of small real sounds (every file its own), bundles it and the app's server serves it;
 // Chromium at 412 × 915 and 4× slowed CPU measures, cold, as medians:
-//   - gzip JavaScript received before the first tap (when the first card is clickable), what
-//     the start loads after it until its network is idle, and the first card clickable;
+//   - gzip JavaScript before the first tap (what the dashboard needs to be interactive, as the
+//     first-frame bench counts it), what the start loads after it until its network is idle,
+//     and the first card clickable;
 //   - a tap on a card to the player painted, the first time and again with its code loaded;
 //   - one keystroke in search to its results painted (the first and the second character);
 //   - Play to the first sound;
@@ -20,7 +21,14 @@ import { chromium } from '@playwright/test';
 import { bundleApp } from '../tools/app/bundle.mjs';
 import { chimeBytes } from '../tools/assets/chimes.mjs';
 import { id3v1 } from '../tools/assets/id3.mjs';
-import { chromiumPath, freePort, NOTICE_STORAGE_KEY, option, serve } from './support.mjs';
+import {
+  chromiumPath,
+  firstFrameScripts,
+  freePort,
+  NOTICE_STORAGE_KEY,
+  option,
+  serve,
+} from './support.mjs';
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
@@ -310,21 +318,17 @@ async function oneRun(browser, base, dist, { firstPlayer, search, longPlaylist }
   try {
     await page.locator('html[data-app="started"]').waitFor({ state: 'attached' });
     figures.clickableMs = await page.evaluate(() => globalThis.__bench.started);
-    // The first tap comes as soon as the first card is clickable: what counts is every script
-    // the page had received by then, by the page's own clock.
-    const before = await page.evaluate(
-      (clickable) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.responseEnd <= clickable)
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((path) => path.endsWith('.js')),
-      figures.clickableMs,
-    );
-    figures.jsKb = await gzipKib(dist, new Set(before));
-    // What the start goes on to load once the card is clickable, until its network is idle.
+    // Before the first tap: what the dashboard needs to be interactive, counted as the
+    // first-frame bench counts it (the same for every run of a build); then what the start goes
+    // on to load once the card is clickable, until its network is idle.
+    const { paintModules, startModules } = firstFrameScripts(dist);
+    const first = new Set([...paintModules, ...startModules]);
+    figures.jsKb = await gzipKib(dist, first);
     await page.waitForLoadState('networkidle');
-    figures.jsAfterKb = (await gzipKib(dist, scripts)) - figures.jsKb;
+    figures.jsAfterKb = await gzipKib(
+      dist,
+      [...scripts].filter((path) => !first.has(path)),
+    );
 
     const card = page.getByRole('button', { name: firstPlayer, exact: true });
     // The player's page is on top: its heading is shown (the dashboard's stays, hidden,
@@ -386,10 +390,10 @@ function report(app, all) {
   console.log(`  measured: median of ${all.length}, ${CPU_SLOWDOWN}× CPU, cold`);
   line('gzip JS before the first tap', m('jsKb'), BUDGET.jsKb, 'KiB', 1);
   console.log(
-    '    (every script the page has received when its first card is clickable, the first tap\n' +
-      "    coming then: the first-frame bench's count, the entry, its imports and the start's chunks)",
+    "    (the first-frame bench's count: the entry, its static imports and the chunks it imports to\n" +
+      '    start the app, with theirs; all of it is loaded when the first card is clickable)',
   );
-  line('…and the start loads after it (network idle)', m('jsAfterKb'), undefined, 'KiB', 1);
+  line('other scripts the start loads (to network idle)', m('jsAfterKb'), undefined, 'KiB', 1);
   if (app.manifest !== undefined) thisAppJsKb = m('jsKb');
   else if (thisAppJsKb !== undefined)
     line(

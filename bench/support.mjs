@@ -90,3 +90,45 @@ export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
+
+const relative = (from, target) =>
+  target.startsWith('/') ? target : new URL(target, `http://x${from}`).pathname;
+// Static `import … from "x"`, `import "x"` and `export … from "x"`.
+const STATIC_IMPORT =
+  /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'`](\.{1,2}\/[^"'`]+|\/[^"'`]+)["'`]/g;
+// A chunk loaded when the code that holds it runs: `import("x")`, or as the build writes it, a
+// call of the app's importer with `new URL("x", import.meta.url)`.
+const DYNAMIC_IMPORT =
+  /\b(?:import\(|new URL\()\s*["'`](\.{1,2}\/[^"'`]+\.js|\/[^"'`]+\.js)["'`]\s*(?:\)|,\s*import\.meta\.url\))/g;
+
+/**
+ * The scripts the dashboard needs to be interactive, as paths of the built app in `dist`:
+ * `paintModules`, what the page loads before its first paint (the entry scripts and their static
+ * imports), and `startModules`, the chunks the entry imports to start the app (hydration) once
+ * the prerendered frame is on screen, with their static imports. Chunks imported lazily from
+ * further in (player, dialogs, the ping, …) are neither.
+ */
+export function firstFrameScripts(dist) {
+  const targets = (path, pattern) =>
+    [...readFileSync(join(dist, path), 'utf8').matchAll(pattern)].map((m) => relative(path, m[1]));
+  /** The given modules and everything they import statically, as the browser must load it. */
+  const withStaticImports = (start, already = new Set()) => {
+    const seen = new Set();
+    const queue = [...start];
+    while (queue.length > 0) {
+      const path = queue.shift();
+      if (seen.has(path) || already.has(path)) continue;
+      seen.add(path);
+      queue.push(...targets(path, STATIC_IMPORT));
+    }
+    return [...seen];
+  };
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const entries = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((m) => m[1]);
+  const paintModules = withStaticImports(entries);
+  const startChunks = entries.flatMap((path) => targets(path, DYNAMIC_IMPORT));
+  return { paintModules, startModules: withStaticImports(startChunks, new Set(paintModules)) };
+}
