@@ -8,7 +8,15 @@ import { WindowedList } from './WindowedList';
 const ROW = 100;
 const names = (count: number) => Array.from({ length: count }, (_, i) => `track ${i}`);
 
-function List({ items, overscan = 5 }: { items: readonly string[]; overscan?: number }) {
+function List({
+  items,
+  overscan = 5,
+  estimate = () => ROW,
+}: {
+  items: readonly string[];
+  overscan?: number;
+  estimate?: () => number;
+}) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div
@@ -21,7 +29,7 @@ function List({ items, overscan = 5 }: { items: readonly string[]; overscan?: nu
         items={items}
         scroller={scroller}
         keyOf={(name) => name}
-        estimate={() => ROW}
+        estimate={estimate}
         overscan={overscan}
         row={(name, _index, inFirstScreen) => (
           <button type="button" data-first={String(inFirstScreen)}>
@@ -71,6 +79,24 @@ describe('a windowed list', () => {
   it('draws every row of a list shorter than a screen and its overscan', () => {
     render(<List items={names(7)} />);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(names(7));
+  });
+
+  it('places the rows again when its items change, not when only its drawing does', () => {
+    let estimates = 0;
+    const estimate = () => {
+      estimates += 1;
+      return ROW;
+    };
+    const items = names(2000);
+    // Each drawing of the list's owner gives it a new key function and a new row drawer.
+    const { rerender } = render(<List items={items} estimate={estimate} />);
+    const placed = estimates;
+    expect(placed).toBeGreaterThan(1900);
+    rerender(<List items={items} estimate={estimate} />);
+    rerender(<List items={items} estimate={estimate} />);
+    expect(estimates - placed).toBeLessThan(100);
+    rerender(<List items={[...items]} estimate={estimate} />);
+    expect(estimates - placed).toBeGreaterThan(1900);
   });
 
   it('draws nothing for an empty list', () => {

@@ -93,6 +93,17 @@ export function WindowedList<T>({
       },
     [],
   );
+  // The same function while the items are the same: the virtualiser places every row again
+  // (all of them, not only those drawn) whenever it is given another one.
+  const keyOfRef = useRef(keyOf);
+  keyOfRef.current = keyOf;
+  const getItemKey = useCallback(
+    (index: number) => {
+      const item = items[index];
+      return item === undefined ? index : keyOfRef.current(item);
+    },
+    [items],
+  );
   const estimateAt = (index: number) => {
     const item = items[index];
     return item === undefined ? 0 : estimate(item);
@@ -114,10 +125,7 @@ export function WindowedList<T>({
           : measureElement(element, entry, instance);
       return known || estimateAt(index);
     },
-    getItemKey: (index) => {
-      const item = items[index];
-      return item === undefined ? index : keyOf(item);
-    },
+    getItemKey,
     overscan: painted ? overscan : 0,
     initialRect: { width: FIRST_FRAME_RECT.width, height: initialHeight },
     observeElementRect: (instance, tell) => observeLaidOutRect(instance, inTurn(tell)),

@@ -1,9 +1,11 @@
 import type { AudioSourceType, AudioTrack } from '../config/model';
+import type { QueueItem } from './service/contract';
 import {
   buildQueueItems,
   deserializeItem,
   FormatError,
   serializeItem,
+  shownRows,
   sourceTypeOf,
   sourceTypeText,
   trackLabel,
@@ -96,5 +98,40 @@ describe('item serialisation', () => {
     [{ id: 'x', artUri: 5 }, '"artUri"'],
   ])('refuses %j', (map, message) => {
     expect(() => deserializeItem(map)).toThrow(message);
+  });
+});
+
+describe('the rows a playlist draws', () => {
+  const row = (id: string, title = id, artist = 'ZOQ'): QueueItem => ({
+    id,
+    album: '',
+    title,
+    artist,
+    playable: true,
+  });
+  const own = [row('a'), row('b'), row('c')];
+  it.each([
+    ['at rest, its own whatever the service holds', [row('x')], false, 'own'],
+    ['the same tracks taken by the service, as its own', own.map((r) => ({ ...r })), true, 'own'],
+    [
+      'the same tracks with a duration now known, as its own',
+      own.map((r) => ({ ...r, duration: 5 })),
+      true,
+      'own',
+    ],
+    ['a shuffled queue, as the queue', [own[2], own[0], own[1]], true, 'queue'],
+    ['a queue with a track dropped, as the queue', own.slice(0, 2), true, 'queue'],
+    ['a track named otherwise, as the queue', [own[0], row('b', 'B'), own[2]], true, 'queue'],
+    [
+      'an artist named otherwise, as the queue',
+      [own[0], own[1], row('c', 'c', 'Other')],
+      true,
+      'queue',
+    ],
+    ['an empty queue, as the queue', [], true, 'queue'],
+  ] as const)('%s', (_, queue, active, shown) => {
+    expect(shownRows(queue as readonly QueueItem[], own, active)).toBe(
+      shown === 'own' ? own : queue,
+    );
   });
 });

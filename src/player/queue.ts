@@ -55,6 +55,27 @@ export function trackLabel(item: Pick<QueueItem, 'title' | 'artist'>): string {
     : shownText('track.label', { title, artist });
 }
 
+/**
+ * The rows a playlist draws: the service's queue while it holds the playlist, else the
+ * playlist's own items. A queue that shows the same tracks in the same order as the playlist's
+ * own (the service has just taken it) draws as the playlist's own items, so the rows already
+ * drawn stay as they are and the list places none of them again.
+ */
+export function shownRows(
+  queue: readonly QueueItem[],
+  own: readonly QueueItem[],
+  active: boolean,
+): readonly QueueItem[] {
+  if (!active) return own;
+  const same =
+    queue.length === own.length &&
+    queue.every((item, i) => {
+      const mine = own[i] as QueueItem;
+      return item.id === mine.id && item.title === mine.title && item.artist === mine.artist;
+    });
+  return same ? own : queue;
+}
+
 /** Converts the playlist in play order; one unknown source type fails the whole conversion. */
 export function buildQueueItems(playlist: Playlist): QueueItem[] {
   return playlist.tracks.map(toItem);

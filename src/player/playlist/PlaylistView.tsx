@@ -117,7 +117,12 @@ const TrackRow = memo(function TrackRow({ item, index, current, playing, onSelec
  * draws only the rows in sight. The shown track's row is the current one; while it plays the
  * row carries a playing mark and says so to screen readers, not by colour alone.
  */
-export function PlaylistView({ items, currentId, playing, onSelect }: Props) {
+export const PlaylistView = memo(function PlaylistView({
+  items,
+  currentId,
+  playing,
+  onSelect,
+}: Props) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <Box
@@ -151,4 +156,4 @@ export function PlaylistView({ items, currentId, playing, onSelect }: Props) {
       />
     </Box>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Repeat from '@mui/icons-material/Repeat';
@@ -21,7 +22,7 @@ interface Props {
 }
 
 /** Repeat, previous, play or pause, next and the sleep timer, evenly spread. */
-export function ControlRow({ session, active, onSleepTimer }: Props) {
+export const ControlRow = memo(function ControlRow({ session, active, onSleepTimer }: Props) {
   const { host } = session;
   const repeat = useHolder(session.repeatMode);
   const processing = usePlaybackValue(host, (state) => state.processingState);
@@ -71,4 +72,4 @@ export function ControlRow({ session, active, onSleepTimer }: Props) {
       </div>
     </KeepLeftToRight>
   );
-}
+});

@@ -1,11 +1,11 @@
 import { Box, CircularProgress } from '@mui/material';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import { useCallback, useState, type CSSProperties } from 'react';
+import { useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { useHolder } from '../../lib/holder';
 import { PlaylistView } from '../playlist/PlaylistView';
 import { SleepCountdown } from '../sleep/SleepCountdown';
 import { SleepTimerDialog } from '../sleep/SleepTimerDialog';
-import { trackLabel } from '../queue';
+import { shownRows, trackLabel } from '../queue';
 import type { QueueItem } from '../service/contract';
 import type { PlayerSession } from '../state/PlayerSession';
 import { ControlRow } from './ControlRow';
@@ -32,6 +32,8 @@ function panelColours({ action, background, primary, text }: Theme['palette']) {
     '--player-text-hover': alpha(text.primary, action.hoverOpacity),
   } as CSSProperties;
 }
+
+const NO_ROWS: readonly QueueItem[] = [];
 
 interface Props {
   readonly session: PlayerSession;
@@ -63,6 +65,16 @@ export function PlayerBody({ session, coverPath }: Props) {
   const [sleepDialogWanted, setSleepDialogWanted] = useState(false);
   // One handler for the screen's life, so the playlist's rows are not drawn again for it.
   const playRow = useCallback((index: number) => void session.playRow(index), [session]);
+  // Likewise for the controls: each draws again only when what it shows changes.
+  const openSleepDialog = useCallback(() => {
+    setSleepDialogWanted(true);
+    setSleepDialog(true);
+  }, []);
+
+  // While the service is stopped or busy with another player, this screen shows its own
+  // playlist at rest rather than someone else's tracks.
+  const own = loader.kind === 'LoaderLoaded' ? loader.items : NO_ROWS;
+  const rows = useMemo(() => shownRows(queue, own, active), [queue, own, active]);
 
   if (loader.kind === 'LoaderError') {
     return (
@@ -83,10 +95,6 @@ export function PlayerBody({ session, coverPath }: Props) {
     );
   }
 
-  // While the service is stopped or busy with another player, this screen shows its own
-  // playlist at rest rather than someone else's tracks.
-  const rows = active ? queue : loader.items;
-
   return (
     // On a short screen (or a zoomed one) the body scrolls under the app bar, above the banner.
     <div className="player-body">
@@ -102,14 +110,7 @@ export function PlayerBody({ session, coverPath }: Props) {
           <TrackAnnouncer item={active && playing ? shownItem : undefined} />
         </div>
         <SeekBar session={session} durationMs={shownItem?.duration} active={active} />
-        <ControlRow
-          session={session}
-          active={active}
-          onSleepTimer={() => {
-            setSleepDialogWanted(true);
-            setSleepDialog(true);
-          }}
-        />
+        <ControlRow session={session} active={active} onSleepTimer={openSleepDialog} />
         <div className="player-options">
           <ShuffleButton session={session} />
           <SpeedButton session={session} />

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import type { AudioPlayerConfig } from '../../config/model';
 import { afterNextPaint } from '../../lib/afterFrame';
 import { useHolder } from '../../lib/holder';
@@ -36,6 +36,8 @@ function usePlayerSession(settings: AudioPlayerConfig): PlayerSession {
       }),
     [settings],
   );
+  // Tracks that are here (fetched beside the screen's code) are in its first frame.
+  useLayoutEffect(() => session.prepare(), [session]);
   useEffect(() => {
     // Opened once the screen is painted: loading the playlist into the service, and what the
     // screen draws again for it, wait for the screen's first frame rather than hold it back.

@@ -1,5 +1,5 @@
 import { Slider } from '@mui/material';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { PlayerSession } from '../state/PlayerSession';
 import { spokenTime, timeText } from './timeText';
 import { usePosition } from './usePlayback';
@@ -25,7 +25,7 @@ const KEY_STEPS_MS: Readonly<Record<string, number>> = {
 };
 
 /** The seek bar with its time texts; the only part of the screen that follows the position. */
-export function SeekBar({ session, durationMs, active }: Props) {
+export const SeekBar = memo(function SeekBar({ session, durationMs, active }: Props) {
   const position = usePosition(session.host);
   const [dragged, setDragged] = useState<number | null>(null);
   const max = durationMs ?? 0;
@@ -66,4 +66,4 @@ export function SeekBar({ session, durationMs, active }: Props) {
       </div>
     </KeepLeftToRight>
   );
-}
+});

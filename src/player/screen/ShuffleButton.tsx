@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Shuffle from '@mui/icons-material/Shuffle';
 import { Tooltip } from '@mui/material';
 import { ControlButton } from './ControlButton';
@@ -27,7 +28,7 @@ export function isShuffled(queue: readonly QueueItem[], own: readonly QueueItem[
  * "shuffle" action. On a screen at rest (another player's playlist plays) it picks whether this
  * playlist is shuffled when it starts.
  */
-export function ShuffleButton({ session }: { session: PlayerSession }) {
+export const ShuffleButton = memo(function ShuffleButton({ session }: { session: PlayerSession }) {
   const active = useHolder(session.owns);
   const queue = useHolder(session.host.queue);
   const loader = useHolder(session.loader.state);
@@ -49,4 +50,4 @@ export function ShuffleButton({ session }: { session: PlayerSession }) {
       </span>
     </Tooltip>
   );
-}
+});

@@ -1,6 +1,6 @@
 import Check from '@mui/icons-material/Check';
 import { ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useHolder } from '../../lib/holder';
 import type { PlayerSession } from '../state/PlayerSession';
 import { appLang, formatNumber, text } from '../../config/texts';
@@ -35,7 +35,7 @@ function speedLabel(speed: number): string {
 }
 
 /** The playback speed, labelled with the chosen entry; its menu marks that entry and sets another. */
-export function SpeedButton({ session }: { session: PlayerSession }) {
+export const SpeedButton = memo(function SpeedButton({ session }: { session: PlayerSession }) {
   const speed = useHolder(session.speed);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // The menu is drawn from its first opening on, not with the screen.
@@ -81,4 +81,4 @@ export function SpeedButton({ session }: { session: PlayerSession }) {
       )}
     </>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { CircularProgress } from '@mui/material';
 import { useHolder } from '../../lib/holder';
 import { assetUrl } from '../../lib/assetUrl';
@@ -14,7 +15,7 @@ interface Props {
  * The current track's picture, or the activity's cover, whole and centred in the space above
  * the controls: never cut, and never drawn larger than it is, so a small picture stays sharp.
  */
-export function TrackBackground({ pictures, coverPath }: Props) {
+export const TrackBackground = memo(function TrackBackground({ pictures, coverPath }: Props) {
   const state = useHolder(pictures.state);
   const picture = state.kind === 'PictureReady' ? state.address : undefined;
   const source = picture ?? (coverPath === undefined ? undefined : assetUrl(coverPath));
@@ -34,4 +35,4 @@ export function TrackBackground({ pictures, coverPath }: Props) {
       )}
     </div>
   );
-}
+});

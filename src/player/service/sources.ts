@@ -4,9 +4,25 @@
 import type { AudioSource, SourceKind } from '../audio/AudioPlayer';
 import type { QueueItem } from './contract';
 
+/**
+ * Whether the address parser may take off or change part of `address`: a query, a fragment,
+ * white space and control characters (stripped), backslashes (read as slashes). An address with
+ * none of them ends where its path ends, so its ending is read from the text itself.
+ */
+function parserMayChange(address: string): boolean {
+  for (let i = 0; i < address.length; i++) {
+    const code = address.charCodeAt(i);
+    if (code <= 0x20 || code === 0x7f || code === 0x23 || code === 0x3f || code === 0x5c)
+      return true;
+  }
+  return false;
+}
+
 function endsWith(address: string, extension: string): boolean {
   const suffix = `.${extension}`;
   if (address.endsWith(suffix)) return true;
+  // A queue of thousands of tracks is checked as the screen opens: no parsing where none is needed.
+  if (!parserMayChange(address)) return false;
   try {
     return new URL(address).pathname.endsWith(suffix);
   } catch {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Close from '@mui/icons-material/Close';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useHolder } from '../../lib/holder';
@@ -9,7 +10,11 @@ import { text } from '../../config/texts';
  * The time left on the sleep timer while it counts, or the one picked here that waits for this
  * playlist to play; it re-renders alone, once a second.
  */
-export function SleepCountdown({ session }: { session: PlayerSession }) {
+export const SleepCountdown = memo(function SleepCountdown({
+  session,
+}: {
+  session: PlayerSession;
+}) {
   const owns = useHolder(session.owns);
   const counting = useHolder(session.playback.sleepTimer.remaining);
   const waiting = useHolder(session.pendingSleep);
@@ -36,4 +41,4 @@ export function SleepCountdown({ session }: { session: PlayerSession }) {
       </IconButton>
     </Box>
   );
-}
+});

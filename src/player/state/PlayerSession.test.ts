@@ -136,6 +136,31 @@ describe('opening a player', () => {
     expect(atRest.shownItem.value?.id).toBe('asset:///two/1.mp3');
   });
 
+  it('first opened on a lazily built record, loads it as it is drawn and opens on that load', async () => {
+    const host = new RecordingHost();
+    const tracks = playlistOf('one', 3);
+    let fetches = 0;
+    const record = () => {
+      fetches += 1;
+      return Promise.resolve(tracks);
+    };
+    const { session: s } = session(host, tracks, record);
+    const states: string[] = [];
+    s.loader.state.subscribe((state) => states.push(state.kind));
+    s.prepare();
+    s.prepare();
+    // Loaded before a timer's turn: the screen's first frame can show the tracks.
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    expect(s.loader.state.value.kind).toBe('LoaderLoaded');
+    expect(s.shownItem.value?.id).toBe('asset:///one/1.mp3');
+    s.open();
+    await settle();
+    expect(states).toEqual(['LoaderLoading', 'LoaderLoaded']);
+    expect(fetches).toBe(1);
+    expect(host.starts).toHaveLength(1);
+    expect(s.ownsService()).toBe(true);
+  });
+
   it('never starts the service for an empty playlist', async () => {
     const { host, session: s } = session(new RecordingHost(), { tracks: [] });
     s.open();

@@ -105,17 +105,29 @@ export class PlayerSession {
     );
     // What changed between the screen's first drawing and now.
     this.refresh();
-    void this.load();
+    void this.load(false);
   }
 
   /**
-   * Loads the playlist. When the service is free it gets this playlist; when it already holds
+   * Starts loading the playlist as the screen is drawn, when it is not here yet: tracks fetched
+   * beside the screen's code are shown in the screen's first frame, not a frame after it.
+   */
+  prepare(): void {
+    if (this.loader.state.value.kind !== 'LoaderInitial') return;
+    void this.loader.loaded().then(() => {
+      // Once open, the screen follows the loader itself.
+      if (!this.isOpen) this.showLoaded();
+    });
+  }
+
+  /**
+   * Loads the playlist (again; or, unless `again`, the one loaded or under way). When the service is free it gets this playlist; when it already holds
    * it the screen follows; when another player's plays, the screen stays at rest. Answers
    * whether the service holds this playlist afterwards.
    */
-  async load(): Promise<boolean> {
+  async load(again = true): Promise<boolean> {
     const epoch = this.epoch;
-    const state = await this.loader.load();
+    const state = await (again ? this.loader.load() : this.loader.loaded());
     if (state.kind !== 'LoaderLoaded' || !this.isOpen || epoch !== this.epoch) return false;
     if (this.ownsService()) return true;
     if (!this.playback.isFree) return false;

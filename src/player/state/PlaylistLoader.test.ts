@@ -177,4 +177,60 @@ describe('playlist loader', () => {
     await first;
     expect(loader.state.value).toEqual({ kind: 'LoaderLoaded', items: [queueItem(2)] });
   });
+
+  describe('the playlist loaded, for a screen that began loading as it was drawn', () => {
+    const converting = () => {
+      const answers: ((items: QueueItem[]) => void)[] = [];
+      const loader = new PlaylistLoader(playlist(), () => new Promise((r) => answers.push(r)));
+      return { loader, answers, states: recorded(loader) };
+    };
+
+    it('is the load under way: one conversion, one loading state', async () => {
+      const { loader, answers, states } = converting();
+      const drawn = loader.loaded();
+      const opened = loader.loaded();
+      expect(answers).toHaveLength(1);
+      answers[0]?.([queueItem(1)]);
+      expect(await opened).toEqual({ kind: 'LoaderLoaded', items: [queueItem(1)] });
+      expect(await drawn).toBe(await opened);
+      expect(states.map((s) => s.kind)).toEqual(['LoaderLoading', 'LoaderLoaded']);
+    });
+
+    it('is the loaded state itself once loaded, publishing nothing', async () => {
+      const { loader, answers, states } = converting();
+      const first = loader.loaded();
+      answers[0]?.([queueItem(1)]);
+      const loaded = await first;
+      expect(await loader.loaded()).toBe(loaded);
+      expect(answers).toHaveLength(1);
+      expect(states).toHaveLength(2);
+    });
+
+    it('is a new load after a failed one, and a retry still loads again', async () => {
+      const { loader, answers } = converting();
+      const failed = loader.loaded();
+      answers[0]?.([]);
+      expect((await failed).kind).toBe('LoaderError');
+      const again = loader.loaded();
+      expect(answers).toHaveLength(2);
+      answers[1]?.([queueItem(2)]);
+      expect((await again).kind).toBe('LoaderLoaded');
+      const retry = loader.load();
+      expect(answers).toHaveLength(3);
+      answers[2]?.([queueItem(3)]);
+      expect(await retry).toEqual({ kind: 'LoaderLoaded', items: [queueItem(3)] });
+    });
+
+    it('is a retry under way when one is', async () => {
+      const { loader, answers } = converting();
+      const first = loader.load();
+      const retry = loader.load();
+      const opened = loader.loaded();
+      expect(answers).toHaveLength(2);
+      answers[1]?.([queueItem(2)]);
+      answers[0]?.([]);
+      await first;
+      expect(await opened).toEqual(await retry);
+    });
+  });
 });

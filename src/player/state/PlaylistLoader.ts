@@ -100,17 +100,36 @@ export class PlaylistLoader {
     );
   }
 
+  /** The load under way, if one is. */
+  private pending: Promise<LoaderState> | undefined;
+
   /** (Re)loads the playlist; answers the state this load ended in. */
-  async load(): Promise<LoaderState> {
+  load(): Promise<LoaderState> {
     if (this.loadedAtStart) {
       this.loadedAtStart = false;
-      return this.state.value;
+      return Promise.resolve(this.state.value);
     }
     const generation = ++this.generation;
     this.publish({ kind: 'LoaderLoading' }, generation);
-    const outcome = await this.convertWithTimeout();
-    this.publish(outcome, generation);
-    return outcome;
+    const loading = this.convertWithTimeout().then((outcome) => {
+      this.publish(outcome, generation);
+      if (this.pending === loading) this.pending = undefined;
+      return outcome;
+    });
+    this.pending = loading;
+    return loading;
+  }
+
+  /**
+   * The playlist loaded: as it is when it already is, the load under way when one is, else a
+   * new load. A screen starts loading as it is drawn and opens later on the same load.
+   */
+  loaded(): Promise<LoaderState> {
+    if (this.state.value.kind === 'LoaderLoaded') {
+      this.loadedAtStart = false;
+      return Promise.resolve(this.state.value);
+    }
+    return this.pending ?? this.load();
   }
 
   private async convertWithTimeout(): Promise<LoaderState> {
