@@ -1,4 +1,3 @@
-import { Box, CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import type { AppConfig } from '../config/model';
@@ -14,6 +13,7 @@ import { StackNavigator } from '../shell/navigator/StackNavigator';
 import { buildRouteTable } from './routes/routeTable';
 import '../shell/theme/fonts';
 import { muiThemeFor } from '../shell/theme/muiTheme';
+import { appColorsCss } from '../shell/theme/frameColors';
 import { AppDirection } from '../shell/theme/direction';
 import { useThemeInScheme } from '../lib/colorScheme';
 import { deriveColors } from '../lib/colors';
@@ -63,27 +63,19 @@ export function AppRoot({
   );
 }
 
-/** Around the page stack: the configuration, the theme and the phone-sized column. */
+/**
+ * Around the page stack: the configuration, the theme and the phone-sized column. The page's
+ * base styles and the column are the frame's stylesheet (linked from the page's HTML); the
+ * app's colours are a rule of custom properties for the document's root.
+ */
 export function AppShell({ config, children }: { config: AppConfig; children: ReactNode }) {
   const scheme = useThemeInScheme(config.theme);
   return (
     <ConfigContext value={config}>
       <AppDirection>
         <ThemeProvider theme={muiThemeFor(scheme)}>
-          <CssBaseline />
-          <Box
-            sx={{
-              position: 'relative',
-              height: '100dvh',
-              maxWidth: 480,
-              mx: 'auto',
-              // Clipped, not scrollable: focus moving to a control out of view scrolls only the
-              // page part that holds it, never the whole frame with its app bar.
-              overflow: 'clip',
-            }}
-          >
-            {children}
-          </Box>
+          <style data-app-colors="">{appColorsCss(scheme)}</style>
+          <div className="app-column">{children}</div>
           <MessageHost />
           <ClientOnly>
             <EngagementHost />

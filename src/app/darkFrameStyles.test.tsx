@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { Box, CssBaseline } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import { renderToString } from 'react-dom/server';
 import { darkFrameStyles } from './darkFrameStyles';
 
@@ -55,5 +56,49 @@ describe('darkFrameStyles', () => {
 
   it('refuses renders that are not the same elements', () => {
     expect(() => darkFrameStyles(frame(LIGHT), frame(DARK, true))).toThrow(/other elements/);
+  });
+
+  describe("the frame's colour properties", () => {
+    /** A frame drawn as plain elements: the app's root rule and a page's properties inline. */
+    function plainFrame(colours: typeof LIGHT, route = '/'): string {
+      return renderToString(
+        <>
+          <style data-app-colors="">{`:root{--app-background:${colours.page}}`}</style>
+          <div
+            className="page-frame"
+            data-colors={route}
+            style={
+              {
+                '--bar-background': colours.bar,
+                '--page-text': colours.text,
+                '--kept': '1px',
+                backgroundImage: 'url("/pictures/back.jpg")',
+              } as CSSProperties
+            }
+          >
+            <header className="app-bar">Bar</header>
+          </div>
+        </>,
+      );
+    }
+
+    it("gives a page's key the dark render's changed properties, important, and the root rule", () => {
+      const styles = darkFrameStyles(plainFrame(LIGHT), plainFrame(DARK));
+      expect(styles).toContain(':root{--app-background:#15110d}');
+      const rule = /\[data-colors="\/"\]\{([^}]*)\}/.exec(styles)?.[1];
+      expect(rule?.split(';').sort()).toEqual([
+        '--bar-background:#2a211a !important',
+        '--page-text:#f5e9dc !important',
+      ]);
+      // What both renders draw alike (the picture, the layout property) is left to the page.
+      expect(styles).not.toMatch(/#7a3e12|#fffaf3|--kept|back\.jpg/);
+    });
+
+    it('writes a key that holds quotes or a tag as a string that cannot end the style', () => {
+      const route = '/a"b</style><script>';
+      const styles = darkFrameStyles(plainFrame(LIGHT, route), plainFrame(DARK, route));
+      expect(styles).toContain('[data-colors="/a\\"b\\3c /style>\\3c script>"]{');
+      expect(styles.match(/<\/style>/g)).toHaveLength(1);
+    });
   });
 });

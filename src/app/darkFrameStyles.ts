@@ -3,6 +3,12 @@
 // dark render's styles under the main render's class names, inside a dark-scheme media query:
 // a system in dark mode paints the very first frame dark, with no light flash before the app
 // takes over (and switches the frame to its own dark classes).
+//
+// The frame's own colours are custom properties rather than classes: the app's in a style
+// element marked `data-app-colors` (a rule for the document's root), a page's inline on an element
+// marked `data-colors="<key>"`. The dark render's root rule comes as it is; an element's dark
+// properties come under its key, important so they win over the inline ones. A key stands for
+// one page, which the app draws with those same properties in the dark set.
 
 /** The style elements a server render writes: key, style names, rules. */
 const STYLE_ELEMENT = /<style data-emotion="([^" ]+) ?([^"]*)"[^>]*>([\s\S]*?)<\/style>/g;
@@ -67,6 +73,60 @@ function darkToMain(main: string[][], dark: string[][]): Map<string, Set<string>
   return byDark;
 }
 
+/** The text of the style elements marked as the app's colours. */
+const COLOR_RULES = /<style data-app-colors[^>]*>([\s\S]*?)<\/style>/g;
+/** An element marked with its colour key, and its inline style. */
+const COLORED_ELEMENT = /<[a-z][\w-]*\s[^>]*?\bdata-colors="([^"]+)"[^>]*>/g;
+const STYLE_ATTRIBUTE = /\sstyle="([^"]*)"/;
+
+function unescapeAttribute(text: string): string {
+  return text
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;|&#x27;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+}
+
+/** Text for a quoted CSS string that cannot end the style element it stands in. */
+function cssString(text: string): string {
+  return text.replace(/["\\]/g, '\\$&').replace(/</g, '\\3c ');
+}
+
+/** The declarations of an inline style, by property. */
+function declarations(style: string): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const declaration of unescapeAttribute(style).split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon > 0)
+      found.set(declaration.slice(0, colon).trim(), declaration.slice(colon + 1).trim());
+  }
+  return found;
+}
+
+/** Each colour key's inline declarations, in a render. */
+function coloredElements(html: string): Map<string, Map<string, string>> {
+  const found = new Map<string, Map<string, string>>();
+  for (const [tag, key = ''] of html.matchAll(COLORED_ELEMENT)) {
+    found.set(key, declarations(STYLE_ATTRIBUTE.exec(tag)?.[1] ?? ''));
+  }
+  return found;
+}
+
+/** The dark render's colour properties that differ from the main render's, per colour key. */
+function darkColorRules(mainHtml: string, darkHtml: string): string[] {
+  const main = coloredElements(mainHtml);
+  const rules = [...darkHtml.matchAll(COLOR_RULES)].map(([, text = '']) => text);
+  for (const [key, dark] of coloredElements(darkHtml)) {
+    const light = main.get(key);
+    const changed = [...dark].filter(([name, value]) => light?.get(name) !== value);
+    if (changed.length === 0) continue;
+    const body = changed.map(([name, value]) => `${name}:${value} !important`).join(';');
+    rules.push(`[data-colors="${cssString(unescapeAttribute(key))}"]{${body}}`);
+  }
+  return rules;
+}
+
 /**
  * A style element for the page: the dark render's rules under the main render's classes (and
  * its page-wide rules as they are), applied while the system is in dark mode. Empty when the
@@ -81,7 +141,7 @@ export function darkFrameStyles(mainHtml: string, darkHtml: string): string {
   );
   const prefixes = [...keys].map((key) => `${key}-`);
   const standIns = darkToMain(styleClasses(mainHtml, prefixes), styleClasses(darkHtml, prefixes));
-  const rules: string[] = [];
+  const rules = darkColorRules(mainHtml, darkHtml);
   for (const { key, names, rules: text } of darkStyles) {
     if (key.endsWith('-global')) {
       rules.push(text);

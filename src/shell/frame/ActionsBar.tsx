@@ -1,7 +1,6 @@
-import MoreVert from '@mui/icons-material/MoreVert';
-import { IconButton } from '@mui/material';
 import { Fragment, Suspense, useRef, useState } from 'react';
 import type { AppBarAction } from '../../lib/appBarAction';
+import { BAR_ICONS, BarButton, BarIcon } from '../../lib/BarButton';
 import { lazyView } from '../../lib/lazyView';
 import { splitActions } from './overflow';
 import { text } from '../../config/texts';
@@ -43,16 +42,15 @@ export function ActionsBar({ actions }: { actions: readonly AppBarAction[] }) {
       ))}
       {overflow.length > 0 && (
         <>
-          <IconButton
+          <BarButton
             ref={buttonRef}
-            aria-label={text('frame.moreOptions')}
+            label={text('frame.moreOptions')}
             aria-haspopup="menu"
             aria-expanded={anchor !== null}
-            color="inherit"
             onClick={openMenu}
           >
-            <MoreVert />
-          </IconButton>
+            <BarIcon path={BAR_ICONS.more} />
+          </BarButton>
           {menuWanted && (
             <Suspense fallback={null}>
               <OverflowMenu

@@ -107,6 +107,30 @@ describe('app bar', () => {
   });
 });
 
+describe('drawn without the style engine', () => {
+  it('draws the bar and its own buttons as plain elements with the page theme as properties', () => {
+    const theme = {
+      kind: 'activity' as const,
+      cardShape: false,
+      colors: { ...config.theme.colors, primary: 0xff7a3e12, background: 0xfffffaf3 },
+    };
+    renderFrame({ ...player!, theme, navigationStyle: 'drawer' });
+    const bar = screen.getByRole('banner');
+    // Only the frame's own stylesheet classes: none made by the style engine or the UI library.
+    const classes = [bar, ...bar.querySelectorAll('*')].flatMap((el) => [...el.classList]);
+    expect(classes.filter((name) => /^(css-|Mui)/.test(name))).toEqual([]);
+    for (const name of ['Open navigation menu', 'Search', 'About']) {
+      const button = within(bar).getByRole('button', { name });
+      expect(button).toHaveAttribute('type', 'button');
+      expect(button.querySelector('svg')).toHaveAttribute('aria-hidden', 'true');
+    }
+    const frame = bar.closest<HTMLElement>('.page-frame')!;
+    expect(frame.style.getPropertyValue('--bar-background')).toBe('rgb(122, 62, 18)');
+    expect(frame.style.getPropertyValue('--page-background')).toBe('rgb(255, 250, 243)');
+    expect(bar).toHaveClass('app-bar-raised');
+  });
+});
+
 describe('configured actions', () => {
   const actions: ActivitySettings['appBarActions'] = [
     {

@@ -1,5 +1,3 @@
-import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, Box, IconButton } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useMemo, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
@@ -8,17 +6,17 @@ import { NowPlayingSlot } from '../../lib/nowPlaying';
 import type { ActivitySettings } from '../../config/model';
 import { useAppConfig } from '../../lib/configContext';
 import type { AppBarAction } from '../../lib/appBarAction';
-import { assetUrl } from '../../lib/assetUrl';
 import { navigation, useCanGoBack } from '../../lib/navigation';
 import { TitleBar } from '../../lib/TitleBar';
 import { lazyView } from '../../lib/lazyView';
-import { alphaOf, cssColor, deriveColors, withOpacity } from '../../lib/colors';
 import { muiThemeFor } from '../theme/muiTheme';
+import { barPicture, frameLook } from '../theme/frameColors';
 import { useThemeInScheme } from '../../lib/colorScheme';
 import { SearchArea, SearchBar, SearchController, useSearchField } from '../search';
 import { ActionsBar, actionButtonCount } from './ActionsBar';
 import { configuredActions } from './configuredActions';
 import { BackArrow } from '../../lib/BackArrow';
+import { BAR_ICONS, BarButton, BarIcon } from '../../lib/BarButton';
 import { text } from '../../config/texts';
 
 // The drawer's code comes when a drawer is first opened.
@@ -30,18 +28,12 @@ interface Props {
   readonly children: ReactNode;
 }
 
-function coverImage(path: string | undefined) {
-  return path === undefined
-    ? {}
-    : {
-        backgroundImage: `url("${assetUrl(path)}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-      };
-}
-
-/** The common frame of every activity: theme, background, app bar, drawer, search and banner slot. */
+/**
+ * The common frame of every activity: theme, background, app bar, drawer, search and banner slot.
+ * It is drawn as plain elements styled by the frame's stylesheet (frame.css), its colours set
+ * on its root from the page's theme; the page's own part still finds the theme for the UI
+ * library's components.
+ */
 export function AppPageFrame({ settings, actions, children }: Props) {
   const config = useAppConfig();
   const themeChoice = useThemeInScheme(settings.theme ?? config.theme);
@@ -58,72 +50,41 @@ export function AppPageFrame({ settings, actions, children }: Props) {
     [actions, settings, config],
   );
   const hasDrawer = settings.navigationStyle === 'drawer';
-  const barColors = deriveColors(themeChoice.colors);
-  const inDark = themeChoice !== (settings.theme ?? config.theme);
-  // Where the title would not read on the bar's picture alone, a band of the bar's colour lies over it.
-  const barBand = inDark ? settings.appBarImageBand?.dark : settings.appBarImageBand?.main;
-  const barOpaque = alphaOf(barColors.primarySurface) === 0xff;
+  const look = useMemo(
+    () => frameLook(settings, themeChoice, themeChoice !== (settings.theme ?? config.theme)),
+    [settings, themeChoice, config.theme],
+  );
+  const barImage = barPicture(settings);
 
   let leading: ReactNode = null;
   if (hasDrawer) {
     leading = (
-      <IconButton
-        aria-label={text('frame.openMenu')}
-        color="inherit"
+      <BarButton
+        label={text('frame.openMenu')}
         onClick={() => {
           setDrawerWanted(true);
           setDrawerOpen(true);
         }}
       >
-        <MenuIcon />
-      </IconButton>
+        <BarIcon path={BAR_ICONS.menu} />
+      </BarButton>
     );
   } else if (settings.navigationStyle !== 'none' && canGoBack) {
     leading = (
-      <IconButton aria-label={text('frame.back')} color="inherit" onClick={() => navigation.pop()}>
+      <BarButton label={text('frame.back')} onClick={() => navigation.pop()}>
         <BackArrow />
-      </IconButton>
+      </BarButton>
     );
   }
 
   return (
     <ThemeProvider theme={theme}>
-      <Box
-        sx={{
-          position: 'relative',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-          color: 'text.primary',
-          ...coverImage(settings.backgroundImage),
-        }}
-      >
-        <AppBar
-          position="relative"
-          elevation={barOpaque ? 4 : 0}
-          sx={{
-            pt: 'env(safe-area-inset-top)',
-            zIndex: 1,
-            bgcolor: cssColor(barColors.primarySurface),
-            color: cssColor(barColors.onPrimarySurface),
-          }}
-        >
-          {settings.appBarImage !== undefined && (
-            <Box
-              aria-hidden
-              sx={{ position: 'absolute', inset: 0, ...coverImage(settings.appBarImage) }}
-            >
-              {barBand !== undefined && (
-                <Box
-                  sx={{
-                    position: 'absolute',
-                    inset: 0,
-                    bgcolor: cssColor(withOpacity(barColors.primarySurface, barBand)),
-                  }}
-                />
-              )}
-            </Box>
+      <div className="page-frame" data-colors={settings.route} style={look.style}>
+        <header className={look.barRaised ? 'app-bar app-bar-raised' : 'app-bar'}>
+          {barImage !== undefined && (
+            <div aria-hidden className="app-bar-picture" style={barImage}>
+              {look.barBand && <div className="app-bar-band" />}
+            </div>
           )}
           <TitleBar
             leading={leading}
@@ -134,25 +95,25 @@ export function AppPageFrame({ settings, actions, children }: Props) {
               <>
                 <SearchBar controller={search} field={searchField} />
                 {/* What the open search field covers is out of reach until it closes. */}
-                <Box sx={{ display: 'contents' }} inert={searchOpen}>
+                <div style={{ display: 'contents' }} inert={searchOpen}>
                   <ActionsBar actions={allActions} />
-                </Box>
+                </div>
               </>
             }
           />
-        </AppBar>
-        <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        </header>
+        <main className="page-main">
           <SearchArea controller={search} onEscape={searchOpen ? searchField.close : undefined}>
             {children}
           </SearchArea>
-        </Box>
+        </main>
         <NowPlayingSlot pageRoute={settings.route} />
         {settings.showBanner && (
           <ClientOnly>
             <BannerSlot settings={settings} />
           </ClientOnly>
         )}
-      </Box>
+      </div>
       {hasDrawer && drawerWanted && (
         <Suspense fallback={null}>
           <NavigationDrawer

@@ -1,6 +1,5 @@
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { IconButton } from '@mui/material';
 import type { AppBarAction } from '../../lib/appBarAction';
+import { BAR_ICONS, BarButton, BarIcon } from '../../lib/BarButton';
 import { navigation } from '../../lib/navigation';
 import { text } from '../../config/texts';
 
@@ -10,13 +9,9 @@ export const ABOUT_ROUTE = '/about';
 export const aboutAction: AppBarAction = {
   key: 'about',
   renderButton: () => (
-    <IconButton
-      aria-label={text('about.title')}
-      color="inherit"
-      onClick={() => navigation.pushNamed(ABOUT_ROUTE)}
-    >
-      <InfoOutlined sx={{ fontSize: 24 }} />
-    </IconButton>
+    <BarButton label={text('about.title')} onClick={() => navigation.pushNamed(ABOUT_ROUTE)}>
+      <BarIcon path={BAR_ICONS.info} />
+    </BarButton>
   ),
   menuLabel: text('about.title'),
   onMenuSelect: () => navigation.pushNamed(ABOUT_ROUTE),

@@ -1,21 +1,18 @@
-import LibraryMusic from '@mui/icons-material/LibraryMusic';
-import OpenInNew from '@mui/icons-material/OpenInNew';
-import { IconButton } from '@mui/material';
-import type { ReactNode } from 'react';
 import type { AppConfig, MenuEntry } from '../../config/model';
 import type { AppBarAction } from '../../lib/appBarAction';
+import { BAR_ICONS, BarButton, BarIcon } from '../../lib/BarButton';
 import { navigation } from '../../lib/navigation';
 import { routeListeners } from '../../lib/routeListeners';
 import { openExternalUrl } from '../../links';
 import { aboutAction } from './aboutAction';
 
-function iconAction(key: string, label: string, icon: ReactNode, run: () => void): AppBarAction {
+function iconAction(key: string, label: string, icon: string, run: () => void): AppBarAction {
   return {
     key,
     renderButton: () => (
-      <IconButton aria-label={label} color="inherit" onClick={run}>
-        {icon}
-      </IconButton>
+      <BarButton label={label} onClick={run}>
+        <BarIcon path={icon} />
+      </BarButton>
     ),
     menuLabel: label,
     onMenuSelect: run,
@@ -33,12 +30,12 @@ export function configuredActions(
       case 'about':
         return aboutAction;
       case 'link':
-        return iconAction(key, entry.label, <OpenInNew />, () => {
+        return iconAction(key, entry.label, BAR_ICONS.openInNew, () => {
           // The launcher tells the person when the address cannot be opened.
           openExternalUrl(entry.address).catch(() => undefined);
         });
       case 'activity':
-        return iconAction(key, entry.label, <LibraryMusic />, () => {
+        return iconAction(key, entry.label, BAR_ICONS.libraryMusic, () => {
           const target = config.activities.find((a) => a.settings.route === entry.route);
           if (target === undefined) return;
           void routeListeners().openActivity(target.settings, () =>

@@ -1,6 +1,5 @@
 import { Suspense, useCallback, useRef, useState, type RefObject } from 'react';
-import IconButton from '@mui/material/IconButton';
-import SearchIcon from '@mui/icons-material/Search';
+import { BAR_ICONS, BarButton, BarIcon } from '../../lib/BarButton';
 import { afterNextFrame } from '../../lib/afterFrame';
 import { lazyView } from '../../lib/lazyView';
 import { SearchResults } from './SearchArea';
@@ -66,15 +65,14 @@ export function SearchBar({
   const { open, openField, close, searchButton } = field;
   return (
     <>
-      <IconButton
+      <BarButton
         ref={searchButton}
-        color="inherit"
-        aria-label={shownText('search.open')}
+        label={shownText('search.open')}
         onClick={openField}
         inert={open}
       >
-        <SearchIcon />
-      </IconButton>
+        <BarIcon path={BAR_ICONS.search} />
+      </BarButton>
       {open && (
         <Suspense fallback={null}>
           <SearchField

@@ -30,26 +30,12 @@ function typography(): Record<Variant, { fontSize: string; fontWeight: number }>
   return styles;
 }
 
-/** The darker and the lighter of the page's background and its text. */
-function ringColors(colors: ThemeColors): readonly [string, string] {
+/** The darker and the lighter of the page's background and its text: the focus ring's two lines. */
+export function ringColors(colors: ThemeColors): readonly [string, string] {
   const pair = [colors.onBackground, colors.background].sort(
     (a, b) => relativeLuminance(a) - relativeLuminance(b),
   );
   return [cssColor(pair[0] ?? colors.onBackground), cssColor(pair[1] ?? colors.background)];
-}
-
-/**
- * The keyboard focus ring: a dark line over a lighter, wider one, both drawn inside the control,
- * so it shows at 3:1 or better on light and dark surfaces alike and no scrolling or clipping
- * parent can cut it off. It overrides the library's own focus shadows, which are too faint.
- */
-function focusRing(colors: ThemeColors) {
-  const [dark, light] = ringColors(colors);
-  return {
-    outline: `2px solid ${dark} !important`,
-    outlineOffset: '-2px',
-    boxShadow: `inset 0 0 0 5px ${light} !important`,
-  };
 }
 
 /** The same two lines around a small round control, where inside there is no room for them. */
@@ -95,7 +81,6 @@ const narrowDialogPart = { [NARROW]: { paddingInline: 16 } } as const;
 
 function build(colors: ThemeColors, cardShape: boolean): Theme {
   const d = deriveColors(colors);
-  const ring = focusRing(colors);
   const outerRing = outerFocusRing(colors);
   return createTheme({
     direction: appDirection,
@@ -118,25 +103,8 @@ function build(colors: ThemeColors, cardShape: boolean): Theme {
       button: { fontSize: `${TEXT_SIZES.button / 16}rem`, fontWeight: 300, textTransform: 'none' },
     },
     components: {
-      // Under reduced motion nothing slides, fades or ripples: changes are shown at once. The
-      // durations are cut to almost nothing rather than to none, so code that waits for a
-      // transition to end still hears that it has.
-      MuiCssBaseline: {
-        styleOverrides: {
-          ':focus-visible': ring,
-          '@media (prefers-reduced-motion: reduce)': {
-            '*, *::before, *::after': {
-              transitionDuration: '0.01ms !important',
-              transitionDelay: '0s !important',
-              animationDuration: '0.01ms !important',
-              animationDelay: '0s !important',
-              animationIterationCount: '1 !important',
-              scrollBehavior: 'auto !important',
-            },
-            '.MuiTouchRipple-root': { display: 'none' },
-          },
-        },
-      },
+      // The page's base styles (box sizing, body text, the focus ring, reduced motion) are the
+      // app's own stylesheet (frame.css), not the library's baseline component.
       MuiIconButton: { styleOverrides: { root: touchTarget } },
       MuiButton: { styleOverrides: { root: touchTarget } },
       MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
