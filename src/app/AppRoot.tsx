@@ -17,6 +17,7 @@ import { appColorsCss } from '../shell/theme/frameColors';
 import { AppDirection } from '../shell/theme/direction';
 import { useThemeInScheme } from '../lib/colorScheme';
 import { deriveColors } from '../lib/colors';
+import { darkScheme, inDark } from '../config/schemes';
 
 /**
  * The root view: the configuration lookup point around the themed page stack. `drawnAfresh`:
@@ -61,6 +62,34 @@ export function AppRoot({
       />
     </AppShell>
   );
+}
+
+/**
+ * Builds the UI library's themes the app's pages draw with (in the dark set too while the
+ * system is dark), one theme to a task: on a slow phone each takes a good part of a frame, which
+ * would otherwise fall into the first drawing of the app.
+ */
+export async function prepareThemes(
+  config: AppConfig,
+  nextTask: () => Promise<void>,
+): Promise<void> {
+  const records = [config.theme, ...config.activities.map((entry) => entry.settings.theme)];
+  // The first frame is taken over in the main set; a dark system then redraws it in the dark one.
+  const systemDark =
+    typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
+  const dark = systemDark ? darkScheme : undefined;
+  const wanted = [
+    ...records,
+    ...(dark === undefined ? [] : records.map((record) => record && inDark(record, dark))),
+  ];
+  const built = new Set<unknown>();
+  for (const record of wanted) {
+    if (record === undefined) continue;
+    const theme = muiThemeFor(record);
+    if (built.has(theme)) continue;
+    built.add(theme);
+    await nextTask();
+  }
 }
 
 /**

@@ -53,7 +53,7 @@ describe('frameLook', () => {
       hover: 'rgba(245, 233, 220, 0.078)',
     },
   ])('$set', ({ theme, bar, barText, page: pageColour, hover }) => {
-    const { style } = frameLook(page({}), theme, false) as { style: Record<string, string> };
+    const style = frameLook(page({}), theme, false).style as Record<string, unknown>;
     expect(style).toMatchObject({
       '--bar-background': bar,
       '--bar-text': barText,
@@ -82,7 +82,7 @@ describe('frameLook', () => {
   ])('band $band in the dark set $inDark', ({ band, inDark, drawn, colour }) => {
     const look = frameLook(page({ appBarImageBand: band }), inDark ? dark : light, inDark);
     expect(look.barBand).toBe(drawn);
-    expect((look.style as Record<string, string>)['--bar-band']).toBe(colour);
+    expect((look.style as Record<string, unknown>)['--bar-band']).toBe(colour);
   });
 
   it("sets the page's picture on the frame and the bar's on its own layer", () => {

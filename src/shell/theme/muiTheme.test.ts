@@ -154,8 +154,13 @@ describe('muiThemeFor', () => {
     expect(cardRoot(false)).toMatchObject({ backgroundColor: 'rgb(181, 218, 234)' });
   });
 
-  it('builds one theme per theme record', () => {
+  it('builds one theme per colour set and card shape, whatever record asks for it', () => {
     const record = themeOf(themeColors);
     expect(muiThemeFor(record)).toBe(muiThemeFor(record));
+    // The app's and a player's records of one set share their theme; a page without the card
+    // shape has its own, and another set another.
+    expect(muiThemeFor({ ...record, kind: 'application' })).toBe(muiThemeFor(record));
+    expect(muiThemeFor(themeOf(themeColors, false))).not.toBe(muiThemeFor(record));
+    expect(muiThemeFor(themeOf(darkColors))).not.toBe(muiThemeFor(record));
   });
 });

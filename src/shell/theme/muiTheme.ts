@@ -160,18 +160,21 @@ function build(colors: ThemeColors, cardShape: boolean): Theme {
   });
 }
 
-const built = new WeakMap<ThemeSpec, Theme>();
+/** The themes built for each colour set: with the card shape and without. */
+const built = new WeakMap<ThemeColors, { shaped?: Theme; plain?: Theme }>();
 
 /**
  * The Material UI theme of an application or activity theme record. Both kinds take every
  * colour from the record's colour set; they differ only in whether cards get the bordered shape.
- * Themes are built once per record and then shared.
+ * A theme is built once per colour set and shape and then shared, so the app's, the dashboard's
+ * and every player's records of one set (and the dark forms of them) build at most two.
  */
 export function muiThemeFor(choice: ThemeSpec): Theme {
-  let theme = built.get(choice);
-  if (theme === undefined) {
-    theme = build(choice.colors, choice.cardShape);
-    built.set(choice, theme);
+  let forColors = built.get(choice.colors);
+  if (forColors === undefined) {
+    forColors = {};
+    built.set(choice.colors, forColors);
   }
-  return theme;
+  const shape = choice.cardShape ? 'shaped' : 'plain';
+  return (forColors[shape] ??= build(choice.colors, choice.cardShape));
 }
