@@ -1,11 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PageHeading } from './PageHeading';
 
-/** Every button of the bar is a 48 × 48 touch target. */
-const BUTTON_SIZE = 48;
-
-/** The room at each end of the bar, outside its outermost buttons. */
-const END_ROOM = 4;
+/** The most buttons the bar's stylesheet tells apart (`title-bar-n`); more count as this many. */
+const MOST_BUTTONS = 6;
 
 interface Props {
   readonly leading?: ReactNode;
@@ -27,11 +24,10 @@ interface Props {
 export function TitleBar({ leading, title, actions, actionCount, covered = false }: Props) {
   const buttons = (leading === undefined || leading === null ? 0 : 1) + actionCount;
   // The frame's stylesheet moves the title onto its own row where the bar, less its buttons,
-  // leaves it less than its least width (`.title-bar-room`).
-  const room = { '--title-bar-buttons': `${2 * END_ROOM + buttons * BUTTON_SIZE}px` };
+  // leaves it less than its least width (`.title-bar-n`, for n buttons of 48 pixels).
   return (
-    <div className="title-bar-room" style={room as CSSProperties}>
-      <div className="title-bar">
+    <div className="title-bar-room">
+      <div className={`title-bar title-bar-${Math.min(buttons, MOST_BUTTONS)}`}>
         <div className="title-bar-lead" inert={covered}>
           {leading}
         </div>
