@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import { ClientOnly } from '../lib/clientOnly';
 import { debugLog } from '../lib/log';
 import type { NativeAdCard as NativeAdCardConfig } from '../config/model';
@@ -46,21 +45,22 @@ export function NativeAdCard({
   readonly card: NativeAdCardConfig;
   readonly label: string;
 }) {
+  // Drawn with the dashboard's stylesheet (the `native-ad-card` rule); what its record sets is
+  // written on the element.
   return (
-    <Box
-      sx={{
-        bgcolor: cssColor(card.background),
+    <div
+      className="native-ad-card"
+      style={{
+        backgroundColor: cssColor(card.background),
         border: `${card.borderWidth}px solid ${cssColor(card.borderColor)}`,
-        borderRadius: `${card.cornerRadius}px`,
-        m: `${card.margin}px`,
-        overflow: 'hidden',
+        borderRadius: card.cornerRadius,
+        margin: card.margin,
         height: NATIVE_AD_HEIGHT,
-        boxSizing: 'content-box',
       }}
     >
       <ClientOnly>
         <NativeAdInside card={card} label={label} />
       </ClientOnly>
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { AdsSdk, NativeAdController, NativeAdOptions } from '../platform/ads';
 import { cssColor, readableTextOn } from '../lib/colors';
@@ -46,9 +44,9 @@ function useDisplayOptions(adUnitId: string): NativeAdOptions {
 /** What the card shows, as the region its label names. */
 function Shown({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
-    <Box component="section" aria-label={label} sx={{ height: '100%' }}>
+    <section aria-label={label} className="native-ad-shown">
       {children}
-    </Box>
+    </section>
   );
 }
 
@@ -71,7 +69,7 @@ function LoadedOrPlaceholder({
   );
   const options = useDisplayOptions(slot.adUnitId);
   // Loading and a failed load look the same: an empty place, never an error.
-  if (state !== 'loaded') return <Box data-native-ad-state={state} />;
+  if (state !== 'loaded') return <div data-native-ad-state={state} />;
   const View = sdk.NativeView;
   return (
     <Shown label={label}>
@@ -101,7 +99,7 @@ function NativeAd({
     created.load(slot.adUnitId);
     return created;
   });
-  if (controller === undefined) return <Box data-native-ad-state="loading" />;
+  if (controller === undefined) return <div data-native-ad-state="loading" />;
   return <LoadedOrPlaceholder sdk={sdk} controller={controller} slot={slot} label={label} />;
 }
 
@@ -117,15 +115,14 @@ export function NativeAdView({
   readonly label: string;
 }) {
   const sdk = useAdsSdk();
+  const { palette } = useTheme();
   if (sdk !== undefined) return <NativeAd sdk={sdk} slot={slot} label={label} />;
-  if (adNetworkPresent()) return <Box data-native-ad-state="loading" />;
+  if (adNetworkPresent()) return <div data-native-ad-state="loading" />;
   return (
     <Shown label={label}>
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 2 }}>
-        <Typography variant="body2" color="text.primary" align="center">
-          {NATIVE_NOT_SUPPORTED}
-        </Typography>
-      </Box>
+      <p className="native-ad-unsupported" style={{ color: palette.text.primary }}>
+        {NATIVE_NOT_SUPPORTED}
+      </p>
     </Shown>
   );
 }

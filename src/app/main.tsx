@@ -1,6 +1,8 @@
 // The font faces belong to the first frame, so they come with the page, not with the app.
 import '../shell/theme/fonts';
 import './heldTaps.css';
+// The dashboard's cards are drawn by the page's HTML with their styles, before any script.
+import '../shell/dashboard/dashboard.css';
 import { installModuleImport } from '../lib/moduleImport';
 import { nextTask } from '../lib/nextTask';
 import { afterFirstPaint } from './firstPaint';

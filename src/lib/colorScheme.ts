@@ -37,7 +37,7 @@ export function drawnInDark<T>(draw: () => T): T {
  * frame's HTML is drawn with the main set and carries the dark set's styles for a dark system
  * (see src/app/darkFrameStyles.ts); the app itself takes the dark set as soon as it starts.
  */
-export function useDarkScheme(): ColourScheme | undefined {
+function useDarkScheme(): ColourScheme | undefined {
   useEffect(follow, []);
   const dark = useHolder(systemDark);
   return dark && darkScheme !== undefined ? darkScheme : undefined;

@@ -1,6 +1,5 @@
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -49,6 +48,41 @@ export function TestBannerView({ ad }: { readonly ad: BannerAd }) {
   );
 }
 
+/** The native creative's parts: plain elements, so a loaded ad costs no style work to draw. */
+const NATIVE_STYLES = {
+  root: {
+    padding: 12,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 6,
+    height: '100%',
+    boxSizing: 'border-box',
+    fontFamily: 'Roboto, sans-serif',
+    fontWeight: 300,
+    lineHeight: 1.5,
+  },
+  row: { display: 'flex', alignItems: 'center', gap: 8 },
+  ends: { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
+  text: { margin: 0 },
+  media: {
+    flex: 1,
+    minHeight: 0,
+    backgroundColor: '#dfe6e9',
+    borderRadius: 4,
+    border: '1px dashed #8a9ba8',
+  },
+  action: {
+    minWidth: 48,
+    minHeight: 48,
+    padding: '4px 10px',
+    border: 0,
+    borderRadius: 4,
+    font: 'inherit',
+    lineHeight: 1.75,
+    cursor: 'pointer',
+  },
+} as const;
+
 export function TestNativeView({
   controller,
   options,
@@ -59,85 +93,57 @@ export function TestNativeView({
   const state = useLoadState(controller);
   const [clicked, setClicked] = useState(false);
   if (state !== 'loaded') return null;
+  const shown = (part: { size: number; color: string }) => ({
+    ...NATIVE_STYLES.text,
+    fontSize: part.size,
+    color: part.color,
+  });
   return (
-    <Box
+    <div
       role="group"
       aria-label="Test native ad"
       data-controller={controller.id}
-      sx={{
-        p: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 0.75,
-        height: '100%',
-        boxSizing: 'border-box',
-      }}
+      style={NATIVE_STYLES.root}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <div style={NATIVE_STYLES.row}>
         {options.adLabel.visible && (
-          <Box
-            component="span"
-            sx={{
+          <span
+            style={{
               fontSize: options.adLabel.size,
               color: options.adLabel.color,
-              bgcolor: options.adLabel.background,
-              px: 0.5,
-              borderRadius: 0.5,
+              backgroundColor: options.adLabel.background,
+              paddingInline: 4,
+              borderRadius: 2,
             }}
           >
             {options.adLabel.text}
-          </Box>
+          </span>
         )}
-        <Typography
-          component="span"
-          sx={{ fontSize: options.advertiser.size, color: options.advertiser.color }}
-        >
-          Test ad network
-        </Typography>
-      </Box>
-      <Typography
-        sx={{ fontSize: options.headline.size, fontWeight: 700, color: options.headline.color }}
-      >
-        Test native ad
-      </Typography>
-      {options.showMedia && (
-        <Box
-          aria-hidden
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            bgcolor: '#dfe6e9',
-            borderRadius: 1,
-            border: '1px dashed #8a9ba8',
-          }}
-        />
-      )}
-      <Typography sx={{ fontSize: options.body.size, color: options.body.color }}>
+        <span style={shown(options.advertiser)}>Test ad network</span>
+      </div>
+      <p style={{ ...shown(options.headline), fontWeight: 700 }}>Test native ad</p>
+      {options.showMedia && <div aria-hidden style={NATIVE_STYLES.media} />}
+      <p style={shown(options.body)}>
         {clicked
           ? 'This is a test ad; it leads nowhere.'
           : 'A sample creative from the built-in test network.'}
-      </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography
-          component="span"
-          sx={{ fontSize: options.store.size, color: options.store.color }}
-        >
-          Free
-        </Typography>
-        <Button
-          variant="contained"
-          size="small"
+      </p>
+      <div style={NATIVE_STYLES.ends}>
+        <span style={shown(options.store)}>Free</span>
+        <button
+          type="button"
           onClick={() => setClicked(true)}
-          sx={{
+          style={{
+            ...NATIVE_STYLES.action,
             fontSize: options.callToAction.size,
             color: options.callToAction.color,
-            bgcolor: options.callToAction.background,
+            backgroundColor: options.callToAction.background,
           }}
         >
           Learn more
-        </Button>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </div>
   );
 }
 

@@ -1,39 +1,40 @@
-import { Box, ButtonBase, Card, Typography } from '@mui/material';
-import { useId, type ReactNode } from 'react';
-import type { CardContent, CardLook, TextStyleSpec } from '../../config/model';
+import { useId, type CSSProperties } from 'react';
+import type { Argb, CardContent, CardLook, TextStyleSpec } from '../../config/model';
+import { darkScheme } from '../../config/schemes';
 import { assetUrl } from '../../lib/assetUrl';
 import { cssColor, withOpacity } from '../../lib/colors';
-import { useDarkScheme } from '../../lib/colorScheme';
 import { text } from '../../config/texts';
 
-function textStyle(style: TextStyleSpec) {
+// A card is plain elements drawn with the dashboard's one stylesheet (dashboard.css); what its
+// record sets is written on the element. Colours are custom properties with a dark form beside
+// them in an app with a dark set, so a dark system draws even the first frame dark, before any
+// script, and the cards are not drawn again when the system changes its scheme.
+
+/** The custom properties of a colour: its main form and, in an app with a dark set, its dark one. */
+function colour(name: string, main: Argb, dark: Argb | undefined): Record<string, string> {
+  return dark === undefined || darkScheme === undefined
+    ? { [name]: cssColor(main) }
+    : { [name]: cssColor(main), [`${name}-dark`]: cssColor(dark) };
+}
+
+function textStyle(style: TextStyleSpec): CSSProperties {
   return {
     fontFamily: `${style.fontFamily}, sans-serif`,
     fontSize: style.fontSize,
     fontWeight: style.fontWeight,
-    color: cssColor(style.color),
-    lineHeight: 1.2,
   };
 }
 
 /** The card frame shared by every dashboard card: colour, border, corners and margin. */
-function CardFrame({ look, children }: { look: CardLook; children: ReactNode }) {
-  const dark = useDarkScheme()?.cardColors;
-  return (
-    <Card
-      elevation={0}
-      sx={{
-        position: 'relative',
-        m: `${look.margin}px`,
-        bgcolor: cssColor(dark?.background ?? look.background),
-        border: `${look.borderWidth}px solid ${cssColor(dark?.border ?? look.borderColor)}`,
-        borderRadius: `${look.cornerRadius}px`,
-        overflow: 'hidden',
-      }}
-    >
-      {children}
-    </Card>
-  );
+function frameStyle(look: CardLook): CSSProperties {
+  const dark = darkScheme?.cardColors;
+  return {
+    ...colour('--card-background', look.background, dark?.background),
+    ...colour('--card-border', look.borderColor, dark?.border),
+    margin: look.margin,
+    borderWidth: look.borderWidth,
+    borderRadius: look.cornerRadius,
+  };
 }
 
 /** Whether the card's player is the one playing, or the one paused with its track kept. */
@@ -56,126 +57,74 @@ const PLAY_STATE_TEXT: Record<PlayState, string> = {
 /** A badge in the card's corner, so the playing player is found at a glance, not by colour. */
 function PlayStateBadge({ id, state }: { id: string; state: PlayState }) {
   return (
-    <Box
-      component="span"
-      id={id}
-      sx={{
-        position: 'absolute',
-        top: 8,
-        right: 8,
-        pointerEvents: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1,
-        py: 0.25,
-        borderRadius: 2,
-        bgcolor: 'rgba(0, 0, 0, 0.75)',
-        color: '#fff',
-        fontSize: 13,
-        fontWeight: 500,
-      }}
-    >
-      <Box
-        component="span"
-        aria-hidden
-        sx={{
-          width: 8,
-          height: 8,
-          borderRadius: '50%',
-          bgcolor: state === 'playing' ? '#4caf50' : 'transparent',
-          border: '2px solid #fff',
-        }}
-      />
+    <span id={id} className="dashboard-card-badge">
+      <span aria-hidden className="dashboard-card-badge-mark" data-state={state} />
       {PLAY_STATE_TEXT[state]}
-    </Box>
+    </span>
   );
 }
 
-/** Every card's picture shares this one style; only its address differs, as an attribute. */
-const PICTURE_STYLE = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  objectPosition: 'center',
-  pointerEvents: 'none',
-} as const;
+/**
+ * Where the title would not read on the picture alone, a band of the card's colour lies under
+ * it, in each colour set as that set's record says; otherwise the card's overlay colour.
+ */
+function bandColours(look: CardLook, content: CardContent): Record<string, string> {
+  const band = (opacity: number | undefined, background: Argb) =>
+    opacity === undefined ? content.overlayColor : withOpacity(background, opacity);
+  const dark = darkScheme;
+  return colour(
+    '--card-band',
+    band(content.titleBand?.main, look.background),
+    dark && band(content.titleBand?.dark, dark.cardColors.background),
+  );
+}
 
 /** An activity or link card: its picture behind, its title in a band at the bottom. */
 export function ImageCard({ look, content, eager = false, playState, onTap }: Props) {
   const badgeId = useId();
-  const dark = useDarkScheme();
-  const darkText = dark?.colors.onSurface;
-  // Where the title would not read on the picture alone, a band of the card's colour lies under it.
-  const bandOpacity = dark === undefined ? content.titleBand?.main : content.titleBand?.dark;
-  const band =
-    bandOpacity === undefined
-      ? content.overlayColor
-      : withOpacity(dark?.cardColors.background ?? look.background, bandOpacity);
   const [width, height] = look.layout;
+  const frame: CSSProperties = {
+    ...frameStyle(look),
+    ...bandColours(look, content),
+    ...colour('--card-title', content.titleStyle.color, darkScheme?.colors.onSurface),
+  };
   return (
-    <CardFrame look={look}>
+    <div className="dashboard-card" style={frame}>
       {/* Behind the button, not in it, so the button's focus ring is painted over the picture. */}
-      <Box
-        component="img"
+      <img
+        className="dashboard-card-picture"
         src={assetUrl(content.image)}
         alt=""
         loading={eager ? 'eager' : 'lazy'}
         fetchPriority={eager ? 'high' : 'auto'}
         decoding="async"
-        sx={PICTURE_STYLE}
       />
-      <ButtonBase
+      <button
+        type="button"
+        className="dashboard-card-button"
         aria-label={content.title}
         aria-describedby={playState === undefined ? undefined : badgeId}
         onClick={onTap}
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          width: '100%',
-          minHeight: 67,
-          aspectRatio: `${width} / ${height}`,
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'stretch',
-          textAlign: 'left',
-        }}
+        style={{ aspectRatio: `${width} / ${height}` }}
       >
-        <Box
-          sx={{
-            position: 'relative',
-            bgcolor: cssColor(band),
-            p: '8px 15px 15px 15px',
-          }}
-        >
-          <Typography
-            component="span"
-            sx={{
-              display: 'block',
-              ...textStyle(content.titleStyle),
-              ...(darkText !== undefined && { color: cssColor(darkText) }),
-            }}
-          >
+        <span className="dashboard-card-band">
+          <span className="dashboard-card-title" style={textStyle(content.titleStyle)}>
             {content.title}
-          </Typography>
-          <Typography
-            component="span"
-            sx={{
-              display: 'block',
-              mt: '2.5px',
-              minHeight: '1em',
+          </span>
+          <span
+            className="dashboard-card-subtitle"
+            style={{
               ...textStyle(content.subtitleStyle),
+              color: cssColor(content.subtitleStyle.color),
             }}
           >
             {content.subtitle}
-          </Typography>
-        </Box>
-      </ButtonBase>
+          </span>
+        </span>
+      </button>
       {/* Beside the button, not in it: the button's name is the title it shows, and the badge
           describes it. */}
       {playState !== undefined && <PlayStateBadge id={badgeId} state={playState} />}
-    </CardFrame>
+    </div>
   );
 }

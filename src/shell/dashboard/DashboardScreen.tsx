@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { memo, startTransition, useCallback, useState } from 'react';
 import type { DashboardCard, DashboardConfig } from '../../config/model';
 import { useAppConfig } from '../../lib/configContext';
@@ -110,12 +109,12 @@ function CardList({ cards }: { cards: readonly DashboardCard[] }) {
     startTransition(() => setList(element));
   }, []);
   return (
-    <Box
+    <div
       ref={attach}
       role="list"
       aria-label={text('dashboard.cards')}
+      className="dashboard-cards"
       onScroll={(event) => scrollOffsets.set(STORAGE_KEY, event.currentTarget.scrollTop)}
-      sx={{ height: '100%', overflowY: 'auto', py: '5.5px' }}
     >
       <WindowedList
         items={cards}
@@ -128,7 +127,7 @@ function CardList({ cards }: { cards: readonly DashboardCard[] }) {
           <CardSlotView card={card} adLabel={adLabel[index] ?? ''} eager={inFirstScreen} />
         )}
       />
-    </Box>
+    </div>
   );
 }
 
