@@ -6,6 +6,7 @@ import { captureError, startErrorReporting } from '../telemetry/errorReporting';
 import { startBuilderPing } from '../telemetry/builderSwitches';
 import { afterNextFrame } from '../lib/afterFrame';
 import { nextTask } from '../lib/nextTask';
+import { takeOverInParts } from '../lib/partsInTurn';
 import { preferences } from '../platform/prefs';
 import { hasResumeRecord } from '../player/state/resumeKey';
 import { AppRoot, prepareThemes } from './AppRoot';
@@ -40,8 +41,8 @@ void startApp(
         // The frame's own nodes are kept and given their handlers (a tap on the frame meanwhile is
         // held until the app has started). The runtime mends a difference between the frame and
         // the first render in place rather than reporting it; an error in drawing reaches the
-        // error zone like any other.
-        hydrateRoot(root, app);
+        // error zone like any other. Its parts that wait their turn are taken over a task each.
+        takeOverInParts(() => hydrateRoot(root, app)).catch(captureError);
       } else {
         // A frame in the HTML stays on screen until the app replaces it whole.
         createRoot(root).render(app);

@@ -1,8 +1,9 @@
-import { memo, startTransition, useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import type { DashboardCard, DashboardConfig } from '../../config/model';
 import { useAppConfig } from '../../lib/configContext';
 import { useHolderPart } from '../../lib/holder';
 import { WindowedList } from '../../lib/WindowedList';
+import { InTurn, whenTurnComes } from '../../lib/partsInTurn';
 import { nowPlaying } from '../../lib/nowPlaying';
 import { routeListeners } from '../../lib/routeListeners';
 import { NativeAdCard } from '../../ads/NativeAdCard';
@@ -57,8 +58,7 @@ interface SlotProps {
   readonly eager: boolean;
 }
 
-/** A card draws again only when its own record or play state changes. */
-const CardSlotView = memo(function CardSlotView({ card, adLabel, eager }: SlotProps) {
+function CardSlotView({ card, adLabel, eager }: SlotProps) {
   switch (card.kind) {
     case 'activity':
       return <ActivityCardView card={card} eager={eager} />;
@@ -76,6 +76,18 @@ const CardSlotView = memo(function CardSlotView({ card, adLabel, eager }: SlotPr
       // The ad card draws the same card frame around the ad itself.
       return <NativeAdCard card={card} label={adLabel} />;
   }
+}
+
+/**
+ * A card draws again only when its own record or play state changes. While the app takes the
+ * first frame over, each card is taken over in a task of its own, after the page around it.
+ */
+const CardSlot = memo(function CardSlot(props: SlotProps) {
+  return (
+    <InTurn>
+      <CardSlotView {...props} />
+    </InTurn>
+  );
 });
 
 /** Native cards are numbered in order, so each has a name of its own. */
@@ -104,9 +116,9 @@ function CardList({ cards }: { cards: readonly DashboardCard[] }) {
   const attach = useCallback((element: HTMLDivElement | null) => {
     const left = scrollOffsets.get(STORAGE_KEY);
     if (element !== null && left !== undefined) element.scrollTop = left;
-    // In a transition: the list's measuring, set as the frame is taken over, may wait; it is
-    // not part of the takeover.
-    startTransition(() => setList(element));
+    // The list measures itself once it knows its scroller: while the first frame is taken over,
+    // that comes in a task of its own after the list's takeover.
+    whenTurnComes(() => setList(element));
   }, []);
   return (
     <div
@@ -124,7 +136,7 @@ function CardList({ cards }: { cards: readonly DashboardCard[] }) {
         overscan={8}
         initialOffset={scrollOffsets.get(STORAGE_KEY)}
         row={(card, index, inFirstScreen) => (
-          <CardSlotView card={card} adLabel={adLabel[index] ?? ''} eager={inFirstScreen} />
+          <CardSlot card={card} adLabel={adLabel[index] ?? ''} eager={inFirstScreen} />
         )}
       />
     </div>
@@ -135,7 +147,10 @@ export function DashboardScreen({ settings }: { settings: DashboardConfig }) {
   const config = useAppConfig();
   return (
     <AppPageFrame settings={settings}>
-      <CardList cards={resolveCards(config, settings)} />
+      {/* The list and its virtualiser are taken over after the page's frame, then each card. */}
+      <InTurn>
+        <CardList cards={resolveCards(config, settings)} />
+      </InTurn>
     </AppPageFrame>
   );
 }
