@@ -357,7 +357,7 @@ describe('a bad manifest names every problem with its field and file', () => {
       'a picture whose head is whole and whose data is cut off',
       player({ cardImage: 'broken/cut.jpg' }),
       'players[0].cardImage',
-      /broken\/cut\.jpg: names a picture that is not a whole JPG picture \(.*premature end/,
+      /broken\/cut\.jpg: names a picture that is not a whole JPG picture \(.+\)/,
     ],
     [
       'a colour that is not one',

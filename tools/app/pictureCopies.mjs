@@ -60,8 +60,22 @@ export async function undecodable(bytes) {
     await bounded(bytes).raw().toBuffer();
     return undefined;
   } catch (error) {
-    return /** @type {Error} */ (error).message;
+    return decodeProblem(/** @type {Error} */ (error).message);
   }
+}
+
+/** What is said of a picture whose data does not decode when the decoder gives no reason. */
+const NO_REASON = 'its data does not decode';
+
+/**
+ * The decoder's first line about a picture it could not decode. Its message is kept per
+ * thread, so a decode that fails while other pictures are decoded on other threads may come
+ * back with no reason or "Unknown error"; the picture is then still named as broken.
+ * @param {string | undefined} message
+ */
+export function decodeProblem(message) {
+  const first = (message ?? '').split('\n')[0].trim();
+  return first === '' || /^unknown error$/i.test(first) ? NO_REASON : first;
 }
 
 /**
