@@ -74,7 +74,7 @@ const NO_REASON = 'its data does not decode';
  * @param {string | undefined} message
  */
 export function decodeProblem(message) {
-  const first = (message ?? '').split('\n')[0].trim();
+  const first = ((message ?? '').split('\n')[0] ?? '').trim();
   return first === '' || /^unknown error$/i.test(first) ? NO_REASON : first;
 }
 
