@@ -16,6 +16,7 @@ import sharp from 'sharp';
 import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, checkApp } from './build.mjs';
+import { webCopy } from './pictureCopies.mjs';
 import { generatedModules } from './output.mjs';
 import { manifestJsonSchema } from './schema.mjs';
 
@@ -786,6 +787,25 @@ describe('writing', () => {
     expect(await filesUnder(join(out, 'public'))).toEqual(secondFiles);
     expect(await readFile(join(out, 'src/config/generated/app.ts'), 'utf8')).toBe(module);
     expect(await filesUnder(join(out, '.tmp'))).toEqual([]);
+  });
+
+  it('gives players that share a picture each their own copy, made from the picture', async () => {
+    const three = {
+      ...good(),
+      players: ['One', 'Two', 'Three'].map((title) => ({
+        title,
+        cover: 'pictures/back.jpg',
+        tracks: ['sounds/bells/2 plain bell.mp3'],
+      })),
+    };
+    const built = await buildApp(await manifest(three, 'shared.json'), { outRoot: out });
+    expect(built.problems).toEqual([]);
+    const covers = built.plan?.data.players.map((p) => p.backgroundImage ?? '') ?? [];
+    expect(new Set(covers).size).toBe(3);
+    const copy = await webCopy(join(app, 'pictures', 'back.jpg'));
+    for (const cover of covers) {
+      expect((await readFile(join(out, 'public', cover))).equals(copy), cover).toBe(true);
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 // Writes a planned app: everything goes to a staging folder first and is swapped in only when
 // all of it is there, so a failed build leaves the previous app whole.
 import { access, copyFile, mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
-import { dirname, join, relative } from 'node:path';
+import { basename, dirname, join, relative } from 'node:path';
 import { embeddedPicture } from './inputs.mjs';
 import { webCopy } from './pictureCopies.mjs';
 
@@ -210,6 +210,25 @@ async function exists(path) {
 }
 
 /**
+ * Writes at `target` the picture the app shows of `from`: the picture inside the sound `from`
+ * (`embedded`), and/or the copy for phones (`webp`). Answers `target`.
+ * @param {string} from
+ * @param {{ embedded?: boolean, webp?: boolean }} how
+ * @param {string} target
+ */
+async function makePicture(from, { embedded, webp }, target) {
+  let picture;
+  if (embedded) {
+    picture = await embeddedPicture(from);
+    // The sound was changed between the check and now: nothing of this app is swapped in.
+    if (picture === undefined) throw new Error(`${from} no longer holds its picture`);
+  }
+  const source = picture ?? from;
+  await writeFile(target, webp ? await webCopy(source) : /** @type {Uint8Array} */ (source));
+  return target;
+}
+
+/**
  * @param {string} outRoot the folder that holds public/ and src/ (the repository root by default)
  * @param {import('./build.mjs').AppPlan} plan each copy is a file (`from`, absolute) or made
  *   `bytes`, placed at `to`
@@ -227,14 +246,22 @@ export async function writeApp(outRoot, plan) {
       // Sounds and pictures are copied from their own files; an embedded picture is read out
       // of its sound again rather than held from the check until now.
       if (bytes !== undefined) await writeFile(target, bytes);
-      else if (embedded) {
-        const picture = await embeddedPicture(from);
-        // The sound was changed between the check and now: nothing of this app is swapped in.
-        if (picture === undefined) throw new Error(`${from} no longer holds its picture`);
-        await writeFile(target, webp ? await webCopy(picture) : picture);
-      } else if (webp) await writeFile(target, await webCopy(from));
-      else await copyFile(from, target);
+      else if (embedded || webp) {
+        // A picture placed in several players' folders is made once (its name is its
+        // content's) and copied to the others.
+        const name = basename(to);
+        const made = madePictures.get(name);
+        if (made !== undefined) {
+          await copyFile(await made, target);
+          return;
+        }
+        const making = makePicture(from, { embedded, webp }, target);
+        madePictures.set(name, making);
+        await making;
+      } else await copyFile(from, target);
     };
+    /** @type {Map<string, Promise<string>>} the first file written of each made picture */
+    const madePictures = new Map();
     // A few at a time: a picture's copy takes most of its time encoding, one core each.
     let next = 0;
     const worker = async () => {
