@@ -17,6 +17,7 @@ import { rtlStylesOnlyWhereNeeded } from './tools/vite/rtlStyles.ts';
 import { moduleImports } from './tools/vite/moduleImports.ts';
 import { uiRuntime } from './tools/vite/uiRuntime.ts';
 import { RETRY_PARAMETER } from './src/lib/moduleImport.ts';
+import { START_CODE_META } from './src/app/startCode.ts';
 import { TRACK_CACHE_NAME } from './src/player/offline/trackCache.ts';
 import { MAX_PICTURE_BYTES, PICTURE_EXTENSIONS, SOUND_EXTENSIONS } from './shared/formats.mjs';
 
@@ -32,16 +33,19 @@ interface RouteFrame {
   readonly route: string;
   readonly title: string;
   readonly html: string;
+  readonly firstScreen: boolean;
+  readonly head: string;
   readonly screen: string | undefined;
   readonly darkStyles: string;
 }
 
 /**
- * The steps of the start, run in turn by the entry (`main.tsx`), the app's code last. Their
- * chunks are prefetched, not preloaded: a preloaded script is compiled on the page's own thread as
- * it arrives, in one long task, while one the page imports is compiled beside it as it streams in
- * (here from the cache the prefetch filled, so no step waits for the network after the one
- * before).
+ * The steps of the start, run in turn by the entry (`main.tsx`), the app's code last. The entry
+ * asks for their chunks all at once, as prefetches, once the page's first frame is painted with
+ * its pictures (asked for earlier, they would share the link with those pictures), so no step
+ * waits for the network after the one before. Prefetched, not preloaded: a preloaded script is
+ * compiled on the page's own thread as it arrives, in one long task, while one the page imports
+ * is compiled beside it as it streams in (here from the cache the prefetch filled).
  */
 const START_MODULES = [
   '/src/app/stages/runtime.ts',
@@ -71,24 +75,15 @@ function chunksOf(bundle: Rolldown.OutputBundle, sources: readonly (string | und
   return files;
 }
 
-const links = (rel: string, files: Iterable<string>): string =>
-  [...files].map((file) => `<link rel="${rel}" crossorigin href="/${file}">`).join('');
-
-/** Prefetches for the start's chunks. */
-function startPrefetches(bundle: Rolldown.OutputBundle): string {
-  return links('prefetch', chunksOf(bundle, START_MODULES));
-}
-
 /**
- * Module preloads for a route's own code, the chunks built from `source` apart from the start's:
- * the browser fetches it with the page instead of once the app asks for it.
+ * The code the entry asks for once the first frame is painted, written into the page as data (a
+ * `<meta>` the entry reads): the start's chunks and those of the page's own screen (`screen`),
+ * apart from the first step's, which the entry imports at that moment itself.
  */
-function preloadsOf(bundle: Rolldown.OutputBundle, source: string | undefined): string {
-  const start = chunksOf(bundle, START_MODULES);
-  return links(
-    'modulepreload',
-    [...chunksOf(bundle, [source])].filter((file) => !start.has(file)),
-  );
+function startCodeOf(bundle: Rolldown.OutputBundle, screen?: string): string {
+  const first = chunksOf(bundle, START_MODULES.slice(0, 1));
+  const files = [...chunksOf(bundle, [...START_MODULES, screen])].filter((f) => !first.has(f));
+  return `<meta name="${START_CODE_META}" content="${files.map((f) => `/${f}`).join(' ')}">`;
 }
 
 function escapeText(text: string): string {
@@ -98,8 +93,10 @@ function escapeText(text: string): string {
 /**
  * Puts the dashboard's first frame, rendered at build time, into index.html; the client hydrates
  * it. Every other route gets a page of its own at its address (`<route>/index.html`), the same
- * page with that route's loading frame instead, so a link or a reload paints that page's title,
- * Back and progress indicator before any code has come; the client draws the app over it.
+ * page with that route's first screen instead (`data-frame="screen"`: About's texts, a player at
+ * rest), which the client takes over in place, or, for a screen the build cannot draw, its
+ * loading frame (`data-frame="loading"`: title, Back, a progress indicator), which the client
+ * draws over; either paints before any code has come.
  * `routePages` collects their addresses for the offline worker. An app with a dark set gets each
  * frame's dark-scheme styles beside it.
  */
@@ -114,11 +111,11 @@ function prerenderFrames(modules: AppModules, routePages: Set<string>): Plugin {
         if (!html.includes(EMPTY_ROOT)) return html;
         const entry = await modules.load<{
           renderFirstFrame: () => string;
-          renderRouteFrames: () => RouteFrame[];
+          renderRouteFrames: () => Promise<RouteFrame[]>;
           darkFirstFrameStyles: () => string;
         }>('/src/app/prerender.tsx');
         const frame = entry.renderFirstFrame();
-        routeFrames = entry.renderRouteFrames().filter((f) => ROUTE_ADDRESS.test(f.route));
+        routeFrames = (await entry.renderRouteFrames()).filter((f) => ROUTE_ADDRESS.test(f.route));
         const darkStyles = entry.darkFirstFrameStyles();
         // The dark styles follow the frame, outside the part the client hydrates.
         return html.replace(EMPTY_ROOT, () => `<div id="root">${frame}</div>${darkStyles}`);
@@ -130,18 +127,16 @@ function prerenderFrames(modules: AppModules, routePages: Set<string>): Plugin {
         const page = bundle['index.html'];
         if (page?.type !== 'asset' || typeof page.source !== 'string') return;
         if (!FILLED_ROOT.test(page.source)) return;
-        // The app's code is asked for with the page, not once the page has loaded.
-        const shell = page.source.replace('</head>', () => `${startPrefetches(bundle)}</head>`);
-        page.source = shell;
+        const headEnd = page.source.indexOf('</head>');
+        const [head, tail] = [page.source.slice(0, headEnd), page.source.slice(headEnd)];
+        page.source = `${head}${startCodeOf(bundle)}${tail}`;
         for (const frame of routeFrames) {
-          const html = shell
+          const html = `${head}${frame.head}${startCodeOf(bundle, frame.screen)}${tail}`
             .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeText(frame.title)}</title>`)
-            // The page's own code is asked for beside the app's, not after it.
-            .replace('</head>', () => `${preloadsOf(bundle, frame.screen)}</head>`)
             .replace(
               FILLED_ROOT,
               (_all, end: string) =>
-                `<div id="root" data-frame="loading">${frame.html}</div>${frame.darkStyles}${end}`,
+                `<div id="root" data-frame="${frame.firstScreen ? 'screen' : 'loading'}" data-route="${frame.route}">${frame.html}</div>${frame.darkStyles}${end}`,
             );
           const fileName = `${frame.route.slice(1)}/index.html`;
           this.emitFile({ type: 'asset', fileName, source: html });

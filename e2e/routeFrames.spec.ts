@@ -60,24 +60,28 @@ test.describe('a link to a page other than the first', () => {
   test.use({ serviceWorkers: 'block' });
 
   for (const { name, path, heading, arrived } of PAGES) {
-    test(`to ${name} draws that page's frame before any code has come`, async ({ page }) => {
+    test(`to ${name} draws that page's first screen before any code has come`, async ({ page }) => {
       const release = await holdCode(page);
       await page.goto(path, { waitUntil: 'commit' });
 
+      const shown = page
+        .getByRole('main')
+        .getByText(arrived, { exact: true })
+        .or(page.getByRole('button', { name: arrived, exact: true }));
       await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
-      await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+      await expect(shown).toBeVisible();
       await expect(page.getByRole('list', { name: 'Cards' })).toHaveCount(0);
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
       await expect(page).toHaveTitle(new RegExp(`^${heading} – `));
+      // The app takes the page's very nodes over.
+      const title = page.getByRole('heading', { name: heading, level: 1 });
+      await title.evaluate((node) => node.setAttribute('data-from-page', ''));
 
       release();
       await waitForStart(page);
-      await expect(
-        page
-          .getByRole('main')
-          .getByText(arrived, { exact: true })
-          .or(page.getByRole('button', { name: arrived, exact: true })),
-      ).toBeVisible();
+      await expect(shown).toBeVisible();
+      await expect(title).toHaveAttribute('data-from-page', '');
       await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(page.getByRole('button', { name: 'Ringtone One' })).toBeVisible();

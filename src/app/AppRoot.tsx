@@ -20,15 +20,17 @@ import { deriveColors } from '../lib/colors';
 import { darkScheme, inDark } from '../config/schemes';
 
 /**
- * The root view: the configuration lookup point around the themed page stack. `drawnAfresh`:
- * the app is drawn in the browser, not taken over from the first frame in the page's HTML.
+ * The root view: the configuration lookup point around the themed page stack.
+ * `addressedAtOnce`: the page the address names is drawn in the first drawing, as where the
+ * app is drawn afresh or takes over that page's own HTML; not where it takes over the first
+ * page's.
  */
 export function AppRoot({
   config: started,
-  drawnAfresh = false,
+  addressedAtOnce = false,
 }: {
   config: AppConfig;
-  drawnAfresh?: boolean;
+  addressedAtOnce?: boolean;
 }) {
   const config = useLiveConfig?.(started) ?? started;
   const routes = useMemo(() => buildRouteTable(config.activities), [config]);
@@ -58,7 +60,7 @@ export function AppRoot({
         stack={navigation.stack}
         routes={routes}
         config={config}
-        addressedAtOnce={drawnAfresh}
+        addressedAtOnce={addressedAtOnce}
       />
     </AppShell>
   );

@@ -10,11 +10,46 @@ import { takeOverInParts } from '../lib/partsInTurn';
 import { preferences } from '../platform/prefs';
 import { hasResumeRecord } from '../player/state/resumeKey';
 import { AppRoot, prepareThemes } from './AppRoot';
+import { readyToDraw } from './routes/screens';
 import { installErrorZone, silenceDebugOutput, startApp } from './startup';
 
 if (import.meta.env.PROD) silenceDebugOutput(console);
 const config = buildAppConfig();
 installErrorZone(window, (error) => captureError(error));
+
+const root = document.getElementById('root');
+const frame = root?.dataset.frame;
+// The page's HTML carries what the app first draws at its address: the first page's frame
+// (`index.html`), or another route's first screen (`screen`: About's texts, a player at rest),
+// drawn as the app draws it, and the app takes either over in place. A route whose screen the
+// build cannot draw carries only its loading frame (`loading`), and the dev server an empty
+// root: there the app is drawn afresh, with the addressed page on top at once.
+const takesOver = root?.hasChildNodes() === true && frame !== 'loading';
+const addressedAtOnce = !takesOver || frame === 'screen';
+const addressed = config.activities.find((entry) => entry.settings.route === root?.dataset.route);
+// A first screen is taken over once what it draws from is here (asked for now, while
+// start-up's services come up), so the app's first drawing is the page's as it stands.
+const screenReady =
+  frame === 'screen' && addressed !== undefined ? readyToDraw(addressed.settings) : undefined;
+
+function draw(): void {
+  if (root === null) return;
+  const app = <AppRoot config={config} addressedAtOnce={addressedAtOnce} />;
+  if (takesOver) {
+    // The frame's own nodes are kept and given their handlers (a tap on the frame meanwhile is
+    // held until the app has started). The runtime mends a difference between the frame and the
+    // first render in place rather than reporting it; an error in drawing reaches the error zone
+    // like any other. Its parts that wait their turn are taken over a task each.
+    takeOverInParts(() => hydrateRoot(root, app)).catch(captureError);
+  } else {
+    // A frame in the HTML stays on screen until the app replaces it whole.
+    createRoot(root).render(app);
+  }
+  afterNextFrame(() => {
+    void resumePlayback();
+    void cacheTracksForOffline();
+  });
+}
 
 void startApp(
   config,
@@ -27,31 +62,9 @@ void startApp(
     postStart,
     nextTask,
   },
-  // The UI library's themes come first, each in a task of its own, then the drawing that uses them.
-  () =>
-    void prepareThemes(config, nextTask).then(() => {
-      const root = document.getElementById('root');
-      if (root === null) return;
-      // The page of another route carries only that page's loading frame, and the dev server an
-      // empty root: there the app is drawn afresh, with the addressed page on top at once. The
-      // first page's own HTML carries its frame whole, and the app takes that over in place.
-      const takesOver = root.hasChildNodes() && root.dataset.frame !== 'loading';
-      const app = <AppRoot config={config} drawnAfresh={!takesOver} />;
-      if (takesOver) {
-        // The frame's own nodes are kept and given their handlers (a tap on the frame meanwhile is
-        // held until the app has started). The runtime mends a difference between the frame and
-        // the first render in place rather than reporting it; an error in drawing reaches the
-        // error zone like any other. Its parts that wait their turn are taken over a task each.
-        takeOverInParts(() => hydrateRoot(root, app)).catch(captureError);
-      } else {
-        // A frame in the HTML stays on screen until the app replaces it whole.
-        createRoot(root).render(app);
-      }
-      afterNextFrame(() => {
-        void resumePlayback();
-        void cacheTracksForOffline();
-      });
-    }),
+  // The UI library's themes come first, each in a task of its own, then the drawing that uses
+  // them, once a first screen's code and playlist are here too.
+  () => void Promise.all([prepareThemes(config, nextTask), screenReady]).then(draw),
 );
 
 /** The player's code loads at start only when there is a last playback to bring back. */

@@ -9,6 +9,7 @@ import { afterFirstPaint } from './firstPaint';
 import { readLocaleDataAside } from './localeData';
 import { holdTapsUntil } from './heldTaps';
 import { appStarted } from './started';
+import { prefetchStartCode } from './startCode';
 
 installModuleImport();
 
@@ -29,6 +30,8 @@ const boot = () =>
   void (async () => {
     // The app writes numbers, times and lists for its language from its first drawing on.
     readLocaleDataAside(document.documentElement.lang || 'en');
+    // The first step's code is imported now; the others' is asked for beside it.
+    void prefetchStartCode();
     for (const [i, step] of steps.entries()) {
       if (i > 0) await nextTask();
       await step();

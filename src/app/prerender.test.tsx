@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
 import { Suspense, useId, type ReactNode } from 'react';
-import { hydrateRoot } from 'react-dom/client';
+import { hydrateRoot, type Root } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../config/records';
@@ -8,19 +8,26 @@ import { navigation } from '../lib/navigation';
 import { partsDrawn, takeOverInParts } from '../lib/partsInTurn';
 import { AppRoot } from './AppRoot';
 import { holdTapsUntil } from './heldTaps';
-import { renderFirstFrame } from './prerender';
+import { renderFirstFrame, renderRouteFrames } from './prerender';
+import { readyToDraw } from './routes/screens';
 import { pageWith, tasksByHand } from '../test/takeover';
 
+/** The apps a test started, ended with it. */
+let apps: Root[] = [];
 afterEach(async () => {
   // The app's start fetches code it needs later (the notice's record, the rate prompt); let that
   // arrive before the next test, or the file's end, tears the page down.
   await act(() => vi.dynamicImportSettled());
+  act(() => {
+    for (const app of apps) app.unmount();
+  });
+  apps = [];
 });
 
 /** The client takes over `root`, drawing `app`. */
 const hydrate = (root: HTMLElement, app: ReactNode) =>
   act(async () => {
-    hydrateRoot(root, app);
+    apps.push(hydrateRoot(root, app));
     return Promise.resolve();
   });
 
@@ -79,7 +86,10 @@ describe('the first frame rendered at build time', () => {
     expect(served.filter((node) => node.matches('button[aria-label]')).length).toBeGreaterThan(1);
     const tasks = tasksByHand();
     await act(async () => {
-      void takeOverInParts(() => hydrateRoot(root, <AppRoot config={config} />), tasks.next);
+      void takeOverInParts(
+        () => void apps.push(hydrateRoot(root, <AppRoot config={config} />)),
+        tasks.next,
+      );
       return Promise.resolve();
     });
     const card = root.querySelector<HTMLElement>('button[aria-label="Ringtone One"]');
@@ -112,4 +122,57 @@ describe('the first frame rendered at build time', () => {
       ),
     );
   });
+});
+
+describe("another route's page rendered at build time", () => {
+  const config = buildAppConfig();
+  const routeOf = (kind: string) =>
+    config.activities.find((entry) => entry.settings.kind === kind)?.settings;
+
+  /** The app started afresh at `route`'s address, as a link or a reload opens it. */
+  function startAt(route: string) {
+    history.replaceState(null, '', route);
+    navigation.stack.pages.emit([]);
+  }
+  afterEach(() => history.replaceState(null, '', '/'));
+
+  it.each([
+    ['About', 'about', ['Terms & Conditions']],
+    ['a player', 'audioplayer', ['Play', 'Next', '01 - ZOQ']],
+  ])(
+    'carries %s first screen, which the app takes over with its nodes kept',
+    async (_, kind, shown) => {
+      const settings = routeOf(kind);
+      if (settings === undefined) throw new Error(`no ${kind} configured`);
+      const frame = (await renderRouteFrames()).find((f) => f.route === settings.route);
+      expect(frame?.firstScreen).toBe(true);
+      const root = pageWith(frame?.html ?? '');
+      const page = root.querySelector(`[data-page="${settings.route}"]`);
+      const heading = page?.querySelector('h1');
+      expect(heading?.textContent).toBe(settings.title);
+      const named = [...(page?.querySelectorAll('button, li') ?? [])].map(
+        (e) => e.getAttribute('aria-label') ?? e.textContent,
+      );
+      expect(named).toEqual(expect.arrayContaining(shown));
+      // The first page below it is there, not drawn until it is shown.
+      expect(root.querySelector(`[data-page="${config.initialRoute}"]`)?.childElementCount).toBe(0);
+      const drawn = [...(page?.querySelectorAll('button, h1, h2, img, li') ?? [])];
+
+      // The page's own start: its configuration made anew, as the build's is not the page's.
+      startAt(settings.route);
+      const started = buildAppConfig();
+      const ownSettings = started.activities.find((e) => e.settings.route === settings.route);
+      if (ownSettings !== undefined) await readyToDraw(ownSettings.settings);
+      await hydrate(root, <AppRoot config={started} addressedAtOnce />);
+      // Drawn anew, they would have left the page; each keeps its place.
+      expect(drawn.filter((node) => !node.isConnected)).toEqual([]);
+      const now = [
+        ...root.querySelectorAll(`[data-page="${settings.route}"] :is(button, h1, h2, img, li)`),
+      ];
+      expect(now.slice(0, drawn.length)).toEqual(drawn);
+      expect(root.querySelector('[role="progressbar"]')).toBeNull();
+      // What the start brings afterwards (the privacy notice) comes before the page goes.
+      await act(() => vi.dynamicImportSettled());
+    },
+  );
 });

@@ -1,8 +1,13 @@
+import { useState } from 'react';
 import { renderToString } from 'react-dom/server';
 import { iconCodePoints } from '../config/iconCodePoints';
 import { buildAppConfig } from '../config/records';
 import { pageTitle } from '../shell/navigator/pageTitle';
-import { LoadingRoutePage } from '../shell/navigator/StackNavigator';
+import { LoadingRoutePage, StackNavigator } from '../shell/navigator/StackNavigator';
+import { PageStack, type ScreenBuilder } from '../lib/navigation';
+import type { AppConfig } from '../config/model';
+import { firstScreenHead, firstScreenOf } from './routes/firstScreens';
+import { readyToDraw } from './routes/screens';
 import { AppRoot, AppShell } from './AppRoot';
 import { darkScheme } from '../config/schemes';
 import { drawnInDark } from '../lib/colorScheme';
@@ -23,8 +28,15 @@ export interface RouteFrame {
   readonly route: string;
   /** The document title the page has once the app runs. */
   readonly title: string;
-  /** The page's frame while its code loads: title, Back, actions and a progress indicator. */
+  /**
+   * The page as its HTML draws it: its first screen where the build can draw it (`screen`
+   * true), which the app takes over in place; else its frame while its code loads (title,
+   * Back, actions and a progress indicator), which the app draws over.
+   */
   readonly html: string;
+  readonly firstScreen: boolean;
+  /** What the page's head carries for its first screen (its stylesheet). */
+  readonly head: string;
   /** The source module of the page's screen, whose code the page asks for at once. */
   readonly screen: string | undefined;
   /** For an app with a dark set, the styles that draw the frame in it while the system is dark. */
@@ -37,30 +49,67 @@ const SCREEN_MODULES: Readonly<Record<string, string>> = {
   audioplayer: '/src/player/screen/PlayerScreen.tsx',
 };
 
-/** Every other route's loading frame, rendered at build time like the first frame. */
-export function renderRouteFrames(): RouteFrame[] {
+/** A history that keeps nothing: the build only draws the page an address opens. */
+const NO_HISTORY = { state: null, pushState() {}, replaceState() {}, back() {}, go() {} };
+
+/**
+ * The page stack as the app first draws it when opened at `route`'s address: that page on top,
+ * the first page below it not drawn until it is shown.
+ */
+function OpenedAt({
+  route,
+  config,
+  screen,
+}: {
+  route: string;
+  config: AppConfig;
+  screen: ScreenBuilder;
+}) {
+  const [stack] = useState(
+    () => new PageStack({ history: NO_HISTORY, path: () => route, home: '/' }),
+  );
+  const routes = new Map<string, ScreenBuilder>([
+    [config.initialRoute, () => <></>],
+    [route, screen],
+  ]);
+  return <StackNavigator stack={stack} routes={routes} config={config} addressedAtOnce />;
+}
+
+/**
+ * Every other route's page, rendered at build time like the first frame: its first screen where
+ * the build can draw it (About, a player at rest), else its loading frame.
+ */
+export async function renderRouteFrames(): Promise<RouteFrame[]> {
   const config = buildAppConfig();
   const routes = new Set(config.activities.map((entry) => entry.settings.route));
   routes.delete(config.initialRoute);
-  return [...routes].map((route) => {
+  const frames: RouteFrame[] = [];
+  for (const route of routes) {
+    const settings = config.activities.find((entry) => entry.settings.route === route)?.settings;
+    const screen = settings === undefined ? undefined : firstScreenOf(settings);
+    if (settings !== undefined && screen !== undefined) await readyToDraw(settings);
     const render = () =>
       renderToString(
         <AppShell config={config}>
-          <LoadingRoutePage route={route} config={config} />
+          {screen === undefined ? (
+            <LoadingRoutePage route={route} config={config} />
+          ) : (
+            <OpenedAt route={route} config={config} screen={screen} />
+          )}
         </AppShell>,
       );
     const html = render();
-    return {
+    frames.push({
       route,
-      screen:
-        SCREEN_MODULES[
-          config.activities.find((entry) => entry.settings.route === route)?.settings.kind ?? ''
-        ],
+      screen: SCREEN_MODULES[settings?.kind ?? ''],
       title: pageTitle({ id: 0, kind: 'route', route }, config),
       html,
+      firstScreen: screen !== undefined,
+      head: settings === undefined || screen === undefined ? '' : firstScreenHead(settings),
       darkStyles: darkScheme === undefined ? '' : darkFrameStyles(html, drawnInDark(render)),
-    };
-  });
+    });
+  }
+  return frames;
 }
 
 /**

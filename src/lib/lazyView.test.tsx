@@ -71,6 +71,28 @@ describe('lazyView', () => {
     expect(screen.queryByText('Loading')).toBeNull();
   });
 
+  it('settles whenLoaded once its code is here (or has failed), fetching it once', async () => {
+    let calls = 0;
+    const View = lazyView(() => {
+      calls += 1;
+      return Promise.resolve({ default: Greeting });
+    });
+    await View.whenLoaded();
+    render(
+      <Suspense fallback={<p>Loading</p>}>
+        <View name="Ada" />
+      </Suspense>,
+    );
+    expect(screen.getByText('Hello Ada')).toBeInTheDocument();
+    await View.whenLoaded();
+    expect(calls).toBe(1);
+
+    const { state, load } = flakyLoader();
+    const Failing = lazyView(load, () => <p>Not here</p>);
+    await expect(Failing.whenLoaded()).resolves.toBeUndefined();
+    expect(state.calls).toBe(1);
+  });
+
   it('suspends for its code when drawn before it is here, and keeps its state after', async () => {
     let resolve: (module: { default: typeof Counter }) => void = () => {};
     function Counter() {

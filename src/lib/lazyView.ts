@@ -13,6 +13,8 @@ function describe(error: unknown): string {
 export type LazyView<P extends object> = ComponentType<P> & {
   /** Starts fetching the code now, so the first drawing finds it here. */
   readonly preload: () => void;
+  /** Fetches the code unless it is here; settles once it is (or has failed, as drawing shows). */
+  readonly whenLoaded: () => Promise<void>;
 };
 
 /**
@@ -60,6 +62,9 @@ export function lazyView<P extends object>(
   return Object.assign(LazyView, {
     preload: () => {
       if (loaded === undefined) fetchView().catch(() => {}); // drawing it tries again
+    },
+    whenLoaded: async () => {
+      if (loaded === undefined) await fetchView().catch(() => {});
     },
   });
 }

@@ -1,3 +1,4 @@
+import type { AnyActivitySettings } from '../../config/model';
 import { lazyView } from '../../lib/lazyView';
 import { PageLoadFailed } from '../../shell/PageLoadFailed';
 import { DashboardScreen } from '../../shell/dashboard/DashboardScreen';
@@ -11,3 +12,24 @@ export const screens = {
   about: lazyView(() => import('../../shell/about/AboutScreen'), PageLoadFailed),
   audioplayer: lazyView(() => import('../../player/screen/PlayerScreen'), PageLoadFailed),
 } as const;
+
+/**
+ * Brings what the screen of `settings` first draws: its code and, for a player, its playlist,
+ * which its record fetches from a module of its own. Once it has settled, the screen is drawn
+ * whole in its first drawing, as the page's HTML carries it, without a stand-in or a spinner in
+ * between. A failure is left to the screen, which shows it.
+ */
+export async function readyToDraw(settings: AnyActivitySettings): Promise<void> {
+  switch (settings.kind) {
+    case 'dashboard':
+      return;
+    case 'about':
+      return screens.about.whenLoaded();
+    case 'audioplayer': {
+      const playlist = import('../../player/state/PlaylistLoader').then(({ PlaylistLoader }) =>
+        new PlaylistLoader(settings.playlist).load(),
+      );
+      await Promise.all([screens.audioplayer.whenLoaded(), playlist.catch(() => undefined)]);
+    }
+  }
+}

@@ -14,3 +14,8 @@ export function installPlayerStyles(doc: Document | undefined = globalThis.docum
   element.textContent = styles;
   doc.head.append(element);
 }
+
+/** The same stylesheet as the HTML of a page built with the screen drawn carries it. */
+export function playerStylesInPage(): string {
+  return `<style id="${STYLE_ID}">${styles}</style>`;
+}

@@ -49,6 +49,19 @@ describe('a page opened by its address at start', () => {
       opened.length + 1,
     );
   });
+
+  it('drawn at once, it leaves the first page below undrawn until Back brings it on top', () => {
+    const stack = openedAt(player.route);
+    render(<StackNavigator stack={stack} routes={routes} config={config} addressedAtOnce />);
+    const headings = () =>
+      screen.getAllByRole('heading', { level: 1, hidden: true }).map((h) => h.textContent);
+    expect(stack.entries).toHaveLength(2);
+    expect(headings()).toEqual([player.title]);
+    act(() => stack.pop());
+    const first = config.activities.find((e) => e.settings.route === config.initialRoute);
+    expect(headings()).toEqual([first?.settings.title]);
+    expect(screen.getByRole('heading', { level: 1 })).toBeVisible();
+  });
 });
 
 describe('the page stack view, as pages come and go', () => {

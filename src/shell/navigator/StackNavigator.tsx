@@ -180,6 +180,13 @@ export function StackNavigator({ stack, routes, config, addressedAtOnce = false 
   });
   const pages = usePageStack(stack);
   const top = pages.at(-1);
+  // Under a page opened by the address, the pages below have never been seen: each is drawn the
+  // first time it comes on top (Back), not with the start, where drawing a whole page nobody
+  // sees would hold back the one that is shown.
+  const [unseen] = useState(
+    () => new Set(openedAtStart === undefined ? [] : pages.slice(0, -1).map((entry) => entry.id)),
+  );
+  if (top !== undefined) unseen.delete(top.id);
   const boxes = useRef(new Map<number, HTMLElement>());
   const lastFocused = useRef(new Map<number, HTMLElement>());
   const shownTop = useRef<number | undefined>(undefined);
@@ -235,9 +242,11 @@ export function StackNavigator({ stack, routes, config, addressedAtOnce = false 
                   lastFocused.current.set(entry.id, event.target);
               }}
             >
-              <Suspense fallback={<PageLoading settings={settingsOf(entry, config)} />}>
-                <PageContent entry={entry} routes={routes} config={config} />
-              </Suspense>
+              {unseen.has(entry.id) ? null : (
+                <Suspense fallback={<PageLoading settings={settingsOf(entry, config)} />}>
+                  <PageContent entry={entry} routes={routes} config={config} />
+                </Suspense>
+              )}
             </PageBox>
           </PagePosition.Provider>
         );
