@@ -98,6 +98,43 @@ test.describe('search', () => {
     expect(await takesFocus('About')).toBe(true);
   });
 
+  test('once the results show, Tab goes round the field and the results, never the page below', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByRole('textbox', { name: 'Search activities' });
+    await field.pressSequentially('r');
+    await expect(page.getByRole('status')).toHaveText(/^\d+ results?$/);
+    await expect(cardList(page)).toBeHidden();
+    // Every stop of a whole round forwards and backwards, from the field back to it.
+    const round = async (key: 'Tab' | 'Shift+Tab') => {
+      const stops: { inPage: boolean; name: string }[] = [];
+      for (let i = 0; i < 30; i += 1) {
+        await page.keyboard.press(key);
+        const stop = await page.evaluate(() => {
+          const at = document.activeElement;
+          return {
+            inPage:
+              at?.closest('main') !== null &&
+              at?.closest('[role="list"]')?.getAttribute('aria-label') !== 'Search results',
+            name: at?.getAttribute('aria-label') ?? (at?.textContent ?? '').trim().slice(0, 40),
+            field: at?.matches('input[aria-label="Search activities"]') ?? false,
+          };
+        });
+        if (stop.field) return stops;
+        stops.push(stop);
+      }
+      throw new Error(`Tab never came back to the field: ${JSON.stringify(stops)}`);
+    };
+    for (const key of ['Tab', 'Shift+Tab'] as const) {
+      const stops = await round(key);
+      expect(stops.filter((stop) => stop.inPage)).toEqual([]);
+      // The results themselves are on the way.
+      expect(stops.map((stop) => stop.name)).toContain('Ringtone One');
+    }
+  });
+
   test('Back closes the field and stays on the dashboard', async ({ page }) => {
     await openApp(page);
     await search(page, 'ringtone');

@@ -1,5 +1,6 @@
 import {
   Suspense,
+  useEffect,
   useState,
   type CSSProperties,
   type KeyboardEvent,
@@ -7,6 +8,7 @@ import {
   type TransitionEvent,
 } from 'react';
 import { useHolder } from '../../lib/holder';
+import { afterNextPaint } from '../../lib/afterFrame';
 import { lazyView } from '../../lib/lazyView';
 import type { ActivitySettings } from '../../config/model';
 import type { SearchController } from './SearchController';
@@ -19,23 +21,76 @@ export const SearchResults = lazyView<{ readonly results: readonly ActivitySetti
 
 const FADE_MS = 200;
 
+const fade = `opacity ${FADE_MS}ms`;
+
 /**
- * A layer's look, as an inline style: it changes as a query starts and ends, and a style of
- * the element's own is the least work to change (no style rule is made for it).
+ * How far the page has gone under the results of a query: `Shown` while there is none (and
+ * for the frame of the keystroke that starts one, which changes only the page's opacity, faded
+ * by the compositor), `OutOfReach` (inert) from a task after that frame, `Covered` once it has
+ * faded out.
  */
-function layer(shown: boolean): CSSProperties {
+const enum Under {
+  Shown,
+  OutOfReach,
+  Covered,
+}
+
+/**
+ * The page layer's look, as an inline style. The first keystroke of a query changes only its
+ * opacity: it has a layer of its own while the field is open, so that keystroke restyles and
+ * lays out nothing of the page. Covered, it is skipped whole: `content-visibility: hidden`
+ * keeps its layout and state for its return, and makes hiding it restyle nothing inside it.
+ */
+function pageLayer(searching: boolean, under: Under, fieldOpen: boolean): CSSProperties {
+  const covered = under === Under.Covered;
   return {
     gridArea: '1 / 1',
     minWidth: 0,
     minHeight: 0,
-    opacity: shown ? 1 : 0,
-    // The hidden layer turns invisible only once it has faded out; the shown one is as visible as
-    // its page, so a page the stack hides stays hidden whole.
-    visibility: shown ? 'inherit' : 'hidden',
-    transition: shown
-      ? `opacity ${FADE_MS}ms`
-      : `opacity ${FADE_MS}ms, visibility 0s linear ${FADE_MS}ms`,
+    opacity: searching ? 0 : 1,
+    transition: fade,
+    willChange: fieldOpen ? 'opacity' : 'auto',
+    // The shown layer is as visible as its page, so a page the stack hides stays hidden whole.
+    visibility: covered ? 'hidden' : 'inherit',
+    contentVisibility: covered ? 'hidden' : 'visible',
   };
+}
+
+/**
+ * The results layer's look: over the page (it comes first, so that Tab from the field reaches
+ * the results first) and faded in over it; it turns invisible only once it has faded out. What
+ * it draws is contained in it, so filling it lays out nothing around it.
+ */
+function resultsLayer(searching: boolean, fieldOpen: boolean): CSSProperties {
+  return {
+    gridArea: '1 / 1',
+    zIndex: 1,
+    minWidth: 0,
+    minHeight: 0,
+    contain: 'strict',
+    opacity: searching ? 1 : 0,
+    willChange: fieldOpen ? 'opacity' : 'auto',
+    visibility: searching ? 'inherit' : 'hidden',
+    transition: searching ? fade : `${fade}, visibility 0s linear ${FADE_MS}ms`,
+  };
+}
+
+/** How far the page has gone under the results while `searching`: see `Under`. */
+function usePageUnder(searching: boolean): Under {
+  const [under, setUnder] = useState(Under.Shown);
+  if (!searching && under !== Under.Shown) setUnder(Under.Shown);
+  useEffect(() => {
+    if (!searching) return undefined;
+    const cancel = afterNextPaint(() =>
+      setUnder((was) => (was === Under.Shown ? Under.OutOfReach : was)),
+    );
+    const timer = setTimeout(() => setUnder(Under.Covered), FADE_MS);
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
+  }, [searching]);
+  return searching ? under : Under.Shown;
 }
 
 /**
@@ -55,6 +110,7 @@ export function SearchArea({
   const state = useHolder(controller.state);
   const fieldOpen = useHolder(controller.fieldOpen);
   const searching = state.kind === 'Results';
+  const under = usePageUnder(searching);
   // The last results stay drawn while they fade out, and are dropped once they have.
   const [drawn, setDrawn] = useState<readonly ActivitySettings[] | null>(null);
   if (searching && drawn !== state.results) setDrawn(state.results);
@@ -72,11 +128,8 @@ export function SearchArea({
         height: '100%',
       }}
     >
-      <div style={layer(!searching)} inert={searching}>
-        {children}
-      </div>
       <div
-        style={layer(searching)}
+        style={resultsLayer(searching, fieldOpen)}
         inert={!searching}
         onTransitionEnd={onFaded}
         onKeyDown={(event: KeyboardEvent) => {
@@ -91,6 +144,9 @@ export function SearchArea({
             <SearchResults results={drawn} />
           </Suspense>
         )}
+      </div>
+      <div style={pageLayer(searching, under, fieldOpen)} inert={under !== Under.Shown}>
+        {children}
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Box from '@mui/material/Box';
 import { buildAppConfig } from '../../config/records';
@@ -152,6 +152,31 @@ describe('SearchBar with SearchArea', () => {
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('4 results'));
     expect(screen.getByRole('textbox', { name: 'Search activities' })).toHaveValue('ringtone 3');
     expect(frameDrawings).toHaveLength(before);
+  });
+
+  it('leaves the page as it is in the keystroke that starts a query, and takes it away after', async () => {
+    const { user } = renderFrame();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    const field = await screen.findByRole('textbox', { name: 'Search activities' });
+    const page = screen.getByText('Page content').parentElement;
+    if (page === null) throw new Error('the page content is in no layer');
+    await screen.findByRole('status', { hidden: true });
+    act(() => {
+      fireEvent.input(field, { target: { value: 'three' } });
+    });
+    // The keystroke's own drawing: the results are there, the page only fades.
+    expect(screen.getByRole('list', { name: 'Search results' })).toBeVisible();
+    expect(page).not.toBeVisible();
+    expect(page).not.toHaveAttribute('inert');
+    expect(page.style.visibility).toBe('inherit');
+    // Out of reach once that frame is drawn; hidden whole once it has faded out.
+    await waitFor(() => expect(page).toHaveAttribute('inert'));
+    await waitFor(() => expect(page.style.visibility).toBe('hidden'));
+    // Back at once when the query ends.
+    await user.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(page).not.toHaveAttribute('inert');
+    expect(page.style.visibility).toBe('inherit');
+    expect(screen.getByText('Page content')).toBeVisible();
   });
 
   it('keeps the Search button out of reach while the field covers it', async () => {

@@ -1,5 +1,4 @@
-import { useRef, useState, type KeyboardEvent } from 'react';
-import { StateHolder, useHolder } from '../../lib/holder';
+import { useRef, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -8,28 +7,16 @@ import { useBackCloses } from '../../lib/backEntry';
 import { BackArrow } from '../../lib/BackArrow';
 import { text as shownText } from '../../config/texts';
 
-/**
- * The button that empties the field, there only while the field holds a query. It is drawn
- * with the field and only shown or hidden after, so a keystroke draws no new button.
- */
-function ClearButton({ shown, onClear }: { shown: StateHolder<boolean>; onClear: () => void }) {
-  const visible = useHolder(shown);
-  return (
-    <IconButton
-      color="inherit"
-      aria-label={shownText('search.clear')}
-      onClick={onClear}
-      style={visible ? undefined : { display: 'none' }}
-    >
-      <ClearIcon />
-    </IconButton>
-  );
-}
+/** The clear button's look while the field is empty: neither seen nor reached. */
+const GONE = { display: 'none' } as const;
 
 /**
  * The open search field, laid over the whole app bar; its code comes with the first search.
  * The query's text is the input's own (it starts empty each time the field opens), so a
- * keystroke draws nothing of the field but, where the query starts or ends, its clear button.
+ * keystroke draws nothing of the field: the button that empties it, there only while the field
+ * holds a query, is drawn with the field and only shown or hidden where the query starts or
+ * ends. The field's box is of a fixed size and contains its layout, so typing lays out nothing
+ * of the bar around it.
  */
 export default function SearchField({
   onTextChange,
@@ -42,9 +29,11 @@ export default function SearchField({
   readonly onSubmit: () => void;
 }) {
   const input = useRef<HTMLInputElement>(null);
-  const [hasText] = useState(() => new StateHolder(false));
+  const clear = useRef<HTMLButtonElement>(null);
   const changeText = (next: string) => {
-    hasText.emit(next !== '');
+    const button = clear.current;
+    const display = next === '' ? 'none' : '';
+    if (button !== null && button.style.display !== display) button.style.display = display;
     onTextChange(next);
   };
   // The field is drawn only while open, so it owns the Back entry for as long as it is there.
@@ -90,19 +79,29 @@ export default function SearchField({
           // Room inside the field, so the focus ring (drawn inside it) leaves the text clear.
           sx={{
             flex: 1,
+            minWidth: 0,
+            height: 48,
+            contain: 'strict',
             mx: 0.5,
             '& .MuiInputBase-input': { boxSizing: 'border-box', height: 48, px: 1.5, py: 0 },
           }}
           slotProps={{ input: { 'aria-label': shownText('search.field'), enterKeyHint: 'search' } }}
         />
-        <ClearButton
-          shown={hasText}
-          onClear={() => {
+        <IconButton
+          ref={clear}
+          color="inherit"
+          aria-label={shownText('search.clear')}
+          onClick={() => {
             if (input.current !== null) input.current.value = '';
             changeText('');
             input.current?.focus();
           }}
-        />
+          // Drawn hidden, as the field starts empty; a drawing again leaves the display as the
+          // text last set it, since this style never changes.
+          style={GONE}
+        >
+          <ClearIcon />
+        </IconButton>
       </Box>
     </Box>
   );

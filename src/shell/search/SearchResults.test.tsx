@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ActivitySettings } from '../../config/model';
 import { buildAppConfig } from '../../config/records';
-import { SearchResults } from './SearchResults';
+import { SearchResults, rowsInView } from './SearchResults';
 
 /** The titles of the result rows as they are drawn, in order: a row reads its title to draw it. */
 const drawnRows: string[] = [];
@@ -67,5 +67,18 @@ describe('search results', () => {
     render(<SearchResults results={[]} />);
     expect(screen.getByRole('status')).toHaveTextContent('No matches found');
     expect(screen.queryByRole('list')).toBeNull();
+  });
+
+  // 48 px rows: a 480 px view shows 10 of them, and a part of one more as it scrolls.
+  it.each([
+    ['at the top', 0, 100, 0, { first: 0, end: 11 }],
+    ['with rows either side', 0, 100, 8, { first: 0, end: 19 }],
+    ['scrolled down', 40, 100, 8, { first: 32, end: 59 }],
+    ['near the end', 95, 100, 8, { first: 81, end: 100 }],
+    ['past the end of a list that got shorter', 60, 20, 0, { first: 9, end: 20 }],
+    ['fewer rows than the view holds', 3, 4, 8, { first: 0, end: 4 }],
+    ['no rows', 5, 0, 8, { first: 0, end: 0 }],
+  ])('draws the rows in view %s', (_, top, count, extra, rows) => {
+    expect(rowsInView(top, 480, count, extra)).toEqual(rows);
   });
 });

@@ -1,107 +1,161 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import type { Theme } from '@mui/material/styles';
+import { memo, useEffect, useState, type CSSProperties } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
 import type { ActivitySettings } from '../../config/model';
-import visuallyHidden from '@mui/utils/visuallyHidden';
-import { memo, useState } from 'react';
-import { WindowedList } from '../../lib/WindowedList';
+import { afterNextPaint } from '../../lib/afterFrame';
 import { openResult } from './openResult';
+import { installStyleSheet } from '../../lib/styleSheet';
+import styles from './searchResults.css?inline';
 import { text } from '../../config/texts';
 
-/** A result row's height before it is measured: one line of text in a 48 px touch target. */
-const ROW_ESTIMATE = 48;
+// The results' look comes with their code, as a search field first opens.
+installStyleSheet('search-results-styles', styles);
 
-/** The class every result row carries; its look is one rule of the list's own style. */
-const ROW = 'SearchResults-row';
+/** Every result row is one line in a touch target of this height, so a row's place is known. */
+const ROW_HEIGHT = 48;
 
-/**
- * The rows' look, given once for the whole list rather than per row: a row is a plain button,
- * full width, its title as body text, 48 px high at least, shaded while pointed at, pressed or
- * focused (the ring is the app's own, as on every control).
- */
-function listStyle(theme: Theme) {
-  const { action } = theme.palette;
-  return {
-    py: '8px',
-    [`& .${ROW}`]: {
-      ...theme.typography.body1,
-      display: 'block',
-      boxSizing: 'border-box',
-      width: '100%',
-      minHeight: 48,
-      margin: 0,
-      // 12 px above and below one line of 24 px: 48 px, as a list row of the library has.
-      padding: '12px 16px',
-      border: 0,
-      borderRadius: 0,
-      background: 'none',
-      color: 'inherit',
-      textAlign: 'start',
-      cursor: 'pointer',
-      WebkitTapHighlightColor: 'transparent',
-      '@media (hover: hover)': { '&:hover': { backgroundColor: action.hover } },
-      '&:focus-visible': { backgroundColor: action.focus },
-      '&:active': { backgroundColor: action.selected },
-    },
-  } as const;
-}
+/** The room above the first row and below the last. */
+const LIST_PADDING = 8;
+
+/** Rows drawn beyond each end of what is seen once the results are on screen. */
+const OVERSCAN = 8;
 
 /** One found activity; drawn again only when the result in its place changes. */
 const ResultRow = memo(function ResultRow({ settings }: { settings: ActivitySettings }) {
   return (
-    <button type="button" className={ROW} onClick={() => openResult(settings)}>
+    <button type="button" className="search-results-row" onClick={() => openResult(settings)}>
       {settings.title}
     </button>
   );
 });
 
-/** The notice that nothing matched, centred over the results' place; its status otherwise. */
-const NOTICE_STYLE = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
+type TextStyle = Theme['typography']['body1'];
+
+/** A text style of the theme, as the inline style of a plain element. */
+function textStyle(style: TextStyle): CSSProperties {
+  const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing } = style;
+  return { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing };
+}
+
+/** The theme's type and shades for the static style rules, as custom properties. */
+function themed(theme: Theme): CSSProperties {
+  const { action } = theme.palette;
+  return {
+    ...textStyle(theme.typography.body1),
+    '--search-results-hover': action.hover,
+    '--search-results-focus': action.focus,
+    '--search-results-pressed': action.selected,
+  } as CSSProperties;
+}
+
+/**
+ * The rows to draw, `first` up to `end`, of `count` in a view `height` pixels tall scrolled to
+ * row `top`, with `extra` more either side.
+ */
+export function rowsInView(
+  top: number,
+  height: number,
+  count: number,
+  extra: number,
+): { readonly first: number; readonly end: number } {
+  const seen = Math.ceil(height / ROW_HEIGHT) + 1;
+  // Past the end (the list got shorter under a scrolled view): the last screenful.
+  const start = Math.max(0, Math.min(top, count - seen));
+  return { first: Math.max(0, start - extra), end: Math.min(count, start + seen + extra) };
+}
+
+/**
+ * The first row in sight and the scroller's height, as it scrolls and resizes. Until its size
+ * is known the scroller counts as tall as the window, which it never exceeds; nothing here
+ * reads the layout, so drawing the rows lays nothing out before the frame.
+ */
+function useScrollView(scroller: HTMLElement | null): { top: number; height: number } {
+  const [top, setTop] = useState(0);
+  const [height, setHeight] = useState(() => globalThis.innerHeight || 0);
+  useEffect(() => {
+    if (scroller === null) return;
+    // Counted in whole rows, so a scroll within a row draws nothing.
+    const onScroll = () =>
+      setTop(Math.floor(Math.max(0, scroller.scrollTop - LIST_PADDING) / ROW_HEIGHT));
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const sized =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(([entry]) => {
+            const seen = entry?.contentRect.height ?? 0;
+            if (seen > 0) setHeight(seen);
+          });
+    sized?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      sized?.disconnect();
+    };
+  }, [scroller]);
+  return { top, height };
+}
+
+/**
+ * False for the drawing of a new set of results, true from a task after it is on screen: the
+ * rows beyond what is seen wait for that, so a keystroke draws no more than the screen shows.
+ */
+function useSettled(results: unknown): boolean {
+  const [settledOn, setSettledOn] = useState<unknown>(undefined);
+  const settled = settledOn === results;
+  useEffect(() => {
+    if (settled) return undefined;
+    return afterNextPaint(() => setSettledOn(results));
+  }, [results, settled]);
+  return settled;
+}
 
 /**
  * The matches of the current query, or the notice that there are none; `null` while the field
  * is open without a query, when the list is drawn empty and hidden, so that the first keystroke
  * only fills it. The status that announces the count is the same element throughout, so a
- * screen reader hears each change of it. Only the results in sight are drawn, more as the list
- * scrolls; each row is known by its activity's route, so a keystroke that keeps a result keeps
- * its row.
+ * screen reader hears each change of it. Only the rows in sight are drawn, more as the list
+ * scrolls; every row is one line of the same height, so where each goes needs no measuring.
+ * Each row is known by its activity's route, so a keystroke that keeps a result keeps its row.
  */
 export function SearchResults({ results }: { results: readonly ActivitySettings[] | null }) {
+  const theme = useTheme();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const view = useScrollView(scroller);
+  const settled = useSettled(results);
   const found = results ?? [];
   const none = results !== null && results.length === 0;
+  const { first, end } = rowsInView(view.top, view.height, found.length, settled ? OVERSCAN : 0);
   let status = '';
   if (none) status = text('search.noMatches');
   else if (results !== null) status = text('search.resultCount', { count: results.length });
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
-      <div
-        ref={setScroller}
-        style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        <Box
+    <div className="search-results" style={themed(theme)}>
+      <div ref={setScroller} className="search-results-scroller">
+        <div
           {...(found.length > 0 && { role: 'list', 'aria-label': text('search.results') })}
-          sx={listStyle}
+          className="search-results-list"
+          style={{ height: found.length * ROW_HEIGHT }}
         >
-          <WindowedList
-            items={found}
-            scroller={scroller}
-            keyOf={(settings) => settings.route}
-            estimate={() => ROW_ESTIMATE}
-            overscan={10}
-            row={(settings) => <ResultRow settings={settings} />}
-          />
-        </Box>
+          <div className="search-results-window" style={{ top: LIST_PADDING + first * ROW_HEIGHT }}>
+            {found.slice(first, end).map((settings, i) => (
+              <div
+                key={settings.route}
+                role="listitem"
+                aria-setsize={found.length}
+                aria-posinset={first + i + 1}
+                className="search-results-item"
+              >
+                <ResultRow settings={settings} />
+              </div>
+            ))}
+          </div>
+        </div>
       </div>
-      <Typography variant="body2" role="status" sx={none ? NOTICE_STYLE : visuallyHidden}>
+      <p
+        role="status"
+        className={none ? 'search-results-notice' : 'search-results-status'}
+        style={textStyle(theme.typography.body2)}
+      >
         {status}
-      </Typography>
+      </p>
     </div>
   );
 }

@@ -200,6 +200,9 @@ function clearAlphabet(alphabet: Int32Array, pattern: Int32Array, from: number, 
   for (let k = 0; k < length; k += 1) alphabet[pattern[from + k] ?? PAST_END] = 0;
 }
 
+/** Each group's best score for a query of one code unit, by that unit. */
+type UnitTables = Map<number, Float64Array>;
+
 const SEARCHED = 0;
 const BLANK = 1;
 const SAME = 2;
@@ -398,28 +401,49 @@ export class KeyTexts {
   /**
    * `bestOfGroups` for a query of one code unit, the first letter typed. Such a pattern has no
    * error to spare (one error costs 1, over the threshold), so a text's score is that of the
-   * unit's first place in it, found when it is within reach, and 0 for the text that is the
-   * query itself: the very scores the general matching gives, with one search of each text.
+   * unit's first place in it, when that is within reach, and 0 for the text that is the unit
+   * itself: the very scores the general matching gives. A group's best for every unit is found
+   * once, in one reading of its texts' reachable starts, so such a query only looks it up.
    */
   private bestOfGroupsForUnit(unit: string, groups: readonly (readonly number[])[]) {
-    const scores = this.scratch(2, this.lowered.length).fill(NaN);
-    const scoreOf = (t: number): number => {
-      let known = scores[t] ?? NaN;
-      if (Number.isNaN(known)) {
-        const text = this.lowered[t] ?? '';
-        const at = this.blank[t] === 1 ? -1 : text.indexOf(unit);
-        if (text === unit) known = 0;
-        else if (at < 0 || score(0, 1, at) > THRESHOLD) known = Infinity;
-        else known = Math.max(FLOOR, score(0, 1, at));
-        scores[t] = known;
-      }
-      return known;
-    };
-    return groups.map((texts) => {
-      let best = Infinity;
-      for (const t of texts) best = Math.min(best, scoreOf(t));
+    const table = this.unitTables(groups).get(unit.charCodeAt(0));
+    return groups.map((_, g) => {
+      const best = table?.[g] ?? Infinity;
       return best < Infinity ? best : undefined;
     });
+  }
+
+  private unitBest: { groups: readonly (readonly number[])[]; tables: UnitTables } | undefined;
+
+  /** For each code unit, each group's best score for the query of that unit alone. */
+  private unitTables(groups: readonly (readonly number[])[]): UnitTables {
+    if (this.unitBest?.groups === groups) return this.unitBest.tables;
+    const tables: UnitTables = new Map();
+    // The text in which each code unit was last seen, so only its first place in a text counts.
+    const seenIn = new Int32Array(PAST_END).fill(-1);
+    let reading = 0;
+    groups.forEach((texts, g) => {
+      for (const t of texts) {
+        if (this.blank[t] === 1) continue;
+        const text = this.lowered[t] ?? '';
+        reading += 1;
+        const reach = Math.min(text.length, REACH + 1);
+        for (let at = 0; at < reach; at += 1) {
+          const unit = text.charCodeAt(at);
+          if (seenIn[unit] === reading) continue;
+          seenIn[unit] = reading;
+          const found = text.length === 1 ? 0 : Math.max(FLOOR, score(0, 1, at));
+          let table = tables.get(unit);
+          if (table === undefined) {
+            table = new Float64Array(groups.length).fill(Infinity);
+            tables.set(unit, table);
+          }
+          if (found < (table[g] ?? Infinity)) table[g] = found;
+        }
+      }
+    });
+    this.unitBest = { groups, tables };
+    return tables;
   }
 
   /**
