@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, waitForStart } from './support/app';
-import { coverPath, trackPath } from './support/appData';
+import { coverPath, trackPath, trackPaths } from './support/appData';
 
 const trackFile = (n: number) => trackPath(0, n - 1);
 const COVER = coverPath(0);
@@ -352,13 +352,19 @@ test.describe('two players', () => {
     await expect(playlist(page).getByRole('button').first()).toHaveText('13 - ZOQ');
     await expect(playlist(page).getByText('01 - ZOQ')).toHaveCount(0);
     await expect(titleOf(page)).toHaveText('13');
-    // One goes on: same track, still sounding, and this screen's controls wait at rest.
+    // One goes on, still sounding, and this screen's controls wait at rest. Its tracks last
+    // about five seconds, so on a slow machine One may have gone on from the second to a later
+    // one while the screens opened: what counts is that the sound is still One's.
     const before = await sound(page);
     expect(before).toMatchObject({ paused: false, count: 1 });
-    expect(before.src).toContain(trackFile(2));
+    const onesFromSecond = trackPaths(0).slice(1);
+    expect(onesFromSecond.some((path) => before.src.endsWith(path))).toBe(true);
     await expect
-      .poll(async () => (await sound(page)).currentTime)
-      .toBeGreaterThan(before.currentTime + 0.3);
+      .poll(async () => {
+        const now = await sound(page);
+        return now.src !== before.src || now.currentTime > before.currentTime + 0.3;
+      })
+      .toBe(true);
     await button(page, 'Repeat').click();
     expect((await sound(page)).loop).toBe(false);
     await expect(button(page, 'Play')).toBeVisible();

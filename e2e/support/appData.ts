@@ -26,6 +26,11 @@ export function trackPath(playerIndex: number, trackIndex: number): string {
   return track.path;
 }
 
+/** Asset paths of all of a player's tracks, in its order. */
+export function trackPaths(playerIndex: number): readonly string[] {
+  return tracksOf(player(playerIndex).id).map((track) => track.path);
+}
+
 /** Asset path of a player's cover picture. */
 export function coverPath(playerIndex: number): string {
   return player(playerIndex).backgroundImage ?? '';
