@@ -196,9 +196,6 @@ test.describe('every control shows where the keyboard focus is, at 3:1 or more',
       name: 'the seek slider',
       open: openPlayerOne,
       target: (page) => page.getByRole('slider', { name: 'Seek' }),
-      // The ring goes around the small thumb, so the picture takes in the room around it.
-      shown: (page) => page.locator('.MuiSlider-thumb'),
-      margin: 5,
     },
     {
       name: "About's buttons",

@@ -160,17 +160,16 @@ test('Back points right; the media controls and the seek bar keep their directio
   ];
   expect(previous).toBeLessThan(play);
   expect(play).toBeLessThan(next);
-  // The seek bar starts on the left: at the start of a track its thumb is at the rail's left
-  // end, the position text on the left and the duration on the right.
+  // The seek bar starts on the left: it runs left to right (so at the start of a track its thumb
+  // is at its left end), the position text on the left and the duration on the right.
   const seek = page.getByRole('slider', { name: said('player.seek') });
-  const rail = (await page.locator('.MuiSlider-rail').boundingBox())!;
-  const thumb = (await page.locator('.MuiSlider-thumb').boundingBox())!;
-  expect(Math.abs(thumb.x + thumb.width / 2 - rail.x)).toBeLessThan(4);
+  await expect(seek).toHaveCSS('direction', 'ltr');
+  const rail = (await seek.boundingBox())!;
   const position = (await page.getByLabel(said('player.position')).boundingBox())!;
   const duration = (await page.getByLabel(said('player.duration')).boundingBox())!;
   expect(position.x).toBeLessThan(rail.x);
   expect(duration.x).toBeGreaterThan(rail.x + rail.width);
-  await expect(seek).toHaveAttribute('aria-valuenow', '0');
+  await expect(seek).toHaveValue('0');
 });
 
 test('with its dark set the app follows the system live, while a player plays', async ({

@@ -12,11 +12,18 @@ function player(index: number) {
   return found;
 }
 
-/** A player's tracks, from its own generated module: one JSON list after `=`. */
+/**
+ * A player's tracks, from its own generated module: one string of JSON (itself written as JSON)
+ * inside `JSON.parse(…)`.
+ */
 function tracksOf(id: string): readonly TrackData[] {
   const file = resolve('src/config/generated/players', `${id}.ts`);
   const text = readFileSync(file, 'utf8');
-  return JSON.parse(text.slice(text.indexOf('= [') + 2, text.lastIndexOf(']') + 1)) as TrackData[];
+  const literal = text.slice(
+    text.indexOf('JSON.parse(') + 'JSON.parse('.length,
+    text.lastIndexOf(') as '),
+  );
+  return JSON.parse(JSON.parse(literal) as string) as TrackData[];
 }
 
 /** Asset path of a player's track, both counted from 0. */

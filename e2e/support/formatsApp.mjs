@@ -89,18 +89,22 @@ async function withM4aPicture(root) {
   const app = await readFile(join(generated, 'app.ts'), 'utf8');
   const data = JSON.parse(app.slice(app.indexOf('= {') + 2, app.lastIndexOf('}') + 1));
   const player = data.players[0];
-  // The player's tracks are in its own module, one JSON list after `=`.
+  // The player's tracks are in its own module, read from one string of JSON (written as JSON
+  // itself) inside `JSON.parse(…)`.
   const file = join(generated, 'players', `${player.id}.ts`);
   const text = await readFile(file, 'utf8');
-  const start = text.indexOf('= [') + 2;
-  const end = text.lastIndexOf(']') + 1;
-  const tracks = JSON.parse(text.slice(start, end));
+  const start = text.indexOf('JSON.parse(') + 'JSON.parse('.length;
+  const end = text.lastIndexOf(') as ');
+  const tracks = JSON.parse(JSON.parse(text.slice(start, end)));
   const track = tracks.find((t) => t.path.endsWith('.m4a'));
   if (track === undefined || track.picture !== undefined) return;
   const picture = `downloaded_assets/${player.id}/m4a-front.jpg`;
   await writeFile(join(root, 'public', picture), await readFile(join(folder, 'front.jpg')));
   track.picture = picture;
-  await writeFile(file, text.slice(0, start) + JSON.stringify(tracks) + text.slice(end));
+  await writeFile(
+    file,
+    text.slice(0, start) + JSON.stringify(JSON.stringify(tracks)) + text.slice(end),
+  );
 }
 
 const args = process.argv.slice(2);

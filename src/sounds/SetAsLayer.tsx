@@ -14,7 +14,7 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useBackCloses } from '../lib/backEntry';
 import { StateHolder, useHolder } from '../lib/holder';
 import { _RingtoneKind, kindRecord } from './kinds';
@@ -113,73 +113,83 @@ export function SetAsLayer({ ui, kinds, onChoose, onSave, onShare }: LayerProps)
   useBackCloses(dialogOpen, () => ui.closeDialog());
   const titleId = useId();
   const close = () => ui.closeDialog();
+  // The menu and the dialog are drawn from their first opening on (and kept, so they close with
+  // their motion): a screen that opens draws neither.
+  const [menuShown, setMenuShown] = useState(menuOpen);
+  const [dialogShown, setDialogShown] = useState(dialogOpen);
+  if (menuOpen && !menuShown) setMenuShown(true);
+  if (dialogOpen && !dialogShown) setDialogShown(true);
 
   return (
     <>
-      <Menu anchorEl={ui.menuAnchor} open={menuOpen} onClose={() => ui.closeMenu()}>
-        {kinds.map((kind) => (
-          <MenuItem
-            key={kind}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              ui.closeMenu();
-              onChoose(kind);
-            }}
-          >
-            <ListItemIcon>{KIND_ICONS[kind]}</ListItemIcon>
-            <ListItemText>{kindRecord(kind).title}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
-      <Dialog open={dialogOpen} onClose={close} aria-labelledby={titleId}>
-        {dialog?.kind === 'incompatible' && (
-          <>
-            <DialogTitle id={titleId}>{text('setAs.incompatible')}</DialogTitle>
-            <DialogContent>
-              <Stack spacing={1} sx={{ alignItems: 'flex-start' }}>
-                <Typography>{text('setAs.incompatibleNeeds', { kind: dialog.word })}</Typography>
-                <Typography>
-                  {text('setAs.incompatibleRuns', { release: dialog.release })}
-                </Typography>
-              </Stack>
-            </DialogContent>
-            <DialogActions>
-              <Button onClick={close}>{text('setAs.incompatibleOk')}</Button>
-            </DialogActions>
-          </>
-        )}
-        {dialog?.kind === 'save' && (
-          <>
-            <DialogTitle id={titleId}>{kindRecord(dialog.offer.kind).title}</DialogTitle>
-            <DialogContent>
-              <Typography sx={{ fontWeight: 500 }}>{soundLabel(dialog.offer.track)}</Typography>
-              <Typography>{dialog.offer.instruction}</Typography>
-            </DialogContent>
-            <DialogActions>
-              <Button onClick={close}>{text('setAs.cancel')}</Button>
-              {dialog.offer.canShare && (
+      {menuShown && (
+        <Menu anchorEl={ui.menuAnchor} open={menuOpen} onClose={() => ui.closeMenu()}>
+          {kinds.map((kind) => (
+            <MenuItem
+              key={kind}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                ui.closeMenu();
+                onChoose(kind);
+              }}
+            >
+              <ListItemIcon>{KIND_ICONS[kind]}</ListItemIcon>
+              <ListItemText>{kindRecord(kind).title}</ListItemText>
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
+      {dialogShown && (
+        <Dialog open={dialogOpen} onClose={close} aria-labelledby={titleId}>
+          {dialog?.kind === 'incompatible' && (
+            <>
+              <DialogTitle id={titleId}>{text('setAs.incompatible')}</DialogTitle>
+              <DialogContent>
+                <Stack spacing={1} sx={{ alignItems: 'flex-start' }}>
+                  <Typography>{text('setAs.incompatibleNeeds', { kind: dialog.word })}</Typography>
+                  <Typography>
+                    {text('setAs.incompatibleRuns', { release: dialog.release })}
+                  </Typography>
+                </Stack>
+              </DialogContent>
+              <DialogActions>
+                <Button onClick={close}>{text('setAs.incompatibleOk')}</Button>
+              </DialogActions>
+            </>
+          )}
+          {dialog?.kind === 'save' && (
+            <>
+              <DialogTitle id={titleId}>{kindRecord(dialog.offer.kind).title}</DialogTitle>
+              <DialogContent>
+                <Typography sx={{ fontWeight: 500 }}>{soundLabel(dialog.offer.track)}</Typography>
+                <Typography>{dialog.offer.instruction}</Typography>
+              </DialogContent>
+              <DialogActions>
+                <Button onClick={close}>{text('setAs.cancel')}</Button>
+                {dialog.offer.canShare && (
+                  <Button
+                    onClick={() => {
+                      close();
+                      onShare(dialog.offer);
+                    }}
+                  >
+                    {text('setAs.share')}
+                  </Button>
+                )}
                 <Button
+                  variant="contained"
                   onClick={() => {
                     close();
-                    onShare(dialog.offer);
+                    onSave(dialog.offer);
                   }}
                 >
-                  {text('setAs.share')}
+                  {text('setAs.save')}
                 </Button>
-              )}
-              <Button
-                variant="contained"
-                onClick={() => {
-                  close();
-                  onSave(dialog.offer);
-                }}
-              >
-                {text('setAs.save')}
-              </Button>
-            </DialogActions>
-          </>
-        )}
-      </Dialog>
+              </DialogActions>
+            </>
+          )}
+        </Dialog>
+      )}
     </>
   );
 }

@@ -15,6 +15,20 @@ const HEADER =
 const json = (value) => JSON.stringify(value, null, 2);
 
 /**
+ * `value` as code that makes it from one string of JSON: the engine reads JSON much faster than
+ * the same data written as object literals, so a player of thousands of tracks costs little to
+ * load. The string is itself written as JSON, so whatever a text holds stays text.
+ * @param {unknown} value
+ */
+const parsedJson = (value) => `JSON.parse(${JSON.stringify(JSON.stringify(value))})`;
+
+/**
+ * A track's bytes as `parsedJson` writes it in its run: escaped, with the comma after it.
+ * @param {unknown} track
+ */
+const parsedBytes = (track) => Buffer.byteLength(JSON.stringify(JSON.stringify(track))) - 1;
+
+/**
  * The most a module of a player's tracks or of the search texts holds, in bytes of its data as
  * written. The offline worker precaches no script over 4 MiB, so a larger player's tracks are
  * written as several modules of at most this much each, which its own module gathers.
@@ -25,20 +39,27 @@ export const PART_BYTES = 1024 * 1024;
 const PARALLEL_WRITES = 4;
 
 /**
- * `items` in runs of at most `limit` bytes of JSON each (an item larger than that alone),
- * in order; one run when all of them fit.
+ * An item's bytes as written in its run of JSON: one level in, with the comma and line break
+ * after it.
+ * @param {unknown} item
+ */
+const writtenBytes = (item) => Buffer.byteLength(json([item])) - 2;
+
+/**
+ * `items` in runs of at most `limit` bytes each (an item larger than that alone), in order; one
+ * run when all of them fit. An item's bytes are as `sizeOf` counts them (as JSON by default).
  * @template T
  * @param {readonly T[]} items
  * @param {number} limit
+ * @param {(item: T) => number} [sizeOf]
  * @returns {T[][]}
  */
-export function runsWithin(items, limit) {
+export function runsWithin(items, limit, sizeOf = writtenBytes) {
   /** @type {T[][]} */
   const runs = [[]];
   let bytes = 0;
   for (const item of items) {
-    // As written in its run: one level in, with the comma and line break after it.
-    const size = Buffer.byteLength(json([item])) - 2;
+    const size = sizeOf(item);
     const run = /** @type {T[]} */ (runs.at(-1));
     if (run.length > 0 && bytes + size > limit) {
       runs.push([item]);
@@ -95,14 +116,14 @@ export function generatedModules(data) {
    * @param {readonly unknown[]} tracks
    */
   const playerModules = (id, tracks) => {
-    const runs = runsWithin(tracks, PART_BYTES);
+    const runs = runsWithin(tracks, PART_BYTES, parsedBytes);
     if (runs.length === 1)
       return [
         {
           path: playerPath(id),
           text: module(
             "import type { PlayerTracks } from '../../appData';",
-            `export const tracks: PlayerTracks['tracks'] = ${json(tracks)};`,
+            `export const tracks = ${parsedJson(tracks)} as PlayerTracks['tracks'];`,
           ),
         },
       ];
@@ -110,7 +131,7 @@ export function generatedModules(data) {
       path: `players/${id}/tracks-${i + 1}.ts`,
       text: module(
         "import type { PlayerTracks } from '../../../appData';",
-        `export const tracks: PlayerTracks['tracks'] = ${json(run)};`,
+        `export const tracks = ${parsedJson(run)} as PlayerTracks['tracks'];`,
       ),
     }));
     const imports = runs.map((_, i) => `  import(${json(`./${id}/tracks-${i + 1}`)}),`);

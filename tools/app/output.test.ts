@@ -71,6 +71,46 @@ describe('the generated modules of a large app', () => {
   });
 });
 
+describe("a player's tracks module", () => {
+  const odd = [
+    'quote " and \' and `tick` ${not} code',
+    'back\\slash \\u0041 and \\n',
+    'line\nbreak\u2028separator\u2029paragraph',
+    '</script><!-- */ //',
+    'astral 🎵 and lone \ud800 surrogate',
+    '',
+  ];
+  const tracks = odd.map((title, i) => ({ ...track('o', i), title, artist: odd.at(-1 - i) }));
+  const module = generatedModules({
+    title: 'App',
+    players: [{ id: 'odd', title: 'Odd', tracks }],
+  } as never).find((m) => m.path === 'players/odd.ts');
+
+  it('reads its tracks from one string of JSON, not from object literals', () => {
+    expect(module?.text).toMatch(
+      / = JSON\.parse\("\[\{[^]*\}\]"\) as PlayerTracks\['tracks'\];\n$/,
+    );
+    expect(module?.text).not.toMatch(/^\s+"title":/m);
+  });
+
+  it('gives back every text exactly, whatever characters it holds', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'tracks-'));
+    try {
+      const file = join(folder, 'odd.mjs');
+      const code = ts.transpileModule(module?.text ?? '', {
+        compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+      }).outputText;
+      await writeFile(file, code);
+      const loaded = (await import(/* @vite-ignore */ pathToFileURL(file).href)) as {
+        tracks: unknown;
+      };
+      expect(loaded.tracks).toEqual(tracks);
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('runsWithin', () => {
   it.each<[string, string[], number, string[][]]>([
     ['all in one run when they fit', ['a', 'b'], 100, [['a', 'b']]],

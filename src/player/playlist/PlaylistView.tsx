@@ -1,7 +1,6 @@
 import GraphicEq from '@mui/icons-material/GraphicEq';
-import { Box } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
-import { memo, useState } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { WindowedList } from '../../lib/WindowedList';
 import { trackLabel } from '../queue';
 import type { QueueItem } from '../service/contract';
@@ -38,58 +37,21 @@ const ROW_NAME = 'playlist-row-name';
 const ROW_MARK = 'playlist-row-mark';
 
 /**
- * Every row's look, held by the list: a row itself is a plain button with a class, so drawing
- * one (as the list opens or scrolls) costs no style work. Sizes and colours are those of the
- * library's dense list buttons; the focus ring is the app's own, which every control shares.
+ * The rows' colours from the theme, as the custom properties the list's styles read: hover and
+ * keyboard-focus shades, and the current row's selected shade (and that shade hovered). Set on
+ * an element around the list.
  */
-const rowStyles = (theme: Theme) => {
-  const { action, primary } = theme.palette;
+export function playlistColours({ action, primary }: Theme['palette']): CSSProperties {
   return {
-    [`& .${ROW}`]: {
-      display: 'flex',
-      alignItems: 'center',
-      boxSizing: 'border-box',
-      width: '100%',
-      minHeight: '48px',
-      margin: 0,
-      border: 0,
-      borderRadius: 0,
-      // Strings, not numbers: a number here would be taken as a count of the theme's spacing.
-      paddingBlock: '4px',
-      paddingInline: '16px',
-      background: 'transparent',
-      color: 'inherit',
-      font: 'inherit',
-      textAlign: 'start',
-      cursor: 'pointer',
-      WebkitTapHighlightColor: 'transparent',
-      transition: theme.transitions.create('background-color', {
-        duration: theme.transitions.duration.shortest,
-      }),
-      '&:hover': { backgroundColor: action.hover },
-      '&:focus-visible': { backgroundColor: action.focus },
-      '&[aria-current="true"]': {
-        backgroundColor: alpha(primary.main, action.selectedOpacity),
-        '&:hover, &:focus-visible': {
-          backgroundColor: alpha(primary.main, action.selectedOpacity + action.hoverOpacity),
-        },
-      },
-      '@media (hover: none)': {
-        '&:hover:not([aria-current="true"])': { background: 'transparent' },
-      },
-    },
-    [`& .${ROW_NAME}`]: {
-      ...theme.typography.body2,
-      flex: '1 1 auto',
-      minWidth: 0,
-      marginBlock: '4px',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
-    },
-    [`& .${ROW_MARK}`]: { display: 'inline-flex', flexShrink: 0, marginInlineStart: '8px' },
-  };
-};
+    '--playlist-row-hover': action.hover,
+    '--playlist-row-focus': action.focus,
+    '--playlist-row-current': alpha(primary.main, action.selectedOpacity),
+    '--playlist-row-current-hover': alpha(
+      primary.main,
+      action.selectedOpacity + action.hoverOpacity,
+    ),
+  } as CSSProperties;
+}
 
 /** One track's row; it draws again only when its own track, mark or handler changes. */
 const TrackRow = memo(function TrackRow({ item, index, current, playing, onSelect }: RowProps) {
@@ -125,14 +87,14 @@ export const PlaylistView = memo(function PlaylistView({
 }: Props) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <Box
+    // A plain element with the player's static styles: drawing the list again costs no style
+    // work; its colours are the panel's (`playlistColours`).
+    <div
       ref={setScroller}
       role="list"
       aria-label={text('playlist.label')}
-      sx={[
-        { maxHeight: `${SHARE * 100}vh`, overflowY: 'auto', overscrollBehaviorY: 'contain' },
-        rowStyles,
-      ]}
+      className="playlist"
+      style={{ maxHeight: `${SHARE * 100}vh` }}
     >
       <WindowedList
         items={items}
@@ -154,6 +116,6 @@ export const PlaylistView = memo(function PlaylistView({
           );
         }}
       />
-    </Box>
+    </div>
   );
 });

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { Playlist } from '../../config/model';
@@ -228,11 +228,11 @@ describe('player body', () => {
   it('has a seek bar of maximum zero until the duration is known', async () => {
     const { host } = await showPlayer();
     const seek = screen.getByRole('slider', { name: 'Seek' });
-    expect(seek).toHaveAttribute('aria-valuemax', '0');
+    expect(seek).toHaveAttribute('max', '0');
     expect(screen.getByLabelText('Duration')).toHaveTextContent('00:00');
     const first = host.queue.value[0];
     await settled(() => first && host.currentItem.emit({ ...first, duration: 65_250 }));
-    expect(seek).toHaveAttribute('aria-valuemax', '65250');
+    expect(seek).toHaveAttribute('max', '65250');
     expect(screen.getByLabelText('Duration')).toHaveTextContent('01:05');
     await publish(host, { positionMs: 3_000, playing: false });
     expect(screen.getByLabelText('Position')).toHaveTextContent('00:03');
@@ -250,6 +250,26 @@ describe('player body', () => {
     await publish(host, { positionMs: 60_000, playing: false });
     await userEvent.keyboard('{PageUp}');
     expect(host.commands.at(-1)).toEqual({ type: 'seekTo', positionMs: 65_250 });
+    await userEvent.keyboard('{Home}');
+    expect(host.commands.at(-1)).toEqual({ type: 'seekTo', positionMs: 0 });
+    await userEvent.keyboard('{End}');
+    expect(host.commands.at(-1)).toEqual({ type: 'seekTo', positionMs: 65_250 });
+  });
+
+  it('shows where a drag of the seek bar is, and seeks once, where it is let go', async () => {
+    const { host } = await showPlayer();
+    const first = host.queue.value[0];
+    await settled(() => first && host.currentItem.emit({ ...first, duration: 65_250 }));
+    const seek = screen.getByRole('slider', { name: 'Seek' });
+    const seeks = () => host.commands.filter((c) => c.type === 'seekTo');
+    const before = seeks().length;
+    await settled(() => fireEvent.input(seek, { target: { value: '30000' } }));
+    await settled(() => fireEvent.input(seek, { target: { value: '31500' } }));
+    expect(screen.getByLabelText('Position')).toHaveTextContent('00:31');
+    expect(seek).toHaveAttribute('aria-valuetext', '0:31 of 1:05');
+    expect(seeks()).toHaveLength(before);
+    await settled(() => fireEvent.change(seek));
+    expect(seeks().slice(before)).toEqual([{ type: 'seekTo', positionMs: 31_500 }]);
   });
 
   it('shows a measured track’s duration at rest, before it loads, until the player says otherwise', async () => {

@@ -2,7 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { useHolder } from '../../lib/holder';
-import { PlaylistView } from '../playlist/PlaylistView';
+import { PlaylistView, playlistColours } from '../playlist/PlaylistView';
 import { SleepCountdown } from '../sleep/SleepCountdown';
 import { SleepTimerDialog } from '../sleep/SleepTimerDialog';
 import { shownRows, trackLabel } from '../queue';
@@ -20,15 +20,20 @@ import { installPlayerStyles } from './playerStyles';
 
 installPlayerStyles();
 
-/** The panel's colours, and those its controls take from it. */
-function panelColours({ action, background, primary, text }: Theme['palette']) {
+/** The panel's colours, and those its controls and its playlist take from it. */
+function panelColours(palette: Theme['palette']): CSSProperties {
+  const { action, background, primary, text } = palette;
   return {
+    ...playlistColours(palette),
     backgroundColor: background.paper,
     color: text.primary,
     '--player-icon': action.active,
     '--player-icon-hover': alpha(action.active, action.hoverOpacity),
     '--player-accent': primary.main,
     '--player-accent-hover': alpha(primary.main, action.hoverOpacity),
+    '--player-accent-rail': alpha(primary.main, 0.38),
+    '--player-disabled': action.disabledBackground,
+    '--player-disabled-thumb': action.disabled,
     '--player-text-hover': alpha(text.primary, action.hoverOpacity),
   } as CSSProperties;
 }
@@ -55,6 +60,7 @@ function TrackAnnouncer({ item }: { item: QueueItem | undefined }) {
 /** The player below the app bar: picture, current track, seek bar, controls and playlist. */
 export function PlayerBody({ session, coverPath }: Props) {
   const { palette } = useTheme();
+  const colours = useMemo(() => panelColours(palette), [palette]);
   const loader = useHolder(session.loader.state);
   const queue = useHolder(session.host.queue);
   const active = useHolder(session.owns);
@@ -101,7 +107,7 @@ export function PlayerBody({ session, coverPath }: Props) {
       <div className="player-cover">
         <TrackBackground pictures={session.pictures} coverPath={coverPath} />
       </div>
-      <div className="player-panel" style={panelColours(palette)}>
+      <div className="player-panel" style={colours}>
         <div className="player-track">
           <h2 className="player-title">{shownItem?.title ?? ''}</h2>
           <p className="player-artist" aria-label={text('player.artist')}>

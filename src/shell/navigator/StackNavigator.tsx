@@ -134,7 +134,7 @@ function focusHeadingOf(page: HTMLElement): (() => void) | undefined {
     const heading = [...page.querySelectorAll<HTMLElement>('h1')].find(
       (h) => h.closest('[data-page-loading]') === null,
     );
-    heading?.focus();
+    heading?.focus({ preventScroll: true });
     return heading !== undefined;
   };
   if (tryFocus()) return undefined;
