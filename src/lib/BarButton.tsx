@@ -53,7 +53,7 @@ export function BarButton({ label, onClick, children, ref, inert, ...popup }: Pr
   return (
     <button
       type="button"
-      className="bar-button"
+      className="round-button bar-button"
       aria-label={label}
       onClick={onClick}
       ref={ref}

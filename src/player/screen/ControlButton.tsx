@@ -7,15 +7,18 @@ type Props = Omit<ComponentProps<'button'>, 'className' | 'type'> & {
 };
 
 /**
- * A round control of the player's panel: a plain button styled by the screen's stylesheet, so
- * drawing the panel's controls costs no style work. Its colours are the panel's (`--player-…`).
+ * A round control of the player's panel: a plain button styled by static rules (the app's round
+ * button, the screen's colours), so drawing the panel's controls costs no style work. Its
+ * colours are the panel's (`--player-…`).
  */
 export function ControlButton({ on = false, large = false, ...props }: Props) {
   return (
     <button
       {...props}
       type="button"
-      className={large ? 'player-control player-control-large' : 'player-control'}
+      className={
+        large ? 'round-button player-control player-control-large' : 'round-button player-control'
+      }
       data-on={on ? '' : undefined}
     />
   );
