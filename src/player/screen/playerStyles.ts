@@ -1,3 +1,4 @@
+import { installStyleSheet } from '../../lib/styleSheet';
 import styles from './playerScreen.css?inline';
 
 /** The style element that carries the player screen's stylesheet, once in the document. */
@@ -8,11 +9,7 @@ const STYLE_ID = 'player-screen-styles';
  * code comes. Its rules are static, so no drawing of the screen adds or changes a style.
  */
 export function installPlayerStyles(doc: Document | undefined = globalThis.document): void {
-  if (doc === undefined || doc.getElementById(STYLE_ID) !== null) return;
-  const element = doc.createElement('style');
-  element.id = STYLE_ID;
-  element.textContent = styles;
-  doc.head.append(element);
+  installStyleSheet(STYLE_ID, styles, doc);
 }
 
 /** The same stylesheet as the HTML of a page built with the screen drawn carries it. */
