@@ -172,6 +172,38 @@ describe('our matcher ranks and scores exactly as fuse.js', () => {
 });
 
 describe("an activity's best text", () => {
+  /**
+   * Where a query of one or two code units, looked up, scores any group otherwise than the general
+   * matching by columns or by rows, for random groups of `texts` and for every text alone.
+   */
+  function shortQueryDifferences(
+    random: () => number,
+    texts: readonly string[],
+    queries: readonly string[],
+    groupCount: number,
+  ) {
+    const groups = Array.from({ length: groupCount }, () =>
+      Array.from({ length: 1 + Math.floor(random() * 12) }, () =>
+        Math.floor(random() * texts.length),
+      ),
+    );
+    const everyText = texts.map((_, t) => [t]);
+    const shared = Uint8Array.from(texts, () => (random() < 0.2 ? 1 : 0));
+    const byLookUp = new KeyTexts(texts);
+    const byColumns = new KeyTexts(texts, true, false);
+    const byRows = new KeyTexts(texts, false, false);
+    return queries.flatMap((query) =>
+      [groups, everyText].flatMap((grouping) => {
+        const ours = byLookUp.bestOfGroups(query, grouping, shared);
+        const columns = byColumns.bestOfGroups(query, grouping, shared);
+        const rows = byRows.bestOfGroups(query, grouping, shared);
+        return ours.some((score, g) => score !== columns[g] || score !== rows[g])
+          ? [{ query, ours, columns, rows }]
+          : [];
+      }),
+    );
+  }
+
   /** Each text scored alone, with nothing to beat, then the best of each group. */
   function unbounded(keys: KeyTexts, query: string, groups: readonly (readonly number[])[]) {
     const count = Math.max(0, ...groups.flat()) + 1;
@@ -276,34 +308,112 @@ describe("an activity's best text", () => {
         '   ',
         ...Array.from({ length: 60 }, () => randomText(random, 1 + Math.floor(random() * 200))),
       ];
-      const groups = Array.from({ length: 40 }, () =>
-        Array.from({ length: 1 + Math.floor(random() * 12) }, () =>
-          Math.floor(random() * texts.length),
-        ),
-      );
-      const everyText = texts.map((_, t) => [t]);
-      const shared = Uint8Array.from(texts, () => (random() < 0.2 ? 1 : 0));
-      const bySearch = new KeyTexts(texts);
-      const general = new KeyTexts(texts, true, false);
       const queries = [...PIECES, ...'abcxyz', ...texts.map((text) => text.slice(0, 1))].filter(
         (query) => query.toLowerCase().length === 1,
       );
-      const differences = queries.flatMap((query) =>
-        [groups, everyText].flatMap((grouping) => {
-          const ours = bySearch.bestOfGroups(query, grouping, shared);
-          const theirs = general.bestOfGroups(query, grouping, shared);
-          return ours.some((score, g) => score !== theirs[g]) ? [{ query, ours, theirs }] : [];
-        }),
-      );
+      const differences = shortQueryDifferences(random, texts, queries, 40);
       expect(differences.slice(0, 2)).toEqual([]);
       // The texts just within and just past reach are told apart.
       const within = texts.indexOf(`${'x'.repeat(60)}a`);
-      expect(bySearch.bestOfGroups('a', [[within], [within + 1]], shared)).toEqual([
-        0.6,
-        undefined,
-      ]);
+      const bySearch = new KeyTexts(texts);
+      expect(
+        bySearch.bestOfGroups('a', [[within], [within + 1]], new Uint8Array(texts.length)),
+      ).toEqual([0.6, undefined]);
     },
   );
+
+  describe('answers a query of two code units with the scores of the general matching', () => {
+    /** Every text of 1 to `longest` units from `letters`. */
+    const allTexts = (letters: string, longest: number): string[] =>
+      longest === 0
+        ? ['']
+        : [
+            ...allTexts(letters, longest - 1),
+            ...[...letters].flatMap((l) =>
+              allTexts(letters, longest - 1)
+                .filter((t) => t.length === longest - 1)
+                .map((t) => l + t),
+            ),
+          ].filter((t, k, all) => t !== '' && all.indexOf(t) === k);
+    /**
+     * 'ab' just within and past reach (at 60 / 61), with one of its units, or the unit before
+     * the second, within and past ten places of the start, so the one-edit place and the pair
+     * tie, win or lose by a place; and the pair's units in every order in short texts.
+     */
+    const placed = [48, 49, 50, 51, 55, 59, 60, 61, 62].flatMap((pairAt) =>
+      ['a', 'b', 'xb', 'ba', ''].flatMap((unit) =>
+        [0, 1, 9, 10, 11, 12].map((unitAt) => {
+          const text = 'x'.repeat(unitAt) + unit;
+          return text + 'x'.repeat(Math.max(0, pairAt - text.length)) + 'ab';
+        }),
+      ),
+    );
+
+    it.each([
+      {
+        name: 'pairs placed at the edges of reach',
+        seed: 19,
+        texts: placed,
+        queries: ['ab', 'AB', 'ba', 'xb', 'ax'],
+      },
+      {
+        name: 'every short text of the pair and another unit',
+        seed: 20,
+        texts: allTexts('abx', 4),
+        queries: [...allTexts('abx ', 2), 'İ'].filter((q) => q.length === 2 || q === 'İ'),
+      },
+      {
+        name: 'players and texts of every alphabet',
+        seed: 21,
+        texts: [],
+        queries: [
+          ...PIECES.flatMap((a) => ['a', 'Σ', '1', ' ', '🔔'].map((b) => a + b)),
+          '🔔',
+          'İ',
+        ],
+      },
+    ])('on $name', ({ seed, texts: fixed, queries: fixedQueries }) => {
+      const random = seeded(seed);
+      const texts = [
+        ...fixed,
+        ...playerKeys(random, 3).flatMap((keys) => keys.split(' ')),
+        '   ',
+        ...Array.from({ length: 60 }, () => randomText(random, 1 + Math.floor(random() * 120))),
+      ];
+      const queries = [
+        ...fixedQueries,
+        ...texts.map((text) => text.slice(0, 2)),
+        ...texts.map((text) => {
+          const at = Math.floor(random() * text.length);
+          return text.slice(at, at + 2);
+        }),
+      ].filter((query) => query.toLowerCase().length === 2);
+      const differences = shortQueryDifferences(random, texts, queries, 50);
+      expect(differences.slice(0, 2)).toEqual([]);
+    });
+
+    it('tells the pair within reach from one past it, and one edit within ten places from eleven', () => {
+      const cases: [string, number | undefined][] = [
+        [`${'x'.repeat(60)}ab`, 0.6],
+        [`${'x'.repeat(61)}ab`, undefined],
+        [`${'x'.repeat(10)}a${'x'.repeat(60)}`, 0.5 + 10 / 100],
+        [`${'x'.repeat(11)}a${'x'.repeat(60)}`, undefined],
+        [`${'x'.repeat(11)}b${'x'.repeat(60)}`, 0.5 + 10 / 100],
+        [`${'x'.repeat(12)}b${'x'.repeat(60)}`, undefined],
+        [`${'x'.repeat(10)}a${'x'.repeat(39)}ab`, 0.5],
+        [`${'x'.repeat(3)}b${'x'.repeat(56)}ab`, 0.5 + 2 / 100],
+        ['ab', 0],
+        ['xab', 0.01],
+        ['a', 0.5],
+        ['ba', 0.5],
+      ];
+      const keys = new KeyTexts(cases.map(([text]) => text));
+      const alone = cases.map((_, t) => [t]);
+      expect(keys.bestOfGroups('ab', alone, new Uint8Array(cases.length))).toEqual(
+        cases.map(([, score]) => score),
+      );
+    });
+  });
 
   it('finds texts that hold every character of the query out of order as fuse.js does', () => {
     // Every character is there, so no count of characters may rule these texts out.

@@ -177,6 +177,47 @@ function chunkScore(
   return Math.max(FLOOR, finalScore);
 }
 
+/**
+ * The score of the two-unit query `first`, `second` on the text at text[base, base + textLength)
+ * (neither blank nor the query itself) when it is below `bound`, else Infinity (as when it does
+ * not match): what `chunkScore` gives for such a query, without the rows.
+ */
+function pairScore(
+  text: Uint16Array,
+  base: number,
+  textLength: number,
+  first: number,
+  second: number,
+  bound: number,
+): number {
+  let threshold = THRESHOLD;
+  let matched = false;
+  const lastTry = Math.min(REACH, textLength - 2);
+  // Places are tried from the start, each scoring more than the one before.
+  for (let at = 0; at <= lastTry && score(0, 2, at) < bound; at += 1) {
+    if (text[base + at] === first && text[base + at + 1] === second) {
+      threshold = Math.min(score(0, 2, at), threshold);
+      matched = true;
+      break;
+    }
+  }
+  // The nearest place taking one edit, while its score is within the threshold.
+  for (
+    let at = 0;
+    at < textLength && score(1, 2, at) <= threshold && score(1, 2, at) < bound;
+    at += 1
+  ) {
+    const here = text[base + at];
+    if (
+      here === first ||
+      here === second ||
+      (at + 1 < textLength && text[base + at + 1] === second)
+    )
+      return Math.max(FLOOR, score(1, 2, at));
+  }
+  return matched && threshold < bound ? Math.max(FLOOR, threshold) : Infinity;
+}
+
 /** Where each chunk of a query of `length` code units starts. */
 function chunkStarts(length: number): number[] {
   if (length <= WORD) return [0];
@@ -223,13 +264,13 @@ export class KeyTexts {
 
   /**
    * With `exactByColumns` off, every chunk a text may match is scored by the row matcher alone;
-   * with `unitsBySearch` off, a query of one code unit is matched as any other. The tests
-   * compare the ways.
+   * with `shortByLookUp` off, a query of one or two code units is matched as any other. The
+   * tests compare the ways.
    */
   constructor(
     texts: readonly string[],
     private readonly exactByColumns = true,
-    private readonly unitsBySearch = true,
+    private readonly shortByLookUp = true,
   ) {
     this.lowered = texts.map((text) => text.toLowerCase());
     this.lengths = new Int32Array(texts.length);
@@ -284,7 +325,8 @@ export class KeyTexts {
   ): (number | undefined)[] {
     if (query.trim() === '') return groups.map(() => 0);
     const lower = query.toLowerCase();
-    if (lower.length === 1 && this.unitsBySearch) return this.bestOfGroupsForUnit(lower, groups);
+    if (lower.length === 1 && this.shortByLookUp) return this.bestOfGroupsForUnit(lower, groups);
+    if (lower.length === 2 && this.shortByLookUp) return this.bestOfGroupsForPair(lower, groups);
     const pattern = this.patternOf(query);
     const length = pattern.length;
     const { codes, offsets, lengths } = this;
@@ -409,6 +451,37 @@ export class KeyTexts {
     const table = this.unitTables(groups).get(unit.charCodeAt(0));
     return groups.map((_, g) => {
       const best = table?.[g] ?? Infinity;
+      return best < Infinity ? best : undefined;
+    });
+  }
+
+  /**
+   * `bestOfGroups` for a query of two code units, the second letter typed. With one error
+   * costing 0.5 of the 0.6 allowed, the rows can only accept the pair itself within reach (its
+   * place over 100) or, when that scores 0.5 or more, a place within ten of the start that takes
+   * one edit: a place holding either unit (the other one left out or replaced) or one just before
+   * the second (the first replaced). A text's score is the best of the two, exactly as the rows
+   * compute it (`pairScore`), and 0 for the text that is the query. Only a group with either unit
+   * within reach in some text can match at all, which the one-unit tables tell at once.
+   */
+  private bestOfGroupsForPair(pair: string, groups: readonly (readonly number[])[]) {
+    const first = pair.charCodeAt(0);
+    const second = pair.charCodeAt(1);
+    const tables = this.unitTables(groups);
+    const withFirst = tables.get(first);
+    const withSecond = tables.get(second);
+    const { codes, offsets, lengths } = this;
+    return groups.map((texts, g) => {
+      if ((withFirst?.[g] ?? Infinity) === Infinity && (withSecond?.[g] ?? Infinity) === Infinity)
+        return undefined;
+      let best = Infinity;
+      for (const t of texts) {
+        const base = offsets[t] ?? 0;
+        const textLength = lengths[t] ?? 0;
+        if (textLength === 2 && codes[base] === first && codes[base + 1] === second) return 0;
+        if (this.blank[t] === 1 || best === FLOOR) continue;
+        best = Math.min(best, pairScore(codes, base, textLength, first, second, best));
+      }
       return best < Infinity ? best : undefined;
     });
   }

@@ -42,6 +42,9 @@ const FRAME_BUDGET_MS = 16;
 const LONG_QUERY = 'lumen & co ringtone (29999) 30 lumen & co brasswing ringtone (29998) 29 bra';
 
 describe(`one search keystroke, 1,000 activities of 30 tracks (budget < ${FRAME_BUDGET_MS} ms)`, () => {
+  bench('"tr" (the second letter typed)', () => {
+    findActivities(large, 'tr');
+  });
   bench('"ringtone 3"', () => {
     findActivities(large, 'ringtone 3');
   });
