@@ -86,6 +86,20 @@ function startCodeOf(bundle: Rolldown.OutputBundle, screen?: string): string {
   return `<meta name="${START_CODE_META}" content="${files.map((f) => `/${f}`).join(' ')}">`;
 }
 
+/** The configuration's modules of each player (its tracks and their parts). */
+const PLAYER_MODULE = /\/config\/generated\/players\//;
+
+/**
+ * A chunk's file name: a player's own module is named by its content alone, since the first
+ * frame names every player's module and the player's identifier in each name would be bytes it
+ * carries for every player.
+ */
+function chunkFileName(chunk: Rolldown.PreRenderedChunk): string {
+  return chunk.facadeModuleId !== null && PLAYER_MODULE.test(chunk.facadeModuleId)
+    ? 'assets/tracks-[hash].js'
+    : 'assets/[name]-[hash].js';
+}
+
 function escapeText(text: string): string {
   return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 }
@@ -254,5 +268,9 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   worker: { format: 'es' },
   // Source maps are written for reading error reports but not linked from the scripts.
-  build: { target: 'es2022', sourcemap: 'hidden' },
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+    rolldownOptions: { output: { chunkFileNames: chunkFileName } },
+  },
 });

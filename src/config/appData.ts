@@ -6,9 +6,9 @@ import type { TextOverrides } from './texts';
 // app shares is filled in there, so the generated files stay small.
 //
 // The builder plans the whole app (`AppData`) and writes it as several modules: the first frame's
-// (`FirstFrameData`: everything but the tracks), one per player with its tracks (`PlayerTracks`)
-// and one with every player's search texts (`SearchTexts`). The bundler splits them, so the first
-// frame does not grow with the number of tracks.
+// (`FirstFrameData`: everything but the tracks, written compactly), one per player with its tracks
+// (`PlayerTracks`) and one with every player's search texts (`SearchTexts`). The bundler splits
+// them, so the first frame does not grow with the number of tracks.
 
 export type ActionData =
   | { readonly kind: 'about' }
@@ -38,7 +38,6 @@ export interface TrackData {
   readonly picture?: string;
 }
 
-/** A player as the first frame knows it: everything but its tracks. */
 /**
  * How opaque a band of the card's (or bar's) colour lies behind a title over a picture, in each
  * colour set, where the title would not read on the picture alone.
@@ -48,8 +47,7 @@ export interface TitleBand {
   readonly dark?: number;
 }
 
-export interface PlayerSummaryData extends ActivityData {
-  readonly cardKey: string;
+interface PlayerParts extends ActivityData {
   readonly cardImage: string;
   readonly titleBand?: TitleBand;
   readonly showInterstitial: boolean;
@@ -57,12 +55,20 @@ export interface PlayerSummaryData extends ActivityData {
   readonly setAsAlarm: boolean;
 }
 
-interface PlayerData extends PlayerSummaryData {
+/**
+ * A player as the first frame knows it: everything but its tracks. Its card's key is left out
+ * where it is the one its player's identifier gives (`cardKeyOf` in shared/ids.mjs).
+ */
+export interface PlayerSummaryData extends PlayerParts {
+  readonly cardKey?: string;
+}
+
+interface PlayerData extends PlayerParts {
+  readonly cardKey: string;
   readonly tracks: readonly TrackData[];
 }
 
-export type CardData =
-  | { readonly kind: 'player'; readonly route: string }
+type OtherCardData =
   | { readonly kind: 'nativeAd'; readonly key: string }
   | {
       readonly kind: 'link';
@@ -74,11 +80,17 @@ export type CardData =
       readonly address?: string;
     };
 
-interface DashboardData extends ActivityData {
+export type CardData = { readonly kind: 'player'; readonly route: string } | OtherCardData;
+
+/** A card as the first frame writes it: a player's by the player's place in the app's list. */
+export type FirstFrameCardData =
+  { readonly kind: 'player'; readonly player: number } | OtherCardData;
+
+interface DashboardData<Card> extends ActivityData {
   readonly appBarImage?: string;
   /** The band behind the bar's title over its picture. */
   readonly titleBand?: TitleBand;
-  readonly cards: readonly CardData[];
+  readonly cards: readonly Card[];
 }
 
 /** Addresses the app opens; an absent one hides the button or card that would open it. */
@@ -113,7 +125,7 @@ export interface IconData {
   readonly errorPage: string;
 }
 
-interface AppParts<Player> {
+interface AppParts<Player, Card> {
   readonly title: string;
   /** One line about the app, for the installed app's listing. */
   readonly description: string;
@@ -136,7 +148,7 @@ interface AppParts<Player> {
     readonly cardColors: { readonly border: Argb; readonly background: Argb };
   };
   readonly players: readonly Player[];
-  readonly dashboard: DashboardData;
+  readonly dashboard: DashboardData<Card>;
   readonly about: {
     readonly developerName: string;
     readonly appBarActions: readonly ActionData[];
@@ -158,10 +170,10 @@ interface AppParts<Player> {
 }
 
 /** The whole app as the builder plans it. */
-export type AppData = AppParts<PlayerData>;
+export type AppData = AppParts<PlayerData, CardData>;
 
 /** What the first frame's module holds. */
-export type FirstFrameData = AppParts<PlayerSummaryData>;
+export type FirstFrameData = AppParts<PlayerSummaryData, FirstFrameCardData>;
 
 /** A player's own module: its tracks, in play order. */
 export interface PlayerTracks {
@@ -178,7 +190,7 @@ export interface SearchTexts {
 
 /** Where the first frame finds the modules loaded later. */
 export interface LaterModules {
-  /** Per player identifier. */
-  readonly players: Readonly<Record<string, () => Promise<PlayerTracks>>>;
+  /** Each player's, in the order of the app's players. */
+  readonly players: readonly (() => Promise<PlayerTracks>)[];
   readonly search: () => Promise<SearchTexts>;
 }

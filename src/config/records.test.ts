@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
+import { firstFrameOf } from '../../tools/app/output.mjs';
 import { shownAs } from '../../tools/app/pictureCopies.mjs';
 import type { AppData, FirstFrameData, LaterModules, PlayerTracks, SearchTexts } from './appData';
 import before from './fixtures/vellomar-records.json';
@@ -135,14 +136,9 @@ function split(data: AppData) {
     }
     return Promise.resolve(value);
   };
-  const firstFrame: FirstFrameData = {
-    ...data,
-    players: data.players.map(({ tracks: _tracks, ...summary }) => summary),
-  };
+  const firstFrame: FirstFrameData = firstFrameOf(data);
   const later: LaterModules = {
-    players: Object.fromEntries(
-      data.players.map((p) => [p.id, () => answer<PlayerTracks>(p.id, { tracks: p.tracks })]),
-    ),
+    players: data.players.map((p) => () => answer<PlayerTracks>(p.id, { tracks: p.tracks })),
     search: () =>
       answer<SearchTexts>('search', {
         texts: { [data.players[0]?.id ?? '']: ['Far bell', 'Far', '', 'Near', 'Near', 'Tower'] },
@@ -399,5 +395,59 @@ describe('tracks and keywords in modules of their own', () => {
     await expect(records.appConfig().searchKeywords()).rejects.toThrow(/Failed to fetch/);
     expect((await player?.playlist())?.tracks).toHaveLength(2);
     expect((await records.appConfig().searchKeywords()).size).toBe(1);
+  });
+});
+
+describe('a first frame that carries nothing the app can make again', () => {
+  const second = {
+    ...base.players[0]!,
+    id: 'audioplayer_1700000002_abcdef0123',
+    title: 'Chimes',
+    cardKey: 'activitycard_1600000000_fedcba9876',
+  };
+  // The dashboard shows the second player first, a native ad between them.
+  const app = appWith({
+    ads: { network: 'test' },
+    players: [base.players[0]!, second],
+    dashboard: {
+      ...base.dashboard,
+      cards: [
+        { kind: 'player', route: `/${second.id}` },
+        nativeCard,
+        { kind: 'player', route: `/${base.players[0]!.id}` },
+      ],
+    },
+  });
+  const { firstFrame, later, fetched } = split(app);
+  const records = createRecords(firstFrame, later);
+  const config = records.appConfig();
+
+  it.each([
+    [
+      'made with its player: made again from the identifier',
+      0,
+      'activitycard_1700000000_0123456789',
+    ],
+    ["the manifest's own: written as it is", 1, 'activitycard_1600000000_fedcba9876'],
+  ])("keeps each card's key, %s", (_, place, key) => {
+    expect(firstFrame.players[place]?.cardKey).toBe(place === 0 ? undefined : key);
+    const card = config.activities[place]?.cards.get(records.dashboard().route);
+    expect(card?.key).toBe(key);
+  });
+
+  it("shows the dashboard's player cards in its order, each naming its own player", () => {
+    expect(JSON.stringify(firstFrame.dashboard)).not.toContain(second.id);
+    expect(records.dashboard().cardOrder).toEqual([
+      { activityRoute: `/${second.id}`, cardKey: records.dashboard().route },
+      { activityRoute: records.dashboard().route, cardKey: nativeCard.key },
+      { activityRoute: `/${base.players[0]!.id}`, cardKey: records.dashboard().route },
+    ]);
+  });
+
+  it("fetches each player's own tracks, by its place in the list", async () => {
+    await records.players[1]!().playlist();
+    expect(fetched).toEqual([second.id]);
+    await records.players[0]!().playlist();
+    expect(fetched).toEqual([second.id, base.players[0]!.id]);
   });
 });

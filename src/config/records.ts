@@ -1,6 +1,7 @@
+import { cardKeyOf } from '../../shared/ids.mjs';
 import type {
   ActionData,
-  CardData,
+  FirstFrameCardData,
   FirstFrameData,
   LaterModules,
   PlayerSummaryData,
@@ -148,13 +149,14 @@ export function createRecords(data: FirstFrameData, later: LaterModules) {
     iconStyle: { color: colors.onSurface, opacity: 1.0, size: 20.0 },
   };
 
-  const tracksOf = (id: string) => {
-    const load = later.players[id];
-    if (load === undefined) return Promise.reject(new Error(`No tracks module for ${id}`));
+  const tracksOf = (index: number) => {
+    const load = later.players[index];
+    if (load === undefined)
+      return Promise.reject(new Error(`No tracks module for player ${index}`));
     return load();
   };
 
-  const player = (p: PlayerSummaryData): AudioPlayerConfig => ({
+  const player = (p: PlayerSummaryData, index: number): AudioPlayerConfig => ({
     kind: 'audioplayer',
     route: `/${p.id}`,
     icon: icon(PLAYER_ICON),
@@ -171,18 +173,23 @@ export function createRecords(data: FirstFrameData, later: LaterModules) {
     interstitialKinds: hasAds && p.showInterstitial ? ['adMobInterstitial'] : [],
     flags: { enabled: true, secondary: hasAds && p.showInterstitial },
     extras: [],
-    playlist: lazyLoaded(() => tracksOf(p.id).then((module) => playlistOf(module.tracks))),
+    playlist: lazyLoaded(() => tracksOf(index).then((module) => playlistOf(module.tracks))),
     setAsRingtoneFlag: true,
     setAsNotificationEnabled: p.setAsNotification,
     setAsAlarmEnabled: p.setAsAlarm,
     extraFlagA: true,
     extraFlagB: false,
   });
-  const players = data.players.map((p) => lazy(() => player(p)));
+  const players = data.players.map((p, index) => lazy(() => player(p, index)));
   const allPlayers = () => players.map((build) => build());
 
   const d = data.dashboard;
   const dashboardRoute = `/${d.id}`;
+  /** The route of the player at `place` in the list; a place of no player names no route. */
+  const routeOfPlace = (place: number) => {
+    const found = data.players[place];
+    return found === undefined ? '' : `/${found.id}`;
+  };
   const hasNativeAds = shownCards.some((c) => c.kind === 'nativeAd');
 
   const dashboard = lazy<DashboardConfig>(() => ({
@@ -213,13 +220,13 @@ export function createRecords(data: FirstFrameData, later: LaterModules) {
     dense: false,
     cardOrder: shownCards.map((c) =>
       c.kind === 'player'
-        ? { activityRoute: c.route, cardKey: dashboardRoute }
+        ? { activityRoute: routeOfPlace(c.player), cardKey: dashboardRoute }
         : { activityRoute: dashboardRoute, cardKey: c.key },
     ),
     layout: { columns: 2, spacing: 0 },
   }));
 
-  const dashboardCard = (c: Exclude<CardData, { kind: 'player' }>): DashboardCard =>
+  const dashboardCard = (c: Exclude<FirstFrameCardData, { kind: 'player' }>): DashboardCard =>
     c.kind === 'nativeAd'
       ? { kind: 'nativeAd', key: c.key, ...cardLook, dashboard: dashboard() }
       : {
@@ -241,7 +248,7 @@ export function createRecords(data: FirstFrameData, later: LaterModules) {
 
   const playerCard = (p: PlayerSummaryData, activity: AudioPlayerConfig): ActivityCard => ({
     kind: 'activity',
-    key: p.cardKey,
+    key: p.cardKey ?? cardKeyOf(p.id),
     ...cardLook,
     ...cardContentLook,
     image: p.cardImage,

@@ -17,7 +17,7 @@ import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, checkApp } from './build.mjs';
 import { webCopy } from './pictureCopies.mjs';
-import { generatedModules } from './output.mjs';
+import { firstFrameOf, generatedModules } from './output.mjs';
 import { manifestJsonSchema } from './schema.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -854,11 +854,12 @@ describe('generated code', () => {
     };
     const { appData } = (await run('app.ts')) as { appData: { players: { id: string }[] } };
     const [summary] = appData.players;
-    if (summary === undefined) throw new Error('No player was written');
+    if (summary === undefined || built.plan === undefined) throw new Error('No player was written');
     const { tracks } = await run(`players/${summary.id}.ts`);
     const { texts: searchTexts } = await run('search.ts');
     await run('later.ts');
-    expect({ ...appData, players: [{ ...summary, tracks }] }).toEqual(built.plan?.data);
+    expect(appData).toEqual(firstFrameOf(built.plan.data));
+    expect(tracks).toEqual(built.plan.data.players[0]?.tracks);
     expect(searchTexts).toEqual({ [summary.id]: ['a', '${x}`//', ''] });
     expect(built.plan?.data.title).toBe(texts.title);
     expect(built.plan?.data.players[0]?.tracks[0]?.title).toBe('${x}`//');

@@ -2,6 +2,7 @@
 // all of it is there, so a failed build leaves the previous app whole.
 import { access, copyFile, mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative } from 'node:path';
+import { cardKeyOf } from '../../shared/ids.mjs';
 import { embeddedPicture } from './inputs.mjs';
 import { webCopy } from './pictureCopies.mjs';
 
@@ -73,17 +74,49 @@ export function runsWithin(items, limit, sizeOf = writtenBytes) {
 }
 
 /**
+ * A player's tracks and the rest of its record.
+ * @param {import('../../src/config/appData').AppData['players'][number]} player
+ */
+function tracksApart({ tracks, ...summary }) {
+  return { summary, tracks };
+}
+
+/**
+ * What the first frame's module holds of the app: everything but the tracks, with nothing the app
+ * can make again itself, since every byte of it comes before the first tap. A player's card key
+ * is left out where it is the one the player's identifier gives, and a dashboard card of a player
+ * names the player by its place in the list, not by its route again.
+ * @param {import('../../src/config/appData').AppData} data
+ * @returns {import('../../src/config/appData').FirstFrameData}
+ */
+export function firstFrameOf(data) {
+  const place = new Map(data.players.map((p, i) => [`/${p.id}`, i]));
+  return {
+    ...data,
+    players: data.players.map((player) => {
+      const { cardKey, ...summary } = tracksApart(player).summary;
+      return cardKey === cardKeyOf(summary.id) ? summary : { ...summary, cardKey };
+    }),
+    dashboard: {
+      ...data.dashboard,
+      cards: data.dashboard.cards.map((card) =>
+        card.kind === 'player' ? { kind: 'player', player: place.get(card.route) ?? -1 } : card,
+      ),
+    },
+  };
+}
+
+/**
  * The configuration modules, as { path below the generated folder, text }: the first frame's
- * (everything but the tracks), the table of the modules loaded later, one module per player with
- * its tracks, and one with every player's search texts. Every text from the manifest or the tags
- * goes in as JSON, never as code or a comment: a name that holds a line break, a comment end or a
- * quote stays a string.
+ * (`firstFrameOf`), the list of the modules loaded later, one module per player with its tracks,
+ * and one with every player's search texts. Every text from the manifest or the tags goes in as
+ * JSON, never as code or a comment: a name that holds a line break, a comment end or a quote
+ * stays a string.
  * @param {import('../../src/config/appData').AppData} data
  * @returns {{ readonly path: string, readonly text: string }[]}
  */
 export function generatedModules(data) {
-  const players = data.players.map(({ tracks, ...summary }) => ({ summary, tracks }));
-  const firstFrame = { ...data, players: players.map((p) => p.summary) };
+  const players = data.players.map(tracksApart);
   /** @param {string} id */
   const playerPath = (id) => `players/${id}.ts`;
   const later = [
@@ -91,12 +124,11 @@ export function generatedModules(data) {
     "import type { LaterModules } from '../appData';",
     '',
     '// Each player loads its tracks when it first opens; search loads its texts when it first opens.',
+    "// The players come in the order of the first frame's list.",
     'export const laterModules: LaterModules = {',
-    '  players: {',
-    ...players.map(
-      ({ summary }) => `    ${json(summary.id)}: () => import(${json(`./players/${summary.id}`)}),`,
-    ),
-    '  },',
+    '  players: [',
+    ...players.map(({ summary }) => `    () => import(${json(`./players/${summary.id}`)}),`),
+    '  ],',
     "  search: () => import('./search'),",
     '};',
     '',
@@ -158,7 +190,7 @@ export function generatedModules(data) {
       path: 'app.ts',
       text: module(
         "import type { FirstFrameData } from '../appData';",
-        `export const appData: FirstFrameData = ${json(firstFrame)};`,
+        `export const appData: FirstFrameData = ${json(firstFrameOf(data))};`,
       ),
     },
     { path: 'later.ts', text: later.join('\n') },

@@ -19,7 +19,7 @@ const players = [
   { id: 'large', title: 'Large', tracks: Array.from({ length: 20_000 }, (_, i) => track('l', i)) },
   { id: 'small', title: 'Small', tracks: Array.from({ length: 3 }, (_, i) => track('s', i)) },
 ];
-const written = generatedModules({ title: 'App', players } as never);
+const written = generatedModules({ title: 'App', players, dashboard: { cards: [] } } as never);
 
 /**
  * The generated modules as the bundler takes them: each compiled on its own to a module file in
@@ -84,6 +84,7 @@ describe("a player's tracks module", () => {
   const module = generatedModules({
     title: 'App',
     players: [{ id: 'odd', title: 'Odd', tracks }],
+    dashboard: { cards: [] },
   } as never).find((m) => m.path === 'players/odd.ts');
 
   it('reads its tracks from one string of JSON, not from object literals', () => {

@@ -5,6 +5,7 @@ import { basename, extname } from 'node:path';
 import { contrastProblems } from './contrast.mjs';
 import { shownAs } from './pictureCopies.mjs';
 import { LIMITS, unshowable } from './schema.mjs';
+import { cardKeyOf } from '../../shared/ids.mjs';
 import TEXTS from '../../src/config/texts.json' with { type: 'json' };
 import { textProblems } from './texts.mjs';
 
@@ -318,7 +319,7 @@ export function planApp(manifest, files, tracksOf) {
       appBarActions: actionsOf(p.actions, `players[${i}].actions`),
       backgroundImage: placePicture(id, p.cover),
       showBanner: p.banner,
-      cardKey: p.cardId ?? derivedId('activitycard', manifest.packageId, p.title),
+      cardKey: p.cardId ?? cardKeyOf(id),
       cardImage: placePicture(id, p.cardImage ?? p.cover),
       showInterstitial: p.interstitial,
       setAsNotification: p.setAsNotification,

@@ -49,11 +49,11 @@ export const appData: FirstFrameData = {
       ],
       "backgroundImage": "downloaded_assets/audioplayer_1619802564_637147ee1a/b39fc638f3bb91d2.webp",
       "showBanner": true,
-      "cardKey": "activitycard_1619802571_2f6a0c9b41",
       "cardImage": "downloaded_assets/audioplayer_1619802564_637147ee1a/df54240a0f609c4f.webp",
       "showInterstitial": false,
       "setAsNotification": true,
-      "setAsAlarm": true
+      "setAsAlarm": true,
+      "cardKey": "activitycard_1619802571_2f6a0c9b41"
     },
     {
       "id": "audioplayer_1619802640_d5cdc369f1",
@@ -66,11 +66,11 @@ export const appData: FirstFrameData = {
       ],
       "backgroundImage": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/36aec92e607d38db.webp",
       "showBanner": true,
-      "cardKey": "activitycard_1619802645_8d3e1b7c52",
       "cardImage": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/e1b4fd70c531f414.webp",
       "showInterstitial": true,
       "setAsNotification": true,
-      "setAsAlarm": true
+      "setAsAlarm": true,
+      "cardKey": "activitycard_1619802645_8d3e1b7c52"
     },
     {
       "id": "audioplayer_1619802637_447585d524",
@@ -83,11 +83,11 @@ export const appData: FirstFrameData = {
       ],
       "backgroundImage": "downloaded_assets/audioplayer_1619802637_447585d524/3b3663c0a60c8482.webp",
       "showBanner": true,
-      "cardKey": "activitycard_1619802642_c47a9e0d13",
       "cardImage": "downloaded_assets/audioplayer_1619802637_447585d524/699c737c2f27cd81.webp",
       "showInterstitial": false,
       "setAsNotification": true,
-      "setAsAlarm": true
+      "setAsAlarm": true,
+      "cardKey": "activitycard_1619802642_c47a9e0d13"
     },
     {
       "id": "audioplayer_1619802639_862ea6da2b",
@@ -100,11 +100,11 @@ export const appData: FirstFrameData = {
       ],
       "backgroundImage": "downloaded_assets/audioplayer_1619802639_862ea6da2b/9000a5716daf1d15.webp",
       "showBanner": true,
-      "cardKey": "activitycard_1619802644_5b9f2d8e67",
       "cardImage": "downloaded_assets/audioplayer_1619802639_862ea6da2b/43756862b4f70817.webp",
       "showInterstitial": true,
       "setAsNotification": true,
-      "setAsAlarm": true
+      "setAsAlarm": true,
+      "cardKey": "activitycard_1619802644_5b9f2d8e67"
     }
   ],
   "dashboard": {
@@ -122,7 +122,7 @@ export const appData: FirstFrameData = {
     "cards": [
       {
         "kind": "player",
-        "route": "/audioplayer_1619802564_637147ee1a"
+        "player": 0
       },
       {
         "kind": "nativeAd",
@@ -130,7 +130,7 @@ export const appData: FirstFrameData = {
       },
       {
         "kind": "player",
-        "route": "/audioplayer_1619802640_d5cdc369f1"
+        "player": 1
       },
       {
         "kind": "nativeAd",
@@ -138,7 +138,7 @@ export const appData: FirstFrameData = {
       },
       {
         "kind": "player",
-        "route": "/audioplayer_1619802637_447585d524"
+        "player": 2
       },
       {
         "kind": "nativeAd",
@@ -146,7 +146,7 @@ export const appData: FirstFrameData = {
       },
       {
         "kind": "player",
-        "route": "/audioplayer_1619802639_862ea6da2b"
+        "player": 3
       },
       {
         "kind": "nativeAd",

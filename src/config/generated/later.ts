@@ -2,12 +2,13 @@
 import type { LaterModules } from '../appData';
 
 // Each player loads its tracks when it first opens; search loads its texts when it first opens.
+// The players come in the order of the first frame's list.
 export const laterModules: LaterModules = {
-  players: {
-    "audioplayer_1619802564_637147ee1a": () => import("./players/audioplayer_1619802564_637147ee1a"),
-    "audioplayer_1619802640_d5cdc369f1": () => import("./players/audioplayer_1619802640_d5cdc369f1"),
-    "audioplayer_1619802637_447585d524": () => import("./players/audioplayer_1619802637_447585d524"),
-    "audioplayer_1619802639_862ea6da2b": () => import("./players/audioplayer_1619802639_862ea6da2b"),
-  },
+  players: [
+    () => import("./players/audioplayer_1619802564_637147ee1a"),
+    () => import("./players/audioplayer_1619802640_d5cdc369f1"),
+    () => import("./players/audioplayer_1619802637_447585d524"),
+    () => import("./players/audioplayer_1619802639_862ea6da2b"),
+  ],
   search: () => import('./search'),
 };

@@ -1,0 +1,1 @@
+export function cardKeyOf(playerId: string): string;
