@@ -1,8 +1,11 @@
 import {
   Suspense,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   type CSSProperties,
+  type RefObject,
   type KeyboardEvent,
   type ReactNode,
   type TransitionEvent,
@@ -75,10 +78,17 @@ function resultsLayer(searching: boolean, fieldOpen: boolean): CSSProperties {
   };
 }
 
-/** How far the page has gone under the results while `searching`: see `Under`. */
-function usePageUnder(searching: boolean): Under {
+/**
+ * How far the page has gone under the results while `searching`: see `Under`. As the page goes
+ * out of reach, its restyle (inert restyles all it holds) is done at once, in that task after
+ * the frame, rather than left pending for the next keystroke to wait for.
+ */
+function usePageUnder(searching: boolean, page: RefObject<HTMLDivElement | null>): Under {
   const [under, setUnder] = useState(Under.Shown);
   if (!searching && under !== Under.Shown) setUnder(Under.Shown);
+  useLayoutEffect(() => {
+    if (under === Under.OutOfReach) page.current?.getBoundingClientRect();
+  }, [under, page]);
   useEffect(() => {
     if (!searching) return undefined;
     const cancel = afterNextPaint(() =>
@@ -110,7 +120,8 @@ export function SearchArea({
   const state = useHolder(controller.state);
   const fieldOpen = useHolder(controller.fieldOpen);
   const searching = state.kind === 'Results';
-  const under = usePageUnder(searching);
+  const page = useRef<HTMLDivElement>(null);
+  const under = usePageUnder(searching, page);
   // The last results stay drawn while they fade out, and are dropped once they have.
   const [drawn, setDrawn] = useState<readonly ActivitySettings[] | null>(null);
   if (searching && drawn !== state.results) setDrawn(state.results);
@@ -145,7 +156,7 @@ export function SearchArea({
           </Suspense>
         )}
       </div>
-      <div style={pageLayer(searching, under, fieldOpen)} inert={under !== Under.Shown}>
+      <div ref={page} style={pageLayer(searching, under, fieldOpen)} inert={under !== Under.Shown}>
         {children}
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ActivitySettings } from '../../config/model';
 import { buildAppConfig } from '../../config/records';
-import { SearchResults, rowsInView } from './SearchResults';
+import { SETTLE_MS, SearchResults, rowsInView } from './SearchResults';
 
 /** The titles of the result rows as they are drawn, in order: a row reads its title to draw it. */
 const drawnRows: string[] = [];
@@ -61,6 +61,31 @@ describe('search results', () => {
     expect(shownTitles()).toEqual(['Player 1', 'Player 2', 'Player 4']);
     expect(screen.getByRole('button', { name: 'Player 1' })).toBe(kept);
     expect(drawnRows).toEqual(['Player 4']);
+  });
+
+  it('draws the rows beyond the screen only once the results have stayed, not for each keystroke', () => {
+    vi.useFakeTimers();
+    try {
+      const all = found(500);
+      const { rerender } = render(<SearchResults results={all} />);
+      const inSight = shownTitles().length;
+      act(() => {
+        vi.advanceTimersByTime(SETTLE_MS - 10);
+      });
+      // The next keystroke comes before they settle: it draws the rows in sight only, again.
+      rerender(<SearchResults results={all.slice(1)} />);
+      act(() => {
+        vi.advanceTimersByTime(SETTLE_MS - 10);
+      });
+      expect(shownTitles()).toHaveLength(inSight);
+      act(() => {
+        vi.advanceTimersByTime(10);
+      });
+      expect(shownTitles().length).toBeGreaterThan(inSight);
+      expect(shownTitles()[0]).toBe('Player 1');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('says so when nothing is found', () => {

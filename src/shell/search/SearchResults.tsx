@@ -1,7 +1,6 @@
 import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { ActivitySettings } from '../../config/model';
-import { afterNextPaint } from '../../lib/afterFrame';
 import { openResult } from './openResult';
 import { installStyleSheet } from '../../lib/styleSheet';
 import styles from './searchResults.css?inline';
@@ -93,16 +92,21 @@ function useScrollView(scroller: HTMLElement | null): { top: number; height: num
   return { top, height };
 }
 
+/** How long a set of results stays unchanged before the rows beyond the screen are drawn. */
+export const SETTLE_MS = 150;
+
 /**
- * False for the drawing of a new set of results, true from a task after it is on screen: the
- * rows beyond what is seen wait for that, so a keystroke draws no more than the screen shows.
+ * False for a new set of results, true once it has stayed for `SETTLE_MS`: the rows beyond what
+ * is seen wait for that, so a keystroke draws no more than the screen shows, and the next one,
+ * typed on, finds nothing left over from this one to wait for.
  */
 function useSettled(results: unknown): boolean {
   const [settledOn, setSettledOn] = useState<unknown>(undefined);
   const settled = settledOn === results;
   useEffect(() => {
     if (settled) return undefined;
-    return afterNextPaint(() => setSettledOn(results));
+    const timer = setTimeout(() => setSettledOn(results), SETTLE_MS);
+    return () => clearTimeout(timer);
   }, [results, settled]);
   return settled;
 }
@@ -114,8 +118,13 @@ function useSettled(results: unknown): boolean {
  * screen reader hears each change of it. Only the rows in sight are drawn, more as the list
  * scrolls; every row is one line of the same height, so where each goes needs no measuring.
  * Each row is known by its activity's route, so a keystroke that keeps a result keeps its row.
+ * It draws again only when the results change, not as the layers around it change.
  */
-export function SearchResults({ results }: { results: readonly ActivitySettings[] | null }) {
+export const SearchResults = memo(function SearchResults({
+  results,
+}: {
+  results: readonly ActivitySettings[] | null;
+}) {
   const theme = useTheme();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const view = useScrollView(scroller);
@@ -158,4 +167,4 @@ export function SearchResults({ results }: { results: readonly ActivitySettings[
       </p>
     </div>
   );
-}
+});
