@@ -6,7 +6,7 @@ import { captureError, startErrorReporting } from '../telemetry/errorReporting';
 import { startBuilderPing } from '../telemetry/builderSwitches';
 import { afterNextFrame } from '../lib/afterFrame';
 import { nextTask } from '../lib/nextTask';
-import { takeOverInParts } from '../lib/partsInTurn';
+import { takeOverInParts } from '../lib/turns';
 import { preferences } from '../platform/prefs';
 import { hasResumeRecord } from '../player/state/resumeKey';
 import { AppRoot, prepareThemes } from './AppRoot';

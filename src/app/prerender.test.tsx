@@ -5,7 +5,7 @@ import { renderToString } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../config/records';
 import { navigation } from '../lib/navigation';
-import { partsDrawn, takeOverInParts } from '../lib/partsInTurn';
+import { partsDrawn, takeOverInParts } from '../lib/turns';
 import { AppRoot } from './AppRoot';
 import { holdTapsUntil } from './heldTaps';
 import { renderFirstFrame, renderRouteFrames } from './prerender';

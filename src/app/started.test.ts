@@ -7,7 +7,7 @@ afterEach(() => {
 describe('the app started', () => {
   it('is said once every part of the first frame has been taken over, not before', async () => {
     vi.resetModules();
-    const { takeOverInParts, whenTurnComes } = await import('../lib/partsInTurn');
+    const { takeOverInParts, whenTurnComes } = await import('../lib/turns');
     const { appStarted, markStarted } = await import('./started');
     const waiting: (() => void)[] = [];
     const next = () => new Promise<void>((resolve) => waiting.push(resolve));

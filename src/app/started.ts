@@ -1,4 +1,4 @@
-import { partsDrawn } from '../lib/partsInTurn';
+import { partsDrawn } from '../lib/turns';
 
 let markAsStarted: () => void = () => {};
 

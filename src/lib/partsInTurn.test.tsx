@@ -4,7 +4,8 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageWith, tasksByHand } from '../test/takeover';
-import { InTurn, partsDrawn, takeOverInParts, whenTurnComes } from './partsInTurn';
+import { InTurn } from './partsInTurn';
+import { partsDrawn, takeOverInParts, whenTurnComes } from './turns';
 
 /** What each part drew, in order, as it was drawn. */
 let drawn: string[] = [];

@@ -1,5 +1,5 @@
 import { Component, Suspense, type ReactNode } from 'react';
-import { nextTask } from './nextTask';
+import { takeTurn } from './turns';
 
 // The first frame is taken over in parts. The UI runtime draws (and hydrates) a tree in one
 // pass that cannot be broken up, so a page whose parts are all taken over together holds the
@@ -10,33 +10,6 @@ import { nextTask } from './nextTask';
 // browser paints and answers input between them. A part met while the turns are still being
 // served (one drawn afresh, such as a row scrolled into sight) waits its turn likewise, drawn
 // as nothing until then. Outside a takeover a part is drawn at once, as any other.
-
-interface Turn {
-  come: boolean;
-  readonly promise: Promise<void>;
-  readonly release: () => void;
-}
-
-/** The turns not yet come, while a takeover is under way; null otherwise. */
-let waiting: Turn[] | null = null;
-/** Settles once every part of the last takeover has been drawn. */
-let allDrawn: Promise<void> = Promise.resolve();
-
-function takeTurn(): Turn | undefined {
-  if (waiting === null) return undefined;
-  let resolve = () => {};
-  const promise = new Promise<void>((done) => (resolve = done));
-  const turn: Turn = {
-    come: false,
-    promise,
-    release: () => {
-      turn.come = true;
-      resolve();
-    },
-  };
-  waiting.push(turn);
-  return turn;
-}
 
 /**
  * Suspends until its turn. A class, not a function: the runtime keeps a suspended component's
@@ -65,53 +38,4 @@ export function InTurn({ children }: { readonly children: ReactNode }) {
       <Gate>{children}</Gate>
     </Suspense>
   );
-}
-
-/**
- * Runs `run` in a turn of its own while the first frame is taken over (work that its takeover
- * sets off, such as a list measuring what it was given); at once otherwise.
- */
-export function whenTurnComes(run: () => void): void {
-  const turn = takeTurn();
-  if (turn === undefined) run();
-  else void turn.promise.then(run);
-}
-
-/**
- * Takes the first frame over with `hydrate` (which hydrates the page's root, synchronously): its
- * parts marked `InTurn` wait, and are then taken over one to a task (`next` settles in the next
- * one). Settles once every part has been drawn, those met while the turns were served included.
- */
-export function takeOverInParts(
-  hydrate: () => void,
-  next: () => Promise<void> = nextTask,
-): Promise<void> {
-  const turns: Turn[] = [];
-  waiting = turns;
-  try {
-    hydrate();
-  } catch (error) {
-    waiting = null;
-    throw error;
-  }
-  allDrawn = (async () => {
-    try {
-      // A part is drawn in the microtasks of the task its turn came in; the parts met while it
-      // is drawn (one inside another) join the queue before it is looked at again.
-      for (;;) {
-        await next();
-        const turn = turns.shift();
-        if (turn === undefined) break;
-        turn.release();
-      }
-    } finally {
-      if (waiting === turns) waiting = null;
-    }
-  })();
-  return allDrawn;
-}
-
-/** Settles once the parts of the first frame's takeover are all drawn (at once without one). */
-export function partsDrawn(): Promise<void> {
-  return allDrawn;
 }
