@@ -12,6 +12,7 @@ import { appDigits } from './tools/vite/appDigits.ts';
 import { iconFontSubset } from './tools/vite/iconFontSubset.ts';
 import { contentPolicy } from './tools/vite/contentPolicy.ts';
 import { precompress } from './tools/vite/precompress.ts';
+import { stylesInPage } from './tools/vite/stylesInPage.ts';
 import { themeWithoutVars } from './tools/vite/themeWithoutVars.ts';
 import { rtlStylesOnlyWhereNeeded } from './tools/vite/rtlStyles.ts';
 import { moduleImports } from './tools/vite/moduleImports.ts';
@@ -182,6 +183,8 @@ export default defineConfig({
     appDigits(identity.lang),
     buildModules.plugin,
     prerenderFrames(buildModules, routePages),
+    // After the pages are made: each carries the entry's styles in its head.
+    stylesInPage(),
     iconFontSubset(buildModules),
     contentPolicy(),
     moduleImports(),
