@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, waitForStart } from './support/app';
 
@@ -114,6 +114,54 @@ test.describe('while a page is loading its code', () => {
     release();
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  });
+});
+
+/** The build's files the player's code imports statically (`import … from "./x.js"`). */
+function playerCodeImports(): string[] {
+  const file = readdirSync('dist/assets').find((f) => /^PlayerScreen-[\w-]+\.js$/.test(f));
+  const code = readFileSync(`dist/assets/${file}`, 'utf8');
+  const imports = code.matchAll(
+    /(?:^|[;}\s])(?:import|export)[\w$*{}\s,]*?["'`]\.\/([^"'`]+\.js)["'`]/g,
+  );
+  return [...new Set([...imports].map((m) => `/assets/${m[1]}`))];
+}
+
+test.describe('a first opening', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test("asks for the player's code, every file it imports and its tracks at once, not a level of imports after another", async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const asked: string[] = [];
+    let askedWhenCodeCame: string[] | undefined;
+    const codeRequests = new Set<string>();
+    cdp.on('Network.requestWillBeSent', (event) => {
+      const path = new URL(event.request.url).pathname;
+      asked.push(path);
+      if (PLAYER_CODE.test(path)) codeRequests.add(event.requestId);
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      if (codeRequests.has(event.requestId)) askedWhenCodeCame ??= [...asked];
+    });
+    await openApp(page, { sim: { ads: { interstitial: 'fail-load' } } });
+    await page.waitForLoadState('networkidle');
+    // What the start has brought is not asked for again, so only the rest is looked for.
+    const askedBefore = [...asked];
+    await page.getByRole('button', { name: 'Ringtone One' }).click();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+
+    const imports = playerCodeImports();
+    expect(imports.length).toBeGreaterThan(1);
+    const needed = imports.filter((path) => !askedBefore.includes(path));
+    expect(needed.length).toBeGreaterThan(0);
+    expect(askedWhenCodeCame).toBeDefined();
+    expect(needed.filter((path) => !askedWhenCodeCame!.includes(path))).toEqual([]);
+    expect(
+      askedWhenCodeCame!.some((path) => /\/audioplayer_1619802564_[\w-]+\.js$/.test(path)),
+    ).toBe(true);
   });
 });
 

@@ -8,9 +8,10 @@ import { afterNextFrame } from '../lib/afterFrame';
 import { nextTask } from '../lib/nextTask';
 import { takeOverInParts } from '../lib/turns';
 import { preferences } from '../platform/prefs';
+import { routeListeners } from '../lib/routeListeners';
 import { hasResumeRecord } from '../player/state/resumeKey';
 import { AppRoot, prepareThemes } from './AppRoot';
-import { readyToDraw } from './routes/screens';
+import { prepareScreen, readyToDraw } from './routes/screens';
 import { installErrorZone, silenceDebugOutput, startApp } from './startup';
 
 if (import.meta.env.PROD) silenceDebugOutput(console);
@@ -31,6 +32,11 @@ const addressed = config.activities.find((entry) => entry.settings.route === roo
 // start-up's services come up), so the app's first drawing is the page's as it stands.
 const screenReady =
   frame === 'screen' && addressed !== undefined ? readyToDraw(addressed.settings) : undefined;
+// A screen about to be opened (a finger down on its card) has its code and playlist asked for.
+routeListeners().prepareWith((settings) => {
+  const entry = config.activities.find((e) => e.settings.route === settings.route);
+  if (entry !== undefined) prepareScreen(entry.settings);
+});
 
 function draw(): void {
   if (root === null) return;

@@ -9,7 +9,7 @@ const PLAYER = 'https://app.example/assets/PlayerScreen-abc.js';
  * module imports is remembered as failed.
  */
 function browser(options: { stuck?: boolean; storage?: 'refused' } = {}) {
-  const state = { offline: true, reloads: 0, imported: [] as string[] };
+  const state = { offline: true, reloads: 0, imported: [] as string[], preloaded: [] as string[] };
   const failedForGood = new Set<string>();
   const kept = new Map<string, string>();
   const env: ImportEnvironment = {
@@ -23,6 +23,7 @@ function browser(options: { stuck?: boolean; storage?: 'refused' } = {}) {
       }
       return Promise.resolve({ address });
     },
+    preload: (addresses) => void state.preloaded.push(...addresses),
     reachable: () => Promise.resolve(!state.offline),
     reload: () => {
       state.reloads += 1;
@@ -61,6 +62,19 @@ describe('moduleImporter', () => {
     await importModule(PLAYER);
     await importModule(PLAYER);
     expect(state.imported).toEqual([PLAYER, PLAYER]);
+  });
+
+  it('asks for the files beside an import before importing it, each file once', async () => {
+    const { state, importModule } = browser();
+    state.offline = false;
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => `https://app.example/assets/${n}.js`);
+    const imported = importModule(PLAYER, [a!, b!]);
+    expect(state.preloaded).toEqual([a, b]);
+    expect(state.imported).toEqual([PLAYER]);
+    await imported;
+    await importModule('https://app.example/assets/About.js', [b!, c!]);
+    await importModule(PLAYER, [a!, b!]);
+    expect(state.preloaded).toEqual([a, b, c]);
   });
 
   it.each([

@@ -20,6 +20,8 @@ const RELOADED_KEY = 'vellomar.reloadedFor';
 
 export interface ImportEnvironment {
   importAt(address: string): Promise<unknown>;
+  /** Starts fetching the modules at `addresses` (and compiling them) without running them. */
+  preload(addresses: readonly string[]): void;
   /** Whether the file at `address` can be fetched now. */
   reachable(address: string): Promise<boolean>;
   reload(): void;
@@ -55,9 +57,19 @@ function takeReload(session: ImportEnvironment['session'], address: string): boo
   }
 }
 
-export function moduleImporter(env: ImportEnvironment): (address: string) => Promise<unknown> {
+/**
+ * The importer the build's imports call: `beside` names the files the module imports in turn
+ * that the page does not have yet, which are asked for at once with it, each once.
+ */
+export type ModuleImport = (address: string, beside?: readonly string[]) => Promise<unknown>;
+
+export function moduleImporter(env: ImportEnvironment): ModuleImport {
   const failures = new Map<string, number>();
-  return async (address) => {
+  const asked = new Set<string>();
+  return async (address, beside = []) => {
+    const fresh = beside.filter((file) => !asked.has(file));
+    for (const file of fresh) asked.add(file);
+    if (fresh.length > 0) env.preload(fresh);
     const failed = failures.get(address) ?? 0;
     const target = failed === 0 ? address : withRetry(address, failed);
     try {
@@ -87,6 +99,16 @@ function sessionStore(): ImportEnvironment['session'] {
 export function installModuleImport(): void {
   (globalThis as Record<string, unknown>)[IMPORT_FUNCTION] = moduleImporter({
     importAt: (address) => import(/* @vite-ignore */ address),
+    preload: (addresses) => {
+      const links = document.createDocumentFragment();
+      for (const address of addresses) {
+        const link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = address;
+        links.append(link);
+      }
+      document.head.append(links);
+    },
     reachable: async (address) => {
       try {
         return (await fetch(address, { cache: 'no-store' })).ok;

@@ -24,6 +24,20 @@ function listener(
 }
 
 describe('openActivity', () => {
+  it('has the screen prepared before any listener is asked, also when one takes over', async () => {
+    const log: string[] = [];
+    const registry = new RouteListenerRegistry();
+    registry.prepareWith((prepared) => log.push(`prepare ${prepared.route}`));
+    registry.add(listener('ad', log, () => undefined));
+    registry.aboutToOpen(settings);
+    await registry.openActivity(settings, () => log.push('proceed'));
+    expect(log).toEqual([
+      `prepare ${settings.route}`,
+      `prepare ${settings.route}`,
+      'ad.mayIntercept',
+    ]);
+  });
+
   it('asks every listener, tells every listener, then proceeds', async () => {
     const log: string[] = [];
     const registry = new RouteListenerRegistry();

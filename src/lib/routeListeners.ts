@@ -12,8 +12,12 @@ export type PermissionStep = (settings: ActivitySettings) => Promise<boolean>;
 
 const noPermissionNeeded: PermissionStep = () => Promise.resolve(false);
 
+/** Brings ahead what an activity's screen first draws (its code, a player's tracks). */
+export type Preparation = (settings: ActivitySettings) => void;
+
 export class RouteListenerRegistry {
   private readonly listeners: RouteListener[] = [];
+  private preparation: Preparation = () => undefined;
 
   constructor(private readonly permissionStep: PermissionStep = noPermissionNeeded) {}
 
@@ -25,6 +29,19 @@ export class RouteListenerRegistry {
     return this.listeners;
   }
 
+  /** How `aboutToOpen` brings a screen's code and data ahead (the app's, set at start). */
+  prepareWith(preparation: Preparation): void {
+    this.preparation = preparation;
+  }
+
+  /**
+   * An activity is likely to open: a finger or pointer is down on what opens it, or it has the
+   * focus. What its screen draws is asked for now, so it is here, or on its way, at the tap.
+   */
+  aboutToOpen(settings: ActivitySettings): void {
+    this.preparation(settings);
+  }
+
   /**
    * Tells every listener that an activity opened without asking any to intercept: for a page
    * opened by its address at start (a link, a reload), which nothing may hold back.
@@ -34,6 +51,8 @@ export class RouteListenerRegistry {
   }
 
   async openActivity(settings: ActivitySettings, proceed: () => void): Promise<void> {
+    // Asked for before anything that may hold the move back (a permission, an interstitial).
+    this.aboutToOpen(settings);
     const opened = () => {
       this.opened(settings);
       proceed();

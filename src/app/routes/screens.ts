@@ -33,3 +33,23 @@ export async function readyToDraw(settings: AnyActivitySettings): Promise<void> 
     }
   }
 }
+
+/**
+ * Asks for what the screen of `settings` first draws, without waiting for it: its code and, for
+ * a player, its tracks module, all at once, so that a screen opened soon after is drawn whole.
+ */
+export function prepareScreen(settings: AnyActivitySettings): void {
+  switch (settings.kind) {
+    case 'dashboard':
+      return;
+    case 'about':
+      return screens.about.preload();
+    case 'audioplayer':
+      screens.audioplayer.preload();
+      // The tracks module is asked for now, beside the code, not once the loader's code is here.
+      settings.playlist().catch(() => undefined);
+      import('../../player/state/PlaylistLoader')
+        .then(({ fetchAhead }) => fetchAhead(settings.playlist))
+        .catch(() => undefined); // the screen's own load tries again, and says why
+  }
+}

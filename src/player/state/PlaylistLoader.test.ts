@@ -3,7 +3,7 @@ import { recentLogLines } from '../../lib/log';
 import type { Playlist } from '../../config/model';
 import { FormatError } from '../queue';
 import type { QueueItem } from '../service/contract';
-import { NETWORK_FAILURE, PlaylistLoader, type LoaderState } from './PlaylistLoader';
+import { fetchAhead, NETWORK_FAILURE, PlaylistLoader, type LoaderState } from './PlaylistLoader';
 import { queueItem } from './testing/recordingHost';
 
 const playlist = (...paths: string[]): Playlist => ({
@@ -116,6 +116,24 @@ describe('playlist loader', () => {
     await again.load();
     expect(states.map((s) => s.kind)).toEqual(['LoaderLoading', 'LoaderLoaded']);
     expect(fetches).toBe(2);
+  });
+
+  it('starts loaded on a record fetched ahead, which is fetched once; a failed fetch is left to the load', async () => {
+    let fetches = 0;
+    const record = () => {
+      fetches += 1;
+      return Promise.resolve(playlist('c/1.mp3'));
+    };
+    await fetchAhead(record);
+    await fetchAhead(record);
+    expect(fetches).toBe(1);
+    expect(new PlaylistLoader(record).state.value.kind).toBe('LoaderLoaded');
+
+    const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+    await expect(fetchAhead(offline)).resolves.toBeUndefined();
+    const loader = new PlaylistLoader(offline);
+    expect(loader.state.value.kind).toBe('LoaderInitial');
+    expect(await loader.load()).toBe(NETWORK_FAILURE);
   });
 
   it('starts as any other when the built record has no tracks', async () => {

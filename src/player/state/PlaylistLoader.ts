@@ -70,6 +70,18 @@ function remembered(source: () => Promise<Playlist>): Promise<Playlist> {
   });
 }
 
+/**
+ * Fetches a lazily built record's playlist ahead and keeps it, so that a screen made once it has
+ * come starts with its tracks loaded. A failure is left to the screen's own load, which says why.
+ */
+export function fetchAhead(source: PlaylistSource): Promise<void> {
+  if (typeof source !== 'function' || builtPlaylists.has(source)) return Promise.resolve();
+  return remembered(source).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** The items of a playlist whose record is already built, converted now; else undefined. */
 function convertedNow(source: PlaylistSource, convert: Convert): readonly QueueItem[] | undefined {
   const playlist = typeof source === 'function' ? builtPlaylists.get(source) : undefined;

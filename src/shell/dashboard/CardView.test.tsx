@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { CardContent, CardLook } from '../../config/model';
 import type { ColourScheme } from '../../config/schemes';
@@ -110,5 +110,19 @@ describe('a card', () => {
     expect(picture).toHaveAttribute('loading', loading);
     expect(picture).toHaveAttribute('fetchpriority', priority);
     expect(picture).toHaveAttribute('alt', '');
+  });
+
+  it('says its tap is likely when a pointer goes down on it or it takes the focus, not before', () => {
+    schemes.dark = undefined;
+    const onPrepare = vi.fn();
+    const onTap = vi.fn();
+    render(<ImageCard look={LOOK} content={CONTENT} onTap={onTap} onPrepare={onPrepare} />);
+    const card = screen.getByRole('button', { name: 'Oud' });
+    expect(onPrepare).not.toHaveBeenCalled();
+    fireEvent.pointerDown(card);
+    expect(onPrepare).toHaveBeenCalledTimes(1);
+    card.focus();
+    expect(onPrepare).toHaveBeenCalledTimes(2);
+    expect(onTap).not.toHaveBeenCalled();
   });
 });

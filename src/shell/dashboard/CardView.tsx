@@ -47,6 +47,8 @@ interface Props {
   readonly eager?: boolean;
   readonly playState?: PlayState | undefined;
   readonly onTap: () => void;
+  /** A finger or pointer is down on the card, or it has the focus: its tap is likely to follow. */
+  readonly onPrepare?: () => void;
 }
 
 const PLAY_STATE_TEXT: Record<PlayState, string> = {
@@ -80,7 +82,7 @@ function bandColours(look: CardLook, content: CardContent): Record<string, strin
 }
 
 /** An activity or link card: its picture behind, its title in a band at the bottom. */
-export function ImageCard({ look, content, eager = false, playState, onTap }: Props) {
+export function ImageCard({ look, content, eager = false, playState, onTap, onPrepare }: Props) {
   const badgeId = useId();
   const [width, height] = look.layout;
   const frame: CSSProperties = {
@@ -105,6 +107,8 @@ export function ImageCard({ look, content, eager = false, playState, onTap }: Pr
         aria-label={content.title}
         aria-describedby={playState === undefined ? undefined : badgeId}
         onClick={onTap}
+        onPointerDown={onPrepare}
+        onFocus={onPrepare}
         style={{ aspectRatio: `${width} / ${height}` }}
       >
         <span className="dashboard-card-band">

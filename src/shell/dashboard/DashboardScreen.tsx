@@ -48,6 +48,7 @@ function ActivityCardView({
         const route = card.activity.route;
         void routeListeners().openActivity(card.activity, () => navigation.pushNamed(route));
       }}
+      onPrepare={() => routeListeners().aboutToOpen(card.activity)}
     />
   );
 }
