@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/records';
 import { recentLogLines } from '../../lib/log';
 import {
+  resolverFor,
   packedTrackAddresses,
   TrackCacheFiller,
   type DataSaving,
@@ -187,4 +188,41 @@ describe('the offline track cache', () => {
     expect(await filler.fill([url('a')])).toBe(0);
     expect(fetched).toEqual([]);
   });
+});
+
+describe('resolving track addresses', () => {
+  const bases = [
+    'https://app.example/',
+    'https://app.example/audioplayer_1?x=1#top',
+    'http://127.0.0.1:4173/a/b/page.html',
+    'file:///srv/app/index.html',
+  ];
+  const addresses = [
+    '/downloaded_assets/p1/0a0f5d88c27aa897.mp3',
+    'downloaded_assets/p1/0a0f5d88c27aa897.mp3',
+    '/a~b_c-d.e/f',
+    '//other.example/x.mp3',
+    '../x.mp3',
+    './x.mp3',
+    'a/./b.mp3',
+    'a/../b.mp3',
+    '/..',
+    'a/..',
+    '.hidden/x.mp3',
+    '...',
+    'a b.mp3',
+    'a%20b.mp3',
+    'x.mp3?v=2',
+    'x.mp3#t=1',
+    'é.mp3',
+    'a\\b.mp3',
+    'https://cdn.example/x.mp3',
+    '',
+  ];
+  it.each(bases.flatMap((base) => addresses.map((address) => [base, address])))(
+    'against %s, %s is what the address parser makes of it',
+    (base, address) => {
+      expect(resolverFor(base!)(address!)).toBe(new URL(address!, base).href);
+    },
+  );
 });

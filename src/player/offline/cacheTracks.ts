@@ -78,6 +78,33 @@ function browserParts(): FillerParts {
   };
 }
 
+/** A path the address parser keeps as it stands: only such characters, and no dot segment. */
+const PLAIN_PATH = /^[\w\-.~/]+$/;
+const DOT_SEGMENT = /(?:^|\/)\.{1,2}(?:\/|$)/;
+
+/**
+ * Resolves addresses against `base` as the address parser does: one that starts at the root or
+ * beside the page with a plain path is joined to the base's origin or folder as text (a long
+ * playlist's thousands of addresses are resolved as its screen opens), any other is parsed.
+ */
+export function resolverFor(base: string): (address: string) => string {
+  const origin = new URL(base).origin;
+  const folder = new URL('./', base).href;
+  // A base without an origin of its own (a file, a blob) is left to the parser.
+  const plain = origin !== 'null';
+  return (address) => {
+    if (
+      plain &&
+      PLAIN_PATH.test(address) &&
+      !DOT_SEGMENT.test(address) &&
+      !address.startsWith('//')
+    ) {
+      return address.startsWith('/') ? origin + address : folder + address;
+    }
+    return new URL(address, base).href;
+  };
+}
+
 function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'QuotaExceededError';
 }
@@ -87,7 +114,11 @@ export class TrackCacheFiller {
   private first: string[] = [];
   private started = false;
 
-  constructor(private readonly parts: FillerParts) {}
+  private readonly absolute: (address: string) => string;
+
+  constructor(private readonly parts: FillerParts) {
+    this.absolute = resolverFor(parts.base);
+  }
 
   /** Moves these addresses to the front of what is still to fetch (an opened player's tracks). */
   prioritise(addresses: readonly string[]): void {
@@ -164,10 +195,6 @@ export class TrackCacheFiller {
     debugLog(`Offline tracks stopped at the storage quota; ${this.queue.length + 1} not cached`);
     this.queue = [];
     return fetched;
-  }
-
-  private absolute(address: string): string {
-    return new URL(address, this.parts.base).href;
   }
 
   private idle(): Promise<void> {

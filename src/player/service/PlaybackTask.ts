@@ -1,6 +1,7 @@
 // The application's task inside the playback service: it owns one player and the queue,
 // answers the service's commands and publishes what the notification and the screens show.
 import { debugLog } from '../../lib/log';
+import { nextTask } from '../../lib/nextTask';
 import { configureAudioSessionForPlayback } from '../../platform/audiosession';
 import { browserConnectivity, type Connectivity } from '../../platform/network';
 import { deserializeItem, sourceTypeOf, sourceTypeText } from '../queue';
@@ -37,6 +38,11 @@ export interface TaskOptions {
   readonly now?: () => number;
   readonly configureAudioSession?: () => void;
   readonly connectivity?: Connectivity;
+  /**
+   * Settles in a later task: the start's steps (taking the queue, telling it, loading its first
+   * track) each run in a task of their own, so a long playlist's start holds no frame back.
+   */
+  readonly nextTurn?: () => Promise<void>;
 }
 
 /** A track that could not be fetched: where playback stands until the network is back. */
@@ -75,11 +81,16 @@ export class PlaybackTask {
 
   /** Returns whether the task is running afterwards; a failed start stops it. */
   async start(parameters: StartParameters): Promise<boolean> {
+    const turn = this.options.nextTurn ?? nextTask;
     try {
       this.queue = parameters.data.map(deserializeItem);
       (this.options.configureAudioSession ?? configureAudioSessionForPlayback)();
       this.subscribe();
+      await turn();
+      if (this.stopped) return false;
       this.outlet.queue(this.queue);
+      await turn();
+      if (this.stopped) return false;
       await this.player.setSources(sourcesFor(this.queue), 0, 0);
     } catch (error) {
       debugLog(`Playback start failed: ${String(error)}`);

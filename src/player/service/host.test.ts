@@ -54,6 +54,57 @@ describe('starting the service', () => {
   });
 });
 
+describe('a start in turns', () => {
+  it('makes the task, tells its queue and loads its first track each in a turn of its own', async () => {
+    const waiting: (() => void)[] = [];
+    const nextTurn = () => new Promise<void>((resolve) => waiting.push(resolve));
+    const h = serviceHarness({}, { nextTurn });
+    const started = h.start(['A', 'B']);
+    const seen = () => ({
+      running: h.host.running.value,
+      queue: h.titles(),
+      loaded: h.players.length === 0 ? [] : h.playerTitles(),
+    });
+    const flush = () => new Promise((resolve) => setTimeout(resolve));
+    const steps = [];
+    for (;;) {
+      await flush();
+      steps.push(seen());
+      const next = waiting.shift();
+      if (next === undefined) break;
+      next();
+    }
+    expect(await started).toBe(true);
+    expect(steps).toEqual([
+      { running: false, queue: [], loaded: [] },
+      { running: true, queue: [], loaded: [] },
+      { running: true, queue: ['A', 'B'], loaded: [] },
+      { running: true, queue: ['A', 'B'], loaded: ['A', 'B'] },
+    ]);
+  });
+
+  it('stops where it is when Stop comes between its turns: nothing told, nothing loaded', async () => {
+    const waiting: (() => void)[] = [];
+    const h = serviceHarness({}, { nextTurn: () => new Promise((r) => waiting.push(r)) });
+    const flush = () => new Promise((resolve) => setTimeout(resolve));
+    const started = h.start(['A', 'B']);
+    await flush();
+    waiting.shift()?.();
+    await flush();
+    expect(h.host.running.value).toBe(true);
+    await h.send({ type: 'stop' });
+    for (let next = waiting.shift(); next !== undefined; next = waiting.shift()) {
+      next();
+      await flush();
+    }
+    expect(await started).toBe(false);
+    expect(h.host.running.value).toBe(false);
+    expect(h.titles()).toEqual([]);
+    expect(h.player().isReleased).toBe(true);
+    expect(h.player().sources).toEqual([]);
+  });
+});
+
 describe('the message boundary', () => {
   it('carries a copy of the command, so the sender cannot change it afterwards', async () => {
     const h = serviceHarness();

@@ -544,7 +544,8 @@ describe('taps across two players', () => {
         players.push(player);
         return player;
       },
-      { configureAudioSession: () => undefined },
+      // The start's turns as timers, which the test's clock runs.
+      { configureAudioSession: () => undefined, nextTurn: () => new Promise((r) => setTimeout(r)) },
       () => 0,
     );
     const one = session(host, playlistOf('one', 3)).session;
