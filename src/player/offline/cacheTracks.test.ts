@@ -222,7 +222,7 @@ describe('resolving track addresses', () => {
   it.each(bases.flatMap((base) => addresses.map((address) => [base, address])))(
     'against %s, %s is what the address parser makes of it',
     (base, address) => {
-      expect(resolverFor(base!)(address!)).toBe(new URL(address!, base).href);
+      expect(resolverFor(base)(address)).toBe(new URL(address, base).href);
     },
   );
 });
