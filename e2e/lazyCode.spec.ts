@@ -159,9 +159,11 @@ test.describe('a first opening', () => {
     expect(needed.length).toBeGreaterThan(0);
     expect(askedWhenCodeCame).toBeDefined();
     expect(needed.filter((path) => !askedWhenCodeCame!.includes(path))).toEqual([]);
-    expect(
-      askedWhenCodeCame!.some((path) => /\/audioplayer_1619802564_[\w-]+\.js$/.test(path)),
-    ).toBe(true);
+    // The player's tracks module (one of the build's tracks modules, named by its content).
+    const tracksAsked = askedWhenCodeCame!
+      .slice(askedBefore.length)
+      .filter((path) => /\/assets\/tracks-[\w-]+\.js$/.test(path));
+    expect(tracksAsked).toHaveLength(1);
   });
 });
 
