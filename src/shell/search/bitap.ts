@@ -244,6 +244,13 @@ function clearAlphabet(alphabet: Int32Array, pattern: Int32Array, from: number, 
 /** Each group's best score for a query of one code unit, by that unit. */
 type UnitTables = Map<number, Float64Array>;
 
+/** What queries of one or two code units look up, found once for a grouping of the texts. */
+interface ShortTables {
+  readonly tables: UnitTables;
+  /** The groups holding each text of two code units, lower-cased. */
+  readonly pairTexts: Map<string, number[]>;
+}
+
 const SEARCHED = 0;
 const BLANK = 1;
 const SAME = 2;
@@ -448,7 +455,7 @@ export class KeyTexts {
    * once, in one reading of its texts' reachable starts, so such a query only looks it up.
    */
   private bestOfGroupsForUnit(unit: string, groups: readonly (readonly number[])[]) {
-    const table = this.unitTables(groups).get(unit.charCodeAt(0));
+    const table = this.shortTables(groups).tables.get(unit.charCodeAt(0));
     return groups.map((_, g) => {
       const best = table?.[g] ?? Infinity;
       return best < Infinity ? best : undefined;
@@ -467,31 +474,40 @@ export class KeyTexts {
   private bestOfGroupsForPair(pair: string, groups: readonly (readonly number[])[]) {
     const first = pair.charCodeAt(0);
     const second = pair.charCodeAt(1);
-    const tables = this.unitTables(groups);
+    const { tables, pairTexts } = this.shortTables(groups);
     const withFirst = tables.get(first);
     const withSecond = tables.get(second);
+    const holding = new Uint8Array(groups.length);
+    for (const g of pairTexts.get(pair) ?? []) holding[g] = 1;
     const { codes, offsets, lengths } = this;
     return groups.map((texts, g) => {
+      if (holding[g] === 1) return 0;
       if ((withFirst?.[g] ?? Infinity) === Infinity && (withSecond?.[g] ?? Infinity) === Infinity)
         return undefined;
       let best = Infinity;
       for (const t of texts) {
-        const base = offsets[t] ?? 0;
-        const textLength = lengths[t] ?? 0;
-        if (textLength === 2 && codes[base] === first && codes[base + 1] === second) return 0;
-        if (this.blank[t] === 1 || best === FLOOR) continue;
-        best = Math.min(best, pairScore(codes, base, textLength, first, second, best));
+        if (this.blank[t] === 1) continue;
+        best = Math.min(
+          best,
+          pairScore(codes, offsets[t] ?? 0, lengths[t] ?? 0, first, second, best),
+        );
+        // Nothing but the query itself scores lower.
+        if (best === FLOOR) break;
       }
       return best < Infinity ? best : undefined;
     });
   }
 
-  private unitBest: { groups: readonly (readonly number[])[]; tables: UnitTables } | undefined;
+  private short: { groups: readonly (readonly number[])[]; made: ShortTables } | undefined;
 
-  /** For each code unit, each group's best score for the query of that unit alone. */
-  private unitTables(groups: readonly (readonly number[])[]): UnitTables {
-    if (this.unitBest?.groups === groups) return this.unitBest.tables;
+  /**
+   * For each code unit, each group's best score for the query of that unit alone; and for each
+   * text of two code units, the groups holding it.
+   */
+  private shortTables(groups: readonly (readonly number[])[]): ShortTables {
+    if (this.short?.groups === groups) return this.short.made;
     const tables: UnitTables = new Map();
+    const pairTexts = new Map<string, number[]>();
     // The text in which each code unit was last seen, so only its first place in a text counts.
     const seenIn = new Int32Array(PAST_END).fill(-1);
     let reading = 0;
@@ -499,6 +515,11 @@ export class KeyTexts {
       for (const t of texts) {
         if (this.blank[t] === 1) continue;
         const text = this.lowered[t] ?? '';
+        if (text.length === 2) {
+          const holders = pairTexts.get(text) ?? [];
+          if (holders.at(-1) !== g) holders.push(g);
+          pairTexts.set(text, holders);
+        }
         reading += 1;
         const reach = Math.min(text.length, REACH + 1);
         for (let at = 0; at < reach; at += 1) {
@@ -515,8 +536,9 @@ export class KeyTexts {
         }
       }
     });
-    this.unitBest = { groups, tables };
-    return tables;
+    const made = { tables, pairTexts };
+    this.short = { groups, made };
+    return made;
   }
 
   /**
