@@ -1,3 +1,5 @@
+import { nextTask } from './nextTask';
+
 /**
  * Runs `task` once the coming frame has been drawn: the animation-frame callback fires before
  * painting, so the task waits one more macrotask to land after the paint.
@@ -35,4 +37,13 @@ export function afterNextPaint(task: () => void): () => void {
     clearTimeout(latest);
   }
   return cancel;
+}
+
+/**
+ * Settles once the coming frame has been drawn, so the work after it lands in a frame of its
+ * own; in a hidden page, which draws no frames, in a task of its own at once.
+ */
+export function afterPaint(): Promise<void> {
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return nextTask();
+  return new Promise((resolve) => void afterNextPaint(resolve));
 }

@@ -1,7 +1,7 @@
 // The application's task inside the playback service: it owns one player and the queue,
 // answers the service's commands and publishes what the notification and the screens show.
 import { debugLog } from '../../lib/log';
-import { nextTask } from '../../lib/nextTask';
+import { afterPaint } from '../../lib/afterFrame';
 import { configureAudioSessionForPlayback } from '../../platform/audiosession';
 import { browserConnectivity, type Connectivity } from '../../platform/network';
 import { deserializeItem, sourceTypeOf, sourceTypeText } from '../queue';
@@ -39,8 +39,9 @@ export interface TaskOptions {
   readonly configureAudioSession?: () => void;
   readonly connectivity?: Connectivity;
   /**
-   * Settles in a later task: the start's steps (taking the queue, telling it, loading its first
-   * track) each run in a task of their own, so a long playlist's start holds no frame back.
+   * Settles after the coming frame: the start's steps (taking the queue, telling it, loading its
+   * first track) each run in a frame of their own, so a long playlist's start holds no frame
+   * back, not even one the page scrolls in right after it opens.
    */
   readonly nextTurn?: () => Promise<void>;
 }
@@ -81,7 +82,7 @@ export class PlaybackTask {
 
   /** Returns whether the task is running afterwards; a failed start stops it. */
   async start(parameters: StartParameters): Promise<boolean> {
-    const turn = this.options.nextTurn ?? nextTask;
+    const turn = this.options.nextTurn ?? afterPaint;
     try {
       this.queue = parameters.data.map(deserializeItem);
       (this.options.configureAudioSession ?? configureAudioSessionForPlayback)();

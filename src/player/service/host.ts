@@ -3,7 +3,7 @@
 import { Emitter } from '../../lib/emitter';
 import { StateHolder } from '../../lib/holder';
 import { debugLog } from '../../lib/log';
-import { nextTask } from '../../lib/nextTask';
+import { afterPaint } from '../../lib/afterFrame';
 import type { AudioPlayer } from '../audio/AudioPlayer';
 import { BrowserAudioPlayer } from '../audio/BrowserAudioPlayer';
 import type {
@@ -52,8 +52,8 @@ class ServiceHost implements AudioServiceHost {
   /** The options colour a native notification; the page has none to colour. */
   start(parameters: StartParameters, _options: StartOptions): Promise<boolean> {
     const data = structuredClone(parameters.data);
-    // The copy is taken in the caller's task, the task made in one of its own.
-    const turn = this.taskOptions.nextTurn ?? nextTask;
+    // The copy is taken in the caller's task, the task made in a frame of its own.
+    const turn = this.taskOptions.nextTurn ?? afterPaint;
     const started = this.starts.then(turn).then(() => this.startNow(data));
     this.starts = started.catch(() => undefined);
     return started;
