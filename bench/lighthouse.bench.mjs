@@ -3,7 +3,9 @@
 // dashboard, a player and About, each score printed beside its budget: the median of several
 // runs, as one run moves with what else the machine is doing.
 //   node bench/lighthouse.bench.mjs [--dist <built folder>] [--runs 5] [--save <folder>]
-// --save writes each page's last report there (JSON) for a closer look.
+//                                   [--only dashboard,player,About]
+// --save writes each page's last report there (JSON) for a closer look; --only audits the pages
+// named (all three without it).
 // Without --dist the app is built into .tmp/bench-dist (default settings, no DSN).
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,6 +23,7 @@ const BUDGETS = {
 
 const runs = Number(option('runs', 5));
 const saveTo = option('save', undefined);
+const only = option('only', undefined)?.split(',');
 const dist = builtApp('.tmp/bench-dist');
 
 /** What the page's largest paint was of, as Lighthouse names the element. */
@@ -81,7 +84,7 @@ try {
   console.log(
     `\nLighthouse mobile (its default throttling), scores out of 100, median of ${runs} runs:`,
   );
-  for (const { name, path } of pages()) {
+  for (const { name, path } of pages().filter((p) => only === undefined || only.includes(p.name))) {
     const reports = [];
     for (let i = 0; i < runs; i++) {
       const result = await lighthouse(`http://127.0.0.1:${appPort}${path}`, {

@@ -25,7 +25,7 @@ test.describe('consent notice', () => {
   test('first start shows it over the dashboard; "OK" closes it for good', async ({ page }) => {
     await openApp(page, { firstStart: true });
     await expect(notice(page)).toBeVisible();
-    const body = notice(page).locator('.MuiDialogContentText-root');
+    const body = notice(page).locator('#consent-body');
     expect((await body.innerText()).split('\n')).toEqual(BODY_LINES);
 
     await page.mouse.click(5, 5);

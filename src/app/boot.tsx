@@ -69,8 +69,13 @@ void startApp(
     nextTask,
   },
   // The UI library's themes come first, each in a task of its own, then the drawing that uses
-  // them, once a first screen's code and playlist are here too.
-  () => void Promise.all([prepareThemes(config, nextTask), screenReady]).then(draw),
+  // them, once a first screen's code and playlist are here too: in a task after the one that
+  // ran the screen's code (its modules are run in the task they arrive in, and what waits on
+  // them would otherwise be drawn in that task too).
+  () =>
+    void Promise.all([prepareThemes(config, nextTask), screenReady])
+      .then(nextTask)
+      .then(draw),
 );
 
 /** The player's code loads at start only when there is a last playback to bring back. */

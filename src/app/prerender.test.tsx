@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { Suspense, useId, type ReactNode } from 'react';
 import { hydrateRoot, type Root } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
@@ -175,4 +175,65 @@ describe("another route's page rendered at build time", () => {
       await act(() => vi.dynamicImportSettled());
     },
   );
+
+  it("takes a player's page over in parts, a task each, each control live only from its turn", async () => {
+    // Another player than the one the test before opened, whose playlist the app's one playback
+    // service may hold: this one is drawn at rest, as its page is.
+    const settings = config.activities.filter((e) => e.settings.kind === 'audioplayer')[1]
+      ?.settings;
+    if (settings === undefined) throw new Error('no second player configured');
+    const frame = (await renderRouteFrames()).find((f) => f.route === settings.route);
+    const root = pageWith(frame?.html ?? '');
+    const page = root.querySelector(`[data-page="${settings.route}"]`);
+    const drawn = [...(page?.querySelectorAll('button, h1, h2, img, input') ?? [])];
+    startAt(settings.route);
+    const started = buildAppConfig();
+    const ownSettings = started.activities.find((e) => e.settings.route === settings.route);
+    if (ownSettings !== undefined) await readyToDraw(ownSettings.settings);
+    const tasks = tasksByHand();
+    const left = new Set<Element>();
+    const step = async () => {
+      await tasks.step();
+      for (const node of drawn) if (!node.isConnected) left.add(node);
+    };
+    await act(async () => {
+      void takeOverInParts(
+        () => void apps.push(hydrateRoot(root, <AppRoot config={started} addressedAtOnce />)),
+        tasks.next,
+      );
+      return Promise.resolve();
+    });
+    // Each control is pressed after every task until it answers; the task it first answers in
+    // is its part's. (Both answer on the screen alone: a dialog, a menu; nothing starts playing.)
+    const controls = [
+      {
+        name: 'Sleep timer',
+        answered: () => screen.queryByRole('dialog', { name: 'Sleep timer' }) !== null,
+      },
+      {
+        name: 'Playback speed, 1.0x',
+        answered: () => root.querySelector('[role="menu"]') !== null,
+      },
+    ];
+    const answeredIn = new Map<string, number>();
+    for (let task = 0; answeredIn.size < controls.length && tasks.pending > 0; task++) {
+      for (const { name, answered } of controls.filter((c) => !answeredIn.has(c.name))) {
+        act(() => root.querySelector<HTMLElement>(`button[aria-label="${name}"]`)?.click());
+        if (answered()) answeredIn.set(name, task);
+      }
+      await step();
+    }
+    // Neither with the stack's own task (0) nor with the page's (1); the controls' row before
+    // the options under it, in a task of their own.
+    expect(answeredIn.get('Sleep timer')).toBeGreaterThan(1);
+    expect(answeredIn.get('Playback speed, 1.0x')).toBeGreaterThan(
+      answeredIn.get('Sleep timer') ?? Infinity,
+    );
+    while (tasks.pending > 0) await step();
+    // Taken over, not drawn anew, while the turns were served (afterwards the screen opens and
+    // draws what playback brings).
+    expect([...left]).toEqual([]);
+    await act(() => partsDrawn());
+    await act(() => vi.dynamicImportSettled());
+  });
 });

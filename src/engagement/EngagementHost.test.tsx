@@ -50,17 +50,57 @@ describe('consent notice', () => {
     );
     // The dialog's code is fetched once the notice is due, so it opens a moment later.
     const dialog = await screen.findByRole('dialog', { name: 'GDPR Compliant' });
-    const body = dialog.querySelector('.MuiDialogContentText-root');
-    expect(body?.textContent?.split('\n')).toHaveLength(3);
-    expect(body).toHaveStyle({ whiteSpace: 'pre-line' });
+    const body = screen.getByRole('dialog', { description: /We care about your privacy/ });
+    expect(body).toBe(dialog);
+    expect(document.getElementById('consent-body')?.textContent?.split('\n')).toHaveLength(3);
 
     await user.keyboard('{Escape}');
-    const backdrop = document.querySelector('.MuiBackdrop-root');
+    const backdrop = document.querySelector('.notice-backdrop');
+    expect(backdrop).not.toBeNull();
     if (backdrop !== null) await user.click(backdrop);
     expect(screen.getByRole('dialog', { name: 'GDPR Compliant' })).toBeVisible();
 
     await user.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('holds the focus and the page out of reach while shown, and gives both back after', async () => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <button type="button">On the page</button>
+        <EngagementHost />
+      </>,
+    );
+    const pageButton = screen.getByRole('button', { name: 'On the page' });
+    pageButton.focus();
+    await act(() =>
+      showConsentNoticeOnce(config, { openStore: memoryPreferences, afterFrame: (t) => t() }),
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'GDPR Compliant' });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    // The surface has the focus, so a screen reader starts reading the notice there.
+    expect(dialog).toHaveFocus();
+    // Everything else is inert: the page's button cannot be reached.
+    expect(pageButton.closest('[inert]')).not.toBeNull();
+    expect(dialog.closest('[inert]')).toBeNull();
+
+    const link = screen.getByRole('link', { name: /policies/ });
+    const ok = screen.getByRole('button', { name: 'OK' });
+    // Tab goes round the notice's controls, both ways, and never onto the page.
+    const seen: (Element | null)[] = [];
+    for (const shift of [false, false, false, true, true]) {
+      await user.keyboard(shift ? '{Shift>}{Tab}{/Shift}' : '{Tab}');
+      seen.push(document.activeElement);
+    }
+    expect(seen).toEqual([link, ok, link, ok, link]);
+    await user.keyboard('{Shift>}{Tab}{/Shift}');
+    expect(document.activeElement).toBe(ok);
+
+    await user.click(ok);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(pageButton.closest('[inert]')).toBeNull();
+    expect(pageButton).toHaveFocus();
   });
 });
 

@@ -20,10 +20,10 @@ const RatePromptDialog = lazyView<ComponentProps<typeof RatePromptDialogView>>((
 export function EngagementHost() {
   const dialogs = useHolder(engagementDialogs);
   const open = typeof dialogs.consent === 'object' ? dialogs.consent : undefined;
-  // Keeps the text while the dialog fades out after "OK".
+  // Keeps the text the notice was opened with.
   const [lastText, setLastText] = useState<ConsentText | undefined>(undefined);
   if (open !== undefined && open !== lastText) setLastText(open);
-  // A dialog once due stays mounted, so it can fade out when closed. The consent dialog's code
+  // A dialog once due stays mounted (the rate prompt fades out when closed). The notice's code
   // is fetched as soon as the notice is scheduled, while the frame before it is drawn.
   const [consentDue, setConsentDue] = useState(false);
   if (!consentDue && dialogs.consent !== 'none') setConsentDue(true);

@@ -2,6 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { useHolder } from '../../lib/holder';
+import { InTurn } from '../../lib/partsInTurn';
 import { PlaylistView, playlistColours } from '../playlist/PlaylistView';
 import { SleepCountdown } from '../sleep/SleepCountdown';
 import { SleepTimerDialog } from '../sleep/SleepTimerDialog';
@@ -103,26 +104,44 @@ export function PlayerBody({ session, coverPath }: Props) {
 
   return (
     // On a short screen (or a zoomed one) the body scrolls under the app bar, above the banner.
+    // While the first frame is taken over, each part below comes in a task of its own.
     <div className="player-body">
-      <div className="player-cover">
-        <TrackBackground pictures={session.pictures} coverPath={coverPath} />
-      </div>
+      <InTurn>
+        <div className="player-cover">
+          <TrackBackground pictures={session.pictures} coverPath={coverPath} />
+        </div>
+      </InTurn>
       <div className="player-panel" style={colours}>
-        <div className="player-track">
-          <h2 className="player-title">{shownItem?.title ?? ''}</h2>
-          <p className="player-artist" aria-label={text('player.artist')}>
-            {shownItem?.artist ?? ''}
-          </p>
-          <TrackAnnouncer item={active && playing ? shownItem : undefined} />
-        </div>
-        <SeekBar session={session} durationMs={shownItem?.duration} active={active} />
-        <ControlRow session={session} active={active} onSleepTimer={openSleepDialog} />
-        <div className="player-options">
-          <ShuffleButton session={session} />
-          <SpeedButton session={session} />
-        </div>
+        <InTurn>
+          <div className="player-track">
+            <h2 className="player-title">{shownItem?.title ?? ''}</h2>
+            <p className="player-artist" aria-label={text('player.artist')}>
+              {shownItem?.artist ?? ''}
+            </p>
+            <TrackAnnouncer item={active && playing ? shownItem : undefined} />
+          </div>
+        </InTurn>
+        <InTurn>
+          <SeekBar session={session} durationMs={shownItem?.duration} active={active} />
+        </InTurn>
+        <InTurn>
+          <ControlRow session={session} active={active} onSleepTimer={openSleepDialog} />
+        </InTurn>
+        <InTurn>
+          <div className="player-options">
+            <ShuffleButton session={session} />
+            <SpeedButton session={session} />
+          </div>
+        </InTurn>
         <SleepCountdown session={session} />
-        <PlaylistView items={rows} currentId={shownItem?.id} playing={playing} onSelect={playRow} />
+        <InTurn>
+          <PlaylistView
+            items={rows}
+            currentId={shownItem?.id}
+            playing={playing}
+            onSelect={playRow}
+          />
+        </InTurn>
       </div>
       {sleepDialogWanted && (
         <SleepTimerDialog

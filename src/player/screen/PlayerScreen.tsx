@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo } from 'react';
 import type { AudioPlayerConfig } from '../../config/model';
 import { afterNextPaint } from '../../lib/afterFrame';
 import { useHolder } from '../../lib/holder';
+import { partsDrawn } from '../../lib/turns';
 import { temporaryDirectory } from '../../platform/tempdir';
 import { AppPageFrame } from '../../shell/frame/AppPageFrame';
 import { useSetAs } from '../../sounds/setAsActions';
@@ -41,17 +42,25 @@ function usePlayerSession(settings: AudioPlayerConfig): PlayerSession {
   useEffect(() => {
     // Opened once the screen is painted: loading the playlist into the service, and what the
     // screen draws again for it, wait for the screen's first frame rather than hold it back.
+    // A screen taken over from the page's HTML part by part opens once every part is taken
+    // over, so each part is taken over as the page drew it, at rest.
     let opened = false;
-    const cancel = afterNextPaint(() => {
-      opened = true;
-      session.open();
-      settings.playlist().then(
-        (playlist) => offlineTracks().prioritiseWhenIdle(() => packedTracksOf(playlist)),
-        // The screen's playlist loader says why the tracks did not come.
-        () => undefined,
-      );
+    let gone = false;
+    let cancel = () => {};
+    void partsDrawn().then(() => {
+      if (gone) return;
+      cancel = afterNextPaint(() => {
+        opened = true;
+        session.open();
+        settings.playlist().then(
+          (playlist) => offlineTracks().prioritiseWhenIdle(() => packedTracksOf(playlist)),
+          // The screen's playlist loader says why the tracks did not come.
+          () => undefined,
+        );
+      });
     });
     return () => {
+      gone = true;
       cancel();
       if (opened) session.close();
     };

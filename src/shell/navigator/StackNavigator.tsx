@@ -20,6 +20,7 @@ import {
 import { AppPageFrame } from '../frame/AppPageFrame';
 import { routeListeners } from '../../lib/routeListeners';
 import { TOP_PAGE_ATTRIBUTE } from '../../lib/pageFocus';
+import { InTurn } from '../../lib/partsInTurn';
 import { pageTitle } from './pageTitle';
 import { text } from '../../config/texts';
 
@@ -243,9 +244,12 @@ export function StackNavigator({ stack, routes, config, addressedAtOnce = false 
               }}
             >
               {unseen.has(entry.id) ? null : (
-                <Suspense fallback={<PageLoading settings={settingsOf(entry, config)} />}>
-                  <PageContent entry={entry} routes={routes} config={config} />
-                </Suspense>
+                // While the first frame is taken over, the page comes in a task after the stack's.
+                <InTurn>
+                  <Suspense fallback={<PageLoading settings={settingsOf(entry, config)} />}>
+                    <PageContent entry={entry} routes={routes} config={config} />
+                  </Suspense>
+                </InTurn>
               )}
             </PageBox>
           </PagePosition.Provider>
