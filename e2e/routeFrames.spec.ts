@@ -99,6 +99,30 @@ test.describe('a link to a page other than the first', () => {
     expect(frames.find((f) => f.headings.length > 0)?.headings).toEqual(['Ringtone One']);
   });
 
+  test("keeps the banner's place in a player's first screen, so the ad coming moves nothing", async ({
+    page,
+  }) => {
+    const release = await holdCode(page);
+    await page.goto(PLAYER, { waitUntil: 'commit' });
+    const banner = page.getByRole('complementary', { name: 'Banner advertisement' });
+    const playlist = page.getByRole('list', { name: 'Playlist' });
+    // (The picture above may change: the track's own replaces the player's cover once read.)
+    const play = page.getByRole('button', { name: 'Play', exact: true });
+    await expect(playlist).toBeVisible();
+    const boxes = async () => ({
+      banner: await banner.boundingBox(),
+      playlist: await playlist.boundingBox(),
+      play: await play.boundingBox(),
+    });
+    const before = await boxes();
+    expect(before.banner?.height).toBeGreaterThan(50);
+
+    release();
+    await waitForStart(page);
+    await expect(banner.getByText('Test ad', { exact: true })).toBeVisible();
+    expect(await boxes()).toEqual(before);
+  });
+
   test('takes a tap on Back before the app is up, shows it at once, and answers it', async ({
     page,
   }) => {

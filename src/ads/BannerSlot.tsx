@@ -1,6 +1,6 @@
-import { useState } from 'react';
-import Box from '@mui/material/Box';
+import { useState, type CSSProperties } from 'react';
 import { debugLog } from '../lib/log';
+import { ClientOnly } from '../lib/clientOnly';
 import type { ActivitySettings, BannerAdConfig } from '../config/model';
 import type { AdsSdk } from '../platform/ads';
 import { AdViewBoundary } from './AdViewBoundary';
@@ -27,27 +27,31 @@ function BannerAd({ sdk, unit }: { readonly sdk: AdsSdk; readonly unit: BannerAd
   );
 }
 
+const BOX: CSSProperties = {
+  borderTop: '0.5px solid #000000',
+  paddingTop: 16,
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  paddingLeft: 'env(safe-area-inset-left)',
+  paddingRight: 'env(safe-area-inset-right)',
+  display: 'flex',
+  justifyContent: 'center',
+  flexShrink: 0,
+};
+const PLACE: CSSProperties = { width: 320, height: 50, overflow: 'hidden' };
+const NO_SPACE: CSSProperties = { width: 0, height: 0 };
+
+/**
+ * The banner's box, its place kept from the page's first frame on (the page's HTML carries it),
+ * so the ad arriving moves nothing; the ad itself comes once the app runs.
+ */
 function BannerAdBox({ unit }: { readonly unit: BannerAdConfig }) {
   const sdk = useAdsSdk();
   return (
-    <Box
-      component="aside"
-      aria-label={text('ads.banner')}
-      sx={{
-        borderTop: '0.5px solid #000000',
-        pt: '16px',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-        display: 'flex',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
-    >
-      <Box sx={{ width: 320, height: 50, overflow: 'hidden' }}>
-        {sdk !== undefined && <BannerAd sdk={sdk} unit={unit} />}
-      </Box>
-    </Box>
+    <aside aria-label={text('ads.banner')} style={BOX}>
+      <div style={PLACE}>
+        <ClientOnly>{sdk !== undefined && <BannerAd sdk={sdk} unit={unit} />}</ClientOnly>
+      </div>
+    </aside>
   );
 }
 
@@ -55,6 +59,6 @@ function BannerAdBox({ unit }: { readonly unit: BannerAdConfig }) {
 export function BannerSlot({ settings }: { readonly settings: ActivitySettings }) {
   // One unit per slot: a page keeps its banner while it stays mounted.
   const [unit] = useState(() => bannerUnitFor(settings));
-  if (unit === undefined) return <Box sx={{ width: 0, height: 0 }} />;
+  if (unit === undefined) return <div style={NO_SPACE} />;
   return <BannerAdBox unit={unit} />;
 }

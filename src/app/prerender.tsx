@@ -12,6 +12,18 @@ import { AppRoot, AppShell } from './AppRoot';
 import { darkScheme } from '../config/schemes';
 import { drawnInDark } from '../lib/colorScheme';
 import { darkFrameStyles } from './darkFrameStyles';
+import { adNetworkPresent } from '../ads/adNetwork';
+import { bannerRegistry } from '../ads/registries';
+
+/**
+ * The banner units, as the start's ad set-up gives them to the pages before the app is drawn:
+ * so a page that shows a banner carries its place in its HTML, and nothing moves when it comes.
+ */
+function withBannerUnits(config: AppConfig): AppConfig {
+  if (adNetworkPresent() && bannerRegistry.units.length === 0)
+    bannerRegistry.units.push(...config.bannerAds);
+  return config;
+}
 
 /**
  * The first frame (the dashboard) as HTML, rendered at build time and placed into index.html,
@@ -19,7 +31,7 @@ import { darkFrameStyles } from './darkFrameStyles';
  * before the elements that use them; the browser's style cache gathers them on start.
  */
 export function renderFirstFrame(): string {
-  return renderToString(<AppRoot config={buildAppConfig()} />);
+  return renderToString(<AppRoot config={withBannerUnits(buildAppConfig())} />);
 }
 
 /** A page of the app other than the first, as its own address serves it before any code. */
@@ -80,7 +92,7 @@ function OpenedAt({
  * the build can draw it (About, a player at rest), else its loading frame.
  */
 export async function renderRouteFrames(): Promise<RouteFrame[]> {
-  const config = buildAppConfig();
+  const config = withBannerUnits(buildAppConfig());
   const routes = new Set(config.activities.map((entry) => entry.settings.route));
   routes.delete(config.initialRoute);
   const frames: RouteFrame[] = [];
@@ -118,7 +130,7 @@ export async function renderRouteFrames(): Promise<RouteFrame[]> {
  */
 export function darkFirstFrameStyles(): string {
   if (darkScheme === undefined) return '';
-  const config = buildAppConfig();
+  const config = withBannerUnits(buildAppConfig());
   const main = renderToString(<AppRoot config={config} />);
   const dark = drawnInDark(() => renderToString(<AppRoot config={config} />));
   return darkFrameStyles(main, dark);

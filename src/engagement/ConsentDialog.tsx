@@ -83,14 +83,7 @@ function useModal(
     // worked out again for being inert in the next frame, not at once in this one.
     surface.current?.focus({ preventScroll: true });
     for (const element of covered) element.setAttribute('inert', '');
-    // Whatever takes the focus outside meanwhile (a part drawn later) gives it back.
-    const keepFocus = (event: FocusEvent) => {
-      if (own !== null && event.target instanceof Node && !own.contains(event.target))
-        surface.current?.focus({ preventScroll: true });
-    };
-    document.addEventListener('focusin', keepFocus);
     return () => {
-      document.removeEventListener('focusin', keepFocus);
       for (const element of covered) element.removeAttribute('inert');
       if (before instanceof HTMLElement && before !== document.body && before.isConnected)
         before.focus({ preventScroll: true });

@@ -1,7 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useMemo, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
-import { ClientOnly } from '../../lib/clientOnly';
 import { NowPlayingSlot } from '../../lib/nowPlaying';
 import type { ActivitySettings } from '../../config/model';
 import { useAppConfig } from '../../lib/configContext';
@@ -108,11 +107,7 @@ export function AppPageFrame({ settings, actions, children }: Props) {
           </SearchArea>
         </main>
         <NowPlayingSlot pageRoute={settings.route} />
-        {settings.showBanner && (
-          <ClientOnly>
-            <BannerSlot settings={settings} />
-          </ClientOnly>
-        )}
+        {settings.showBanner && <BannerSlot settings={settings} />}
       </div>
       {hasDrawer && drawerWanted && (
         <Suspense fallback={null}>
