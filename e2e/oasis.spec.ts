@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { openApp } from './support/app';
 import { axeFindings } from './support/axe';
 import { schemeColours } from './support/scheme';
@@ -89,6 +89,7 @@ for (const { colorScheme, bar, page: pageColour, browserBar, cardTitle } of [
 ] as const) {
   test(`on a ${colorScheme} system the first frame is drawn in that scheme before any script runs`, async ({
     page,
+    browser,
   }) => {
     await page.emulateMedia({ colorScheme });
     await page.route('**/*.js', (route) => route.abort());
@@ -105,7 +106,30 @@ for (const { colorScheme, bar, page: pageColour, browserBar, cardTitle } of [
     await page.goto('/about');
     await expect(heading(page, ABOUT)).toBeVisible();
     expect(await schemeColours(page)).toEqual({ bar, page: pageColour, browserBar });
+
+    // A player's too, and the panel under its picture, which is the page's colour.
+    await page.goto(await playerAddress(browser, OUD));
+    await expect(heading(page, OUD)).toBeVisible();
+    expect(await schemeColours(page)).toEqual({ bar, page: pageColour, browserBar });
+    const panel = await page
+      .getByRole('heading', { level: 2 })
+      .evaluate(
+        (title) => getComputedStyle(title.closest('[data-colors]') ?? title).backgroundColor,
+      );
+    expect(panel).toBe(pageColour);
   });
+}
+
+/** The address of the player named `title`, as the app opens it (found in a page of its own). */
+async function playerAddress(browser: Browser, title: string): Promise<string> {
+  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+  const probe = await context.newPage();
+  await openApp(probe);
+  await openPlayer(probe, title);
+  await expect(heading(probe, title)).toBeVisible();
+  const address = new URL(probe.url()).pathname;
+  await context.close();
+  return address;
 }
 
 test('the drawer opens from the right and lists its entries mirrored', async ({ page }) => {

@@ -111,7 +111,8 @@ export function PlayerBody({ session, coverPath }: Props) {
           <TrackBackground pictures={session.pictures} coverPath={coverPath} />
         </div>
       </InTurn>
-      <div className="player-panel" style={colours}>
+      {/* Its colours carry the page's key, so the page's HTML draws them dark on a dark system. */}
+      <div className="player-panel" data-colors={`${session.route} panel`} style={colours}>
         <InTurn>
           <div className="player-track">
             <h2 className="player-title">{shownItem?.title ?? ''}</h2>
