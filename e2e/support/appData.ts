@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { picturePath } from '../../shared/firstFrame.mjs';
 import type { TrackData } from '../../src/config/appData';
 import { appData } from '../../src/config/generated/app';
 
@@ -40,5 +41,6 @@ export function trackPaths(playerIndex: number): readonly string[] {
 
 /** Asset path of a player's cover picture. */
 export function coverPath(playerIndex: number): string {
-  return player(playerIndex).backgroundImage ?? '';
+  const { id, backgroundImage } = player(playerIndex);
+  return picturePath(id, backgroundImage ?? '');
 }

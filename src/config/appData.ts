@@ -57,7 +57,8 @@ interface PlayerParts extends ActivityData {
 
 /**
  * A player as the first frame knows it: everything but its tracks. Its card's key is left out
- * where it is the one its player's identifier gives (`cardKeyOf` in shared/ids.mjs).
+ * where it is the one its player's identifier gives, and its pictures are named within its own
+ * folder (`cardKeyOf`, `pictureName` in shared/firstFrame.mjs).
  */
 export interface PlayerSummaryData extends PlayerParts {
   readonly cardKey?: string;

@@ -404,6 +404,8 @@ describe('a first frame that carries nothing the app can make again', () => {
     id: 'audioplayer_1700000002_abcdef0123',
     title: 'Chimes',
     cardKey: 'activitycard_1600000000_fedcba9876',
+    backgroundImage: 'downloaded_assets/audioplayer_1700000002_abcdef0123/cover.webp',
+    cardImage: 'downloaded_assets/audioplayer_1700000002_abcdef0123/card.webp',
   };
   // The dashboard shows the second player first, a native ad between them.
   const app = appWith({
@@ -433,6 +435,22 @@ describe('a first frame that carries nothing the app can make again', () => {
     expect(firstFrame.players[place]?.cardKey).toBe(place === 0 ? undefined : key);
     const card = config.activities[place]?.cards.get(records.dashboard().route);
     expect(card?.key).toBe(key);
+  });
+
+  it("names a player's pictures in its own folder by their names alone, and shows each where it is", () => {
+    expect(firstFrame.players.map((p) => [p.backgroundImage, p.cardImage])).toEqual([
+      [undefined, 'downloaded_assets/a/1.jpg'],
+      ['cover.webp', 'card.webp'],
+    ]);
+    const [one, two] = config.activities.map((e) => e.cards.get(records.dashboard().route));
+    expect([one?.kind === 'activity' && one.image, records.players[0]!().backgroundImage]).toEqual([
+      'downloaded_assets/a/1.jpg',
+      undefined,
+    ]);
+    expect([two?.kind === 'activity' && two.image, records.players[1]!().backgroundImage]).toEqual([
+      second.cardImage,
+      second.backgroundImage,
+    ]);
   });
 
   it("shows the dashboard's player cards in its order, each naming its own player", () => {

@@ -1,4 +1,4 @@
-import { cardKeyOf } from '../../shared/ids.mjs';
+import { cardKeyOf, picturePath } from '../../shared/firstFrame.mjs';
 import type {
   ActionData,
   FirstFrameCardData,
@@ -166,7 +166,9 @@ export function createRecords(data: FirstFrameData, later: LaterModules) {
     navigationStyle: p.navigationStyle,
     appBarActions: p.appBarActions.map(entry),
     theme: playerTheme(),
-    ...(p.backgroundImage !== undefined && { backgroundImage: p.backgroundImage }),
+    ...(p.backgroundImage !== undefined && {
+      backgroundImage: picturePath(p.id, p.backgroundImage),
+    }),
     showBanner: hasAds && p.showBanner,
     showInterstitial: hasAds && p.showInterstitial,
     bannerKinds: hasAds && p.showBanner ? ['adMobBanner'] : [],
@@ -251,7 +253,7 @@ export function createRecords(data: FirstFrameData, later: LaterModules) {
     key: p.cardKey ?? cardKeyOf(p.id),
     ...cardLook,
     ...cardContentLook,
-    image: p.cardImage,
+    image: picturePath(p.id, p.cardImage),
     title: activity.title,
     ...(p.titleBand !== undefined && { titleBand: p.titleBand }),
     activity,

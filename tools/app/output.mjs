@@ -2,7 +2,7 @@
 // all of it is there, so a failed build leaves the previous app whole.
 import { access, copyFile, mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative } from 'node:path';
-import { cardKeyOf } from '../../shared/ids.mjs';
+import { cardKeyOf, pictureName } from '../../shared/firstFrame.mjs';
 import { embeddedPicture } from './inputs.mjs';
 import { webCopy } from './pictureCopies.mjs';
 
@@ -83,9 +83,10 @@ function tracksApart({ tracks, ...summary }) {
 
 /**
  * What the first frame's module holds of the app: everything but the tracks, with nothing the app
- * can make again itself, since every byte of it comes before the first tap. A player's card key
- * is left out where it is the one the player's identifier gives, and a dashboard card of a player
- * names the player by its place in the list, not by its route again.
+ * can make again itself, since every byte of it comes before the first tap: a player's card key
+ * is left out where it is the one the player's identifier gives, its pictures are named within its
+ * own folder (shared/firstFrame.mjs), and a dashboard card of a player names the player by its
+ * place in the list, not by its route again.
  * @param {import('../../src/config/appData').AppData} data
  * @returns {import('../../src/config/appData').FirstFrameData}
  */
@@ -95,7 +96,13 @@ export function firstFrameOf(data) {
     ...data,
     players: data.players.map((player) => {
       const { cardKey, ...summary } = tracksApart(player).summary;
-      return cardKey === cardKeyOf(summary.id) ? summary : { ...summary, cardKey };
+      const { id, backgroundImage } = summary;
+      return {
+        ...summary,
+        ...(backgroundImage !== undefined && { backgroundImage: pictureName(id, backgroundImage) }),
+        cardImage: pictureName(id, summary.cardImage),
+        ...(cardKey !== cardKeyOf(id) && { cardKey }),
+      };
     }),
     dashboard: {
       ...data.dashboard,

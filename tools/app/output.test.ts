@@ -16,8 +16,18 @@ const track = (player: string, n: number) => ({
 });
 
 const players = [
-  { id: 'large', title: 'Large', tracks: Array.from({ length: 20_000 }, (_, i) => track('l', i)) },
-  { id: 'small', title: 'Small', tracks: Array.from({ length: 3 }, (_, i) => track('s', i)) },
+  {
+    id: 'large',
+    title: 'Large',
+    cardImage: '',
+    tracks: Array.from({ length: 20_000 }, (_, i) => track('l', i)),
+  },
+  {
+    id: 'small',
+    title: 'Small',
+    cardImage: '',
+    tracks: Array.from({ length: 3 }, (_, i) => track('s', i)),
+  },
 ];
 const written = generatedModules({ title: 'App', players, dashboard: { cards: [] } } as never);
 
@@ -83,7 +93,7 @@ describe("a player's tracks module", () => {
   const tracks = odd.map((title, i) => ({ ...track('o', i), title, artist: odd.at(-1 - i) }));
   const module = generatedModules({
     title: 'App',
-    players: [{ id: 'odd', title: 'Odd', tracks }],
+    players: [{ id: 'odd', title: 'Odd', cardImage: '', tracks }],
     dashboard: { cards: [] },
   } as never).find((m) => m.path === 'players/odd.ts');
 

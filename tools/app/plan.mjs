@@ -5,7 +5,7 @@ import { basename, extname } from 'node:path';
 import { contrastProblems } from './contrast.mjs';
 import { shownAs } from './pictureCopies.mjs';
 import { LIMITS, unshowable } from './schema.mjs';
-import { cardKeyOf } from '../../shared/ids.mjs';
+import { cardKeyOf } from '../../shared/firstFrame.mjs';
 import TEXTS from '../../src/config/texts.json' with { type: 'json' };
 import { textProblems } from './texts.mjs';
 

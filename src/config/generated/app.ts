@@ -47,9 +47,9 @@ export const appData: FirstFrameData = {
           "kind": "about"
         }
       ],
-      "backgroundImage": "downloaded_assets/audioplayer_1619802564_637147ee1a/b39fc638f3bb91d2.webp",
+      "backgroundImage": "b39fc638f3bb91d2.webp",
       "showBanner": true,
-      "cardImage": "downloaded_assets/audioplayer_1619802564_637147ee1a/df54240a0f609c4f.webp",
+      "cardImage": "df54240a0f609c4f.webp",
       "showInterstitial": false,
       "setAsNotification": true,
       "setAsAlarm": true,
@@ -64,9 +64,9 @@ export const appData: FirstFrameData = {
           "kind": "about"
         }
       ],
-      "backgroundImage": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/36aec92e607d38db.webp",
+      "backgroundImage": "36aec92e607d38db.webp",
       "showBanner": true,
-      "cardImage": "downloaded_assets/audioplayer_1619802640_d5cdc369f1/e1b4fd70c531f414.webp",
+      "cardImage": "e1b4fd70c531f414.webp",
       "showInterstitial": true,
       "setAsNotification": true,
       "setAsAlarm": true,
@@ -81,9 +81,9 @@ export const appData: FirstFrameData = {
           "kind": "about"
         }
       ],
-      "backgroundImage": "downloaded_assets/audioplayer_1619802637_447585d524/3b3663c0a60c8482.webp",
+      "backgroundImage": "3b3663c0a60c8482.webp",
       "showBanner": true,
-      "cardImage": "downloaded_assets/audioplayer_1619802637_447585d524/699c737c2f27cd81.webp",
+      "cardImage": "699c737c2f27cd81.webp",
       "showInterstitial": false,
       "setAsNotification": true,
       "setAsAlarm": true,
@@ -98,9 +98,9 @@ export const appData: FirstFrameData = {
           "kind": "about"
         }
       ],
-      "backgroundImage": "downloaded_assets/audioplayer_1619802639_862ea6da2b/9000a5716daf1d15.webp",
+      "backgroundImage": "9000a5716daf1d15.webp",
       "showBanner": true,
-      "cardImage": "downloaded_assets/audioplayer_1619802639_862ea6da2b/43756862b4f70817.webp",
+      "cardImage": "43756862b4f70817.webp",
       "showInterstitial": true,
       "setAsNotification": true,
       "setAsAlarm": true,

@@ -1,1 +1,0 @@
-export function cardKeyOf(playerId: string): string;
