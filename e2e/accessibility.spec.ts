@@ -37,6 +37,9 @@ test.describe('no serious or moderate accessibility fault', () => {
     await openApp(page);
     await button(page, 'Ringtone One').click();
     await expect(heading(page, 'Ringtone One')).toBeVisible();
+    await button(page, 'Playback speed, 1.0x').hover();
+    await expect(page.getByRole('tooltip')).toHaveText('Change playback speed');
+    expect(await axeFindings(page), 'tooltip').toEqual([]);
     await button(page, 'Playback speed, 1.0x').click();
     await expect(page.getByRole('menu')).toBeVisible();
     expect(await axeFindings(page), 'speed menu').toEqual([]);

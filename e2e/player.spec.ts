@@ -126,6 +126,43 @@ test.describe('the player of "Ringtone One"', () => {
     await expect(rows).toHaveText(inOrder);
   });
 
+  test('the sleep timer, shuffle and speed controls say what they do in a tooltip, on hover and on keyboard focus', async ({
+    page,
+  }) => {
+    const tooltip = page.getByRole('tooltip');
+    const speed = button(page, 'Playback speed, 1.0x');
+    await speed.hover();
+    await expect(tooltip).toHaveText('Change playback speed');
+    await expect(speed).toHaveAccessibleDescription('Change playback speed');
+    // Beside the control, not over it, and inside the window.
+    const [box, tip] = [await speed.boundingBox(), await tooltip.boundingBox()];
+    expect(box !== null && tip !== null).toBe(true);
+    if (box !== null && tip !== null) {
+      expect(tip.y >= box.y + box.height || tip.y + tip.height <= box.y).toBe(true);
+      expect(tip.x).toBeGreaterThanOrEqual(0);
+      expect(tip.x + tip.width).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
+    }
+    // Pressed under the pointer, the toggle's tooltip says what a press does now.
+    const shuffle = button(page, 'Shuffle');
+    await shuffle.hover();
+    await expect(tooltip).toHaveText('Shuffle');
+    await play(page);
+    await shuffle.click();
+    await expect(shuffle).toHaveAttribute('aria-pressed', 'true');
+    await expect(tooltip).toHaveText('Play in order');
+    await expect(shuffle).toHaveAccessibleDescription('Play in order');
+    await page.getByRole('heading', { name: 'Ringtone One' }).hover();
+    await expect(tooltip).toBeHidden();
+    await expect(shuffle).toHaveAccessibleDescription('');
+
+    await button(page, 'Next').focus();
+    await page.keyboard.press('Tab');
+    await expect(button(page, 'Sleep timer')).toBeFocused();
+    await expect(tooltip).toHaveText('Sleep timer');
+    await page.keyboard.press('Escape');
+    await expect(tooltip).toBeHidden();
+  });
+
   test('repeat one loops the current track, and a second press stops that', async ({ page }) => {
     await play(page);
     const repeat = button(page, 'Repeat');

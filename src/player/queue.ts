@@ -76,9 +76,21 @@ export function shownRows(
   return same ? own : queue;
 }
 
+/**
+ * The items of playlists already converted. A playlist's record never changes once built, so a
+ * player opened again (and the lock screen's look of it) takes the very items it had: not a
+ * conversion of every track on each opening, and the same list wherever its identity is kept.
+ */
+const converted = new WeakMap<Playlist, readonly QueueItem[]>();
+
 /** Converts the playlist in play order; one unknown source type fails the whole conversion. */
-export function buildQueueItems(playlist: Playlist): QueueItem[] {
-  return playlist.tracks.map(toItem);
+export function buildQueueItems(playlist: Playlist): readonly QueueItem[] {
+  let items = converted.get(playlist);
+  if (items === undefined) {
+    items = Object.freeze(playlist.tracks.map(toItem));
+    converted.set(playlist, items);
+  }
+  return items;
 }
 
 export type SerializedItem = Readonly<Record<string, unknown>>;

@@ -1,13 +1,6 @@
 import { memo } from 'react';
-import Pause from '@mui/icons-material/Pause';
-import PlayArrow from '@mui/icons-material/PlayArrow';
-import Repeat from '@mui/icons-material/Repeat';
-import RepeatOne from '@mui/icons-material/RepeatOne';
-import SkipNext from '@mui/icons-material/SkipNext';
-import SkipPrevious from '@mui/icons-material/SkipPrevious';
-import Timer from '@mui/icons-material/Timer';
-import { CircularProgress, Tooltip } from '@mui/material';
-import { ControlButton } from './ControlButton';
+import { CircularProgress } from '@mui/material';
+import { ControlButton, PLAYER_ICONS } from './ControlButton';
 import { useHolder } from '../../lib/holder';
 import type { PlayerSession } from '../state/PlayerSession';
 import { usePlaybackValue } from './usePlayback';
@@ -34,15 +27,21 @@ export const ControlRow = memo(function ControlRow({ session, active, onSleepTim
     playPause = <CircularProgress size={40} aria-label={text('player.loadingAudio')} />;
   } else if (playing) {
     playPause = (
-      <ControlButton large aria-label={text('player.pause')} onClick={() => void session.pause()}>
-        <Pause fontSize="large" />
-      </ControlButton>
+      <ControlButton
+        large
+        icon={PLAYER_ICONS.pause}
+        aria-label={text('player.pause')}
+        onClick={() => void session.pause()}
+      />
     );
   } else {
     playPause = (
-      <ControlButton large aria-label={text('player.play')} onClick={() => void session.play()}>
-        <PlayArrow fontSize="large" />
-      </ControlButton>
+      <ControlButton
+        large
+        icon={PLAYER_ICONS.play}
+        aria-label={text('player.play')}
+        onClick={() => void session.play()}
+      />
     );
   }
 
@@ -50,25 +49,29 @@ export const ControlRow = memo(function ControlRow({ session, active, onSleepTim
     <KeepLeftToRight>
       <div dir="ltr" className="player-controls">
         <ControlButton
+          icon={repeat === 'one' ? PLAYER_ICONS.repeatOne : PLAYER_ICONS.repeat}
           aria-label={text('player.repeat')}
           aria-pressed={repeat === 'one'}
           on={repeat === 'one'}
           onClick={() => void session.toggleRepeat()}
-        >
-          {repeat === 'one' ? <RepeatOne /> : <Repeat />}
-        </ControlButton>
-        <ControlButton aria-label={text('player.previous')} onClick={() => void session.skip(-1)}>
-          <SkipPrevious />
-        </ControlButton>
+        />
+        <ControlButton
+          icon={PLAYER_ICONS.previous}
+          aria-label={text('player.previous')}
+          onClick={() => void session.skip(-1)}
+        />
         <div className="player-play">{playPause}</div>
-        <ControlButton aria-label={text('player.next')} onClick={() => void session.skip(1)}>
-          <SkipNext />
-        </ControlButton>
-        <Tooltip title={text('player.sleepTimer')}>
-          <ControlButton aria-label={text('player.sleepTimer')} onClick={onSleepTimer}>
-            <Timer />
-          </ControlButton>
-        </Tooltip>
+        <ControlButton
+          icon={PLAYER_ICONS.next}
+          aria-label={text('player.next')}
+          onClick={() => void session.skip(1)}
+        />
+        <ControlButton
+          icon={PLAYER_ICONS.timer}
+          aria-label={text('player.sleepTimer')}
+          data-tooltip={text('player.sleepTimer')}
+          onClick={onSleepTimer}
+        />
       </div>
     </KeepLeftToRight>
   );

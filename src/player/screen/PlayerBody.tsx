@@ -18,8 +18,10 @@ import { TrackBackground } from './TrackBackground';
 import { usePlaybackValue } from './usePlayback';
 import { text } from '../../config/texts';
 import { installPlayerStyles } from './playerStyles';
+import { installTooltips } from '../../lib/tooltip';
 
 installPlayerStyles();
+installTooltips();
 
 /** The panel's colours, and those its controls and its playlist take from it. */
 function panelColours(palette: Theme['palette']): CSSProperties {

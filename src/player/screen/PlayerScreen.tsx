@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo } from 'react';
-import type { AudioPlayerConfig } from '../../config/model';
+import type { AudioPlayerConfig, Playlist } from '../../config/model';
 import { afterNextPaint } from '../../lib/afterFrame';
 import { useHolder } from '../../lib/holder';
 import { partsDrawn } from '../../lib/turns';
@@ -10,7 +10,7 @@ import type { PictureSources } from '../artwork/PictureHolder';
 import { readPictureInWorker } from '../artwork/pictureWorker';
 import { fetchTagBytes } from '../artwork/tagBytes';
 import { offlineTracks, packedTracksOf } from '../offline/cacheTracks';
-import { lookOf } from '../service/lockScreen';
+import { lookOf, type LockScreenLook } from '../service/lockScreen';
 import { playback } from '../state/appPlayback';
 import { PlayerSession } from '../state/PlayerSession';
 import { PlayerBody } from './PlayerBody';
@@ -23,6 +23,17 @@ function browserPictureSources(): PictureSources {
   };
 }
 
+/** The lock screen's look of each playlist shown, made once: its tracks' pictures, by track. */
+const looks = new WeakMap<Playlist, { settings: AudioPlayerConfig; look: LockScreenLook }>();
+
+function lookFor(settings: AudioPlayerConfig, playlist: Playlist): LockScreenLook {
+  const known = looks.get(playlist);
+  if (known?.settings === settings) return known.look;
+  const look = lookOf(settings, playlist);
+  looks.set(playlist, { settings, look });
+  return look;
+}
+
 /** One session per mounted screen, closed when the screen goes; playback and its timer stay. */
 function usePlayerSession(settings: AudioPlayerConfig): PlayerSession {
   const session = useMemo(
@@ -33,7 +44,7 @@ function usePlayerSession(settings: AudioPlayerConfig): PlayerSession {
         playlist: settings.playlist,
         pictureSources: browserPictureSources(),
         base: new URL(import.meta.env.BASE_URL, location.href).href,
-        look: (playlist) => lookOf(settings, playlist),
+        look: (playlist) => lookFor(settings, playlist),
       }),
     [settings],
   );

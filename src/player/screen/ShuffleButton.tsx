@@ -1,17 +1,21 @@
 import { memo } from 'react';
-import Shuffle from '@mui/icons-material/Shuffle';
-import { Tooltip } from '@mui/material';
-import { ControlButton } from './ControlButton';
+import { ControlButton, PLAYER_ICONS } from './ControlButton';
 import { useHolder } from '../../lib/holder';
 import type { QueueItem } from '../service/contract';
 import type { PlayerSession } from '../state/PlayerSession';
 import { text } from '../../config/texts';
+
+function inSameOrder(queue: readonly QueueItem[], own: readonly QueueItem[]): boolean {
+  return queue.length === own.length && queue.every((item, i) => item.id === own[i]?.id);
+}
 
 /**
  * Whether the service plays `queue` in another order than the playlist's own. Tracks dropped
  * for failing to load leave gaps, not a new order.
  */
 export function isShuffled(queue: readonly QueueItem[], own: readonly QueueItem[]): boolean {
+  // The playlist's own order, as the service holds it most of the time: told without a map.
+  if (queue === own || inSameOrder(queue, own)) return false;
   const position = new Map(own.map((item, index) => [item.id, index]));
   let last = -1;
   for (const item of queue) {
@@ -37,17 +41,13 @@ export const ShuffleButton = memo(function ShuffleButton({ session }: { session:
     ? loader.kind === 'LoaderLoaded' && isShuffled(queue, loader.items)
     : picked;
   return (
-    <Tooltip title={text(shuffled ? 'player.playInOrder' : 'player.shuffle')} describeChild>
-      <span>
-        <ControlButton
-          aria-label={text('player.shuffle')}
-          aria-pressed={shuffled}
-          on={shuffled}
-          onClick={() => void session.shuffle(shuffled)}
-        >
-          <Shuffle />
-        </ControlButton>
-      </span>
-    </Tooltip>
+    <ControlButton
+      icon={PLAYER_ICONS.shuffle}
+      aria-label={text('player.shuffle')}
+      aria-pressed={shuffled}
+      on={shuffled}
+      data-tooltip={text(shuffled ? 'player.playInOrder' : 'player.shuffle')}
+      onClick={() => void session.shuffle(shuffled)}
+    />
   );
 });

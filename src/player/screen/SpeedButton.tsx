@@ -1,5 +1,5 @@
 import Check from '@mui/icons-material/Check';
-import { ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
+import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
 import { memo, useState } from 'react';
 import { useHolder } from '../../lib/holder';
 import type { PlayerSession } from '../state/PlayerSession';
@@ -42,21 +42,20 @@ export const SpeedButton = memo(function SpeedButton({ session }: { session: Pla
   const [menuWanted, setMenuWanted] = useState(false);
   return (
     <>
-      <Tooltip title={text('player.speedTooltip')} describeChild>
-        <button
-          type="button"
-          className="player-text-control"
-          aria-haspopup="menu"
-          aria-expanded={anchor !== null}
-          aria-label={text('player.speedButton', { speed: speedLabel(speed) })}
-          onClick={(event) => {
-            setMenuWanted(true);
-            setAnchor(event.currentTarget);
-          }}
-        >
-          {speedLabel(speed)}
-        </button>
-      </Tooltip>
+      <button
+        type="button"
+        className="player-text-control"
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        aria-label={text('player.speedButton', { speed: speedLabel(speed) })}
+        data-tooltip={text('player.speedTooltip')}
+        onClick={(event) => {
+          setMenuWanted(true);
+          setAnchor(event.currentTarget);
+        }}
+      >
+        {speedLabel(speed)}
+      </button>
       {menuWanted && (
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
           {SPEEDS.map(([label, value]) => {

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   type ComponentProps,
+  type CSSProperties,
 } from 'react';
 import type { ActivitySettings, AppConfig } from '../../config/model';
 import {
@@ -69,21 +70,27 @@ function PageLoading({ settings }: { readonly settings: ActivitySettings | undef
   );
 }
 
-type PageBoxProps = Omit<ComponentProps<typeof Box>, 'page'> & {
+type PageBoxProps = Omit<ComponentProps<'div'>, 'page' | 'style'> & {
   readonly page: string;
   readonly onTop: boolean;
 };
 
-/** The place of one page in the stack: the top one shown, every other hidden and inert. */
+const SHOWN: CSSProperties = { position: 'absolute', inset: 0, visibility: 'visible' };
+const COVERED: CSSProperties = { ...SHOWN, visibility: 'hidden' };
+
+/**
+ * The place of one page in the stack: the top one shown, every other hidden and inert. A plain
+ * element with its own style, so a push or a pop costs no style work for the pages' places.
+ */
 function PageBox({ page, onTop, ...props }: PageBoxProps) {
   return (
-    <Box
+    <div
       {...props}
       inert={!onTop}
       aria-hidden={!onTop}
       data-page={page}
       {...{ [TOP_PAGE_ATTRIBUTE]: onTop ? '' : undefined }}
-      sx={{ position: 'absolute', inset: 0, visibility: onTop ? 'visible' : 'hidden' }}
+      style={onTop ? SHOWN : COVERED}
     />
   );
 }
@@ -232,7 +239,7 @@ export function StackNavigator({ stack, routes, config, addressedAtOnce = false 
         return (
           <PagePosition.Provider key={entry.id} value={placeOf(entry, index)}>
             <PageBox
-              ref={(element: HTMLElement | null) => {
+              ref={(element: HTMLDivElement | null) => {
                 if (element === null) boxes.current.delete(entry.id);
                 else boxes.current.set(entry.id, element);
               }}
