@@ -408,6 +408,58 @@ describe('a bad manifest names every problem with its field and file', () => {
       /the title "Same" of .* in the same player/,
     ],
     [
+      'two players of one identifier',
+      {
+        ...good(),
+        players: [
+          { ...good().players[0], id: 'audioplayer_1700000000_0123456789' },
+          { ...good().players[0], title: 'Gongs', id: 'audioplayer_1700000000_0123456789' },
+        ],
+      },
+      'players[1].id',
+      /repeats the identifier audioplayer_1700000000_0123456789 of players\[0\]\.id/,
+    ],
+    [
+      "a card key that another player's card is made with",
+      {
+        ...good(),
+        players: [
+          { ...good().players[0], cardId: 'activitycard_1700000000_0123456789' },
+          { ...good().players[0], title: 'Gongs', id: 'audioplayer_1700000000_0123456789' },
+        ],
+      },
+      'players[1].cardId',
+      /repeats the card activitycard_1700000000_0123456789 of players\[0\]\.cardId/,
+    ],
+    [
+      'two link cards of one key',
+      {
+        ...good(),
+        dashboard: {
+          title: 'D',
+          cards: [
+            { player: 'Bells' },
+            {
+              link: {
+                id: 'linkcard_1700000000_0123456789',
+                title: 'L',
+                image: 'pictures/back.jpg',
+              },
+            },
+            {
+              link: {
+                id: 'linkcard_1700000000_0123456789',
+                title: 'M',
+                image: 'pictures/back.jpg',
+              },
+            },
+          ],
+        },
+      },
+      'dashboard.cards[2]',
+      /repeats the card linkcard_1700000000_0123456789 of dashboard\.cards\[1\]/,
+    ],
+    [
       'Latin-1 text',
       Buffer.from(JSON.stringify({ ...good(), title: 'Café' }), 'latin1'),
       '(manifest)',

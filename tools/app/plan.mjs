@@ -356,11 +356,44 @@ export function planApp(manifest, files, tracksOf) {
       };
     },
   );
-  const keys = cards.filter((c) => c.kind !== 'player').map((c) => c.key);
-  keys.forEach((key, j) => {
-    if (keys.indexOf(key) !== j)
-      problems.push({ field: 'dashboard.cards', message: `repeats the card ${key}` });
-  });
+  // A player's identifier names its route and its folder of files, a card's key the card on the
+  // dashboard: two of one name would share a page, overwrite each other's files or draw one card.
+  // Two names both made by the builder repeat only where what they are made from repeats, which
+  // is told already.
+  /** @param {{ name: string, field: string, what: string, given: boolean }[]} list */
+  const named = (list) => {
+    const first = new Map();
+    for (const entry of list) {
+      const earlier = first.get(entry.name);
+      if (earlier === undefined) first.set(entry.name, entry);
+      else if (entry.given || earlier.given) {
+        const { field, what, name } = entry;
+        problems.push({ field, message: `repeats the ${what} ${name} of ${earlier.field}` });
+      }
+    }
+  };
+  const given = manifest.players;
+  named(
+    players.map((p, i) => ({
+      name: p.id,
+      field: `players[${i}].id`,
+      what: 'identifier',
+      given: given[i]?.id !== undefined,
+    })),
+  );
+  named([
+    ...players.map((p, i) => ({
+      name: p.cardKey,
+      field: `players[${i}].cardId`,
+      what: 'card',
+      given: given[i]?.cardId !== undefined,
+    })),
+    ...cards.flatMap((c, j) =>
+      c.kind === 'player'
+        ? []
+        : [{ name: c.key, field: `dashboard.cards[${j}]`, what: 'card', given: true }],
+    ),
+  ]);
 
   // Words that speak of ads give way to neutral ones in an app without ads; the manifest's own
   // texts win over both.
