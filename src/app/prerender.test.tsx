@@ -36,6 +36,26 @@ const topRoute = () => {
   return top?.kind === 'route' ? top.route : undefined;
 };
 
+/** The client takes the first frame in `root` over in parts, its turns handed out by hand. */
+async function takeOverByHand(root: HTMLElement, config: ReturnType<typeof buildAppConfig>) {
+  const tasks = tasksByHand();
+  await act(async () => {
+    void takeOverInParts(
+      () => void apps.push(hydrateRoot(root, <AppRoot config={config} />)),
+      tasks.next,
+    );
+    return Promise.resolve();
+  });
+  return tasks;
+}
+
+/** A tap on `element`, and what the app does at once in answer. */
+const tap = (element: HTMLElement | null) =>
+  act(async () => {
+    element?.click();
+    return Promise.resolve();
+  });
+
 /** Writes the id it is given on the client beside the one the page came with. */
 function Labelled({ children }: { children?: ReactNode }) {
   const id = useId();
@@ -84,21 +104,11 @@ describe('the first frame rendered at build time', () => {
     const root = pageWith(renderFirstFrame());
     const served = [...root.querySelectorAll('[role="list"], [role="listitem"] *')];
     expect(served.filter((node) => node.matches('button[aria-label]')).length).toBeGreaterThan(1);
-    const tasks = tasksByHand();
-    await act(async () => {
-      void takeOverInParts(
-        () => void apps.push(hydrateRoot(root, <AppRoot config={config} />)),
-        tasks.next,
-      );
-      return Promise.resolve();
-    });
+    const tasks = await takeOverByHand(root, config);
     const card = root.querySelector<HTMLElement>('button[aria-label="Ringtone One"]');
     const home = topRoute();
     // The frame is live, the card not yet: a tap on it goes nowhere by itself …
-    await act(async () => {
-      card?.click();
-      return Promise.resolve();
-    });
+    await tap(card);
     expect(topRoute()).toBe(home);
     // … and one held until the app is up is shown as taken.
     holdTapsUntil(partsDrawn(), document);
@@ -235,5 +245,33 @@ describe("another route's page rendered at build time", () => {
     expect([...left]).toEqual([]);
     await act(() => partsDrawn());
     await act(() => vi.dynamicImportSettled());
+  });
+});
+
+// Last: it opens About, which the route pages above must not find open.
+describe("the first frame's app bar", () => {
+  it("takes the app bar over in a turn of its own after the page's frame, its nodes kept", async () => {
+    const config = buildAppConfig();
+    const root = pageWith(renderFirstFrame());
+    const bar = [...root.querySelectorAll('header, header *')];
+    const tasks = await takeOverByHand(root, config);
+    const about = root.querySelector<HTMLElement>('header button[aria-label="About"]');
+    const home = topRoute();
+    // The page's frame is live, its bar not yet: About answers nothing by itself.
+    await tap(about);
+    expect(topRoute()).toBe(home);
+    while (tasks.pending > 0) await tasks.step();
+    await act(() => partsDrawn());
+    expect(bar.filter((node) => !node.isConnected)).toEqual([]);
+    await tap(about);
+    const aboutRoute = config.activities.find((entry) => entry.settings.kind === 'about')?.settings
+      .route;
+    await waitFor(() => expect(topRoute()).toBe(aboutRoute));
+    act(() =>
+      navigation.stack.reset(
+        new Set(config.activities.map((e) => e.settings.route)),
+        config.initialRoute,
+      ),
+    );
   });
 });

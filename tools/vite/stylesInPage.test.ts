@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { stylesInPage, withStylesInPage } from './stylesInPage.ts';
+import { fontPreloads, stylesInPage, withStylesInPage } from './stylesInPage.ts';
 
 const HEAD = (links: string) =>
   `<!doctype html><html><head><title>x</title>${links}</head><body><div id="root"></div></body></html>`;
@@ -49,6 +49,54 @@ describe("a page's linked stylesheets written into its head", () => {
     expect(() =>
       withStylesInPage(page, () => 'a::after{content:"</style><script>x()</script>"}'),
     ).toThrow(/assets\/index-a1\.css/);
+  });
+});
+
+const FACES =
+  '@font-face{font-family:Roboto;font-weight:300;src:url(/assets/roboto-300-a.woff2)format("woff2"),url(/assets/roboto-300-a.woff)format("woff")}' +
+  '@font-face{font-family:Roboto;font-weight:500;src:url(/assets/roboto-500-b.woff2)format("woff2")}' +
+  '@font-face{font-family:"Lato";font-style:normal;font-weight:700;src:url(/assets/lato-700-c.woff2)format("woff2")}' +
+  '@font-face{font-family:Icons;font-weight:900;font-display:block;src:url(/assets/icons-d.woff2)format("woff2")}' +
+  '@font-face{font-family:Old;font-weight:400;src:url(/assets/old-e.ttf)}';
+const preload = (file: string) =>
+  `<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/${file}">`;
+
+describe("the font files a page's first frame is drawn in, asked for from its head", () => {
+  it.each([
+    [
+      "the page's own face, from its body rule",
+      'body{margin:0;font-family:Roboto,sans-serif;font-weight:300}',
+      '<h1>Title</h1>',
+      [preload('roboto-300-a.woff2')],
+    ],
+    [
+      'and the faces its elements name (a quoted family, a weight left out means 400)',
+      'body{font-family:Roboto,sans-serif;font-weight:300}',
+      '<span style="font-family:&quot;Lato&quot;, sans-serif;font-size:20px;font-weight:700;">One</span><span style="font-family:Old">x</span>',
+      [preload('roboto-300-a.woff2'), preload('lato-700-c.woff2')],
+    ],
+    [
+      'none for faces the page does not draw',
+      'body{font-family:Roboto;font-weight:400}',
+      '<p>x</p>',
+      [],
+    ],
+    [
+      'none without a body rule or named faces',
+      'main{font-family:Roboto;font-weight:300}',
+      '<p>x</p>',
+      [],
+    ],
+  ])('%s', (_name, rules, body, expected) => {
+    expect(fontPreloads(body, FACES + rules)).toBe(expected.join(''));
+  });
+
+  it('goes before the styles written into the page', () => {
+    const rules = `${FACES}body{font-family:Roboto;font-weight:300}`;
+    const page = HEAD('<link rel="stylesheet" href="/assets/index-a1.css">');
+    expect(withStylesInPage(page, () => rules).html).toBe(
+      HEAD(`${preload('roboto-300-a.woff2')}<style>${rules}</style>`),
+    );
   });
 });
 

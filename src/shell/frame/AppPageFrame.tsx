@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useMemo, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
+import { InTurn } from '../../lib/partsInTurn';
 import { NowPlayingSlot } from '../../lib/nowPlaying';
 import type { ActivitySettings } from '../../config/model';
 import { useAppConfig } from '../../lib/configContext';
@@ -79,28 +80,30 @@ export function AppPageFrame({ settings, actions, children }: Props) {
   return (
     <ThemeProvider theme={theme}>
       <div className="page-frame" data-colors={settings.route} style={look.style}>
-        <header className={look.barRaised ? 'app-bar app-bar-raised' : 'app-bar'}>
-          {barImage !== undefined && (
-            <div aria-hidden className="app-bar-picture" style={barImage}>
-              {look.barBand && <div className="app-bar-band" />}
-            </div>
-          )}
-          <TitleBar
-            leading={leading}
-            title={settings.title}
-            covered={searchOpen}
-            actionCount={1 + actionButtonCount(allActions)}
-            actions={
-              <>
-                <SearchBar controller={search} field={searchField} />
-                {/* What the open search field covers is out of reach until it closes. */}
-                <div style={{ display: 'contents' }} inert={searchOpen}>
-                  <ActionsBar actions={allActions} />
-                </div>
-              </>
-            }
-          />
-        </header>
+        <InTurn>
+          <header className={look.barRaised ? 'app-bar app-bar-raised' : 'app-bar'}>
+            {barImage !== undefined && (
+              <div aria-hidden className="app-bar-picture" style={barImage}>
+                {look.barBand && <div className="app-bar-band" />}
+              </div>
+            )}
+            <TitleBar
+              leading={leading}
+              title={settings.title}
+              covered={searchOpen}
+              actionCount={1 + actionButtonCount(allActions)}
+              actions={
+                <>
+                  <SearchBar controller={search} field={searchField} />
+                  {/* What the open search field covers is out of reach until it closes. */}
+                  <div style={{ display: 'contents' }} inert={searchOpen}>
+                    <ActionsBar actions={allActions} />
+                  </div>
+                </>
+              }
+            />
+          </header>
+        </InTurn>
         <main className="page-main">
           <SearchArea controller={search} onEscape={searchOpen ? searchField.close : undefined}>
             {children}
