@@ -3,8 +3,8 @@ import { nextTask } from '../lib/nextTask';
 /** The `<meta>` name under which a built page lists the start's code for the entry to ask for. */
 export const START_CODE_META = 'start-code';
 
-/** Links put in per task: the browser's work for each new link is a few milliseconds on a slow phone. */
-const LINKS_PER_TASK = 8;
+/** Links put in per task: each new link's request is started at once, ~5 ms on a slow phone. */
+const LINKS_PER_TASK = 4;
 
 /**
  * Asks for the code the page lists (the start's steps in order, then the page's own screen) as
