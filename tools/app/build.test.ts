@@ -439,20 +439,9 @@ describe('a bad manifest names every problem with its field and file', () => {
           title: 'D',
           cards: [
             { player: 'Bells' },
-            {
-              link: {
-                id: 'linkcard_1700000000_0123456789',
-                title: 'L',
-                image: 'pictures/back.jpg',
-              },
-            },
-            {
-              link: {
-                id: 'linkcard_1700000000_0123456789',
-                title: 'M',
-                image: 'pictures/back.jpg',
-              },
-            },
+            ...['L', 'M'].map((title) => ({
+              link: { id: 'linkcard_1700000000_0123456789', title, image: 'pictures/back.jpg' },
+            })),
           ],
         },
       },

@@ -171,7 +171,7 @@ const player = z.strictObject({
   cardImage: file.optional().describe("The picture of the player's card; absent: the cover"),
   cardId: identifier('activitycard')
     .optional()
-    .describe("The card's identifier; absent: one made from the player's title"),
+    .describe("The card's identifier; absent: one made from the player's identifier"),
   tracks: z
     .union([
       file,
